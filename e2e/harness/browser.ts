@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium';
+
+const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
+
+let shared: Promise<Browser> | null = null;
+
+/** One headless Chromium per test file, started on first use. */
+export function browser(): Promise<Browser> {
+  shared ??= (async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
+    return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  })();
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (!shared) return;
+  const b = await shared;
+  shared = null;
+  await b.close();
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, which every journey expects to stay empty. */
+  pageErrors: Error[];
+  /** Saves a picture of the screen under artifacts/screenshots/. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized browser profile on the app, as a new device would be. */
+export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSession> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-SA',
+    timezoneId: 'Asia/Damascus',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(new URL(urlPath, baseUrl).toString());
+  return {
+    page,
+    context,
+    pageErrors,
+    async screenshot(name: string) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      const file = path.join(SCREENSHOTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}

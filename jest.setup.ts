@@ -1,0 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules that jest-expo does not stand in for by itself.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock('expo-audio', () => {
+  const player = { play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() };
+  return {
+    createAudioPlayer: jest.fn(() => ({ ...player })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});

@@ -1,0 +1,167 @@
+// `npm run bench`: prints bundle sizes and first contentful paint of the app beside the
+// minimal app of the same stack, built in the same run. It measures; it asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './buildWeb';
+import { CHROMIUM_ARGS, findChromium } from './findChromium';
+
+const root = path.resolve(__dirname, '..');
+const floorSource = path.resolve(process.env.SOVA_BENCH_FLOOR ?? path.join(root, '../shared/bench-floor'));
+const work = path.join(root, 'artifacts/bench');
+const RUNS = 7;
+
+function exportAndroid(cwd: string, outputDir: string) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`android export failed in ${cwd}`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function sizes(webDir: string, androidDir: string) {
+  const hbc = filesUnder(androidDir).filter((file) => file.endsWith('.hbc'));
+  const js = filesUnder(webDir).filter((file) => file.endsWith('.js'));
+  const android = hbc.reduce((sum, file) => sum + statSync(file).size, 0);
+  const webRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
+  const webGzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  return { android, webRaw, webGzip };
+}
+
+/** Copies the floor app into the work folder and installs it once per lock file. */
+function prepareFloor(): string {
+  const dir = path.join(work, 'floor');
+  const lock = readFileSync(path.join(floorSource, 'package-lock.json'), 'utf8');
+  const stamp = path.join(dir, '.installed-lock');
+  const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === lock;
+  if (!installed) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    cpSync(floorSource, dir, { recursive: true });
+    spawnSync('chmod', ['-R', 'u+w', dir]);
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('npm ci of the floor app failed');
+    writeFileSync(stamp, lock);
+  }
+  return dir;
+}
+
+function serve(dir: string): Promise<{ url: string; close: () => void }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'application/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+  };
+  const server = http.createServer((request, response) => {
+    const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, path.normalize(requested));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    });
+  });
+}
+
+async function firstPaints(urls: Record<string, string>): Promise<Record<string, number>> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(urls).map((k) => [k, []]));
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternate the apps so drift on the machine hits both alike.
+      for (const [name, url] of Object.entries(urls)) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'load' });
+        const fcp = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const existing = performance.getEntriesByName('first-contentful-paint')[0];
+              if (existing) return resolve(existing.startTime);
+              new PerformanceObserver((list) => {
+                const entry = list.getEntriesByName('first-contentful-paint')[0];
+                if (entry) resolve(entry.startTime);
+              }).observe({ type: 'paint', buffered: true });
+            }),
+        );
+        samples[name].push(fcp);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+}
+
+function row(label: string, app: number, floor: number, unit: 'KB' | 'ms') {
+  const format = (value: number) => (unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`);
+  const ratio = floor > 0 ? (app / floor).toFixed(2) : '—';
+  console.log(`${label.padEnd(34)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${ratio.padStart(7)}x`);
+}
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  const floorDir = prepareFloor();
+
+  const appWeb = path.join(work, 'app-web');
+  const appAndroid = path.join(work, 'app-android');
+  buildWeb({ cwd: root, outputDir: appWeb });
+  exportAndroid(root, appAndroid);
+  buildWeb({ cwd: floorDir, outputDir: 'dist-web' });
+  exportAndroid(floorDir, 'dist-android');
+
+  const app = sizes(appWeb, appAndroid);
+  const floor = sizes(path.join(floorDir, 'dist-web'), path.join(floorDir, 'dist-android'));
+
+  const appServer = await serve(appWeb);
+  const floorServer = await serve(path.join(floorDir, 'dist-web'));
+  let paints: Record<string, number>;
+  try {
+    paints = await firstPaints({ app: appServer.url, floor: floorServer.url });
+  } finally {
+    appServer.close();
+    floorServer.close();
+  }
+
+  console.log(`\n${'figure'.padEnd(34)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`);
+  row('Android JS bundle (Hermes .hbc)', app.android, floor.android, 'KB');
+  row('browser bundle, raw', app.webRaw, floor.webRaw, 'KB');
+  row('browser bundle, gzip', app.webGzip, floor.webGzip, 'KB');
+  row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,18 @@
+import { spawnSync } from 'node:child_process';
+
+/** Builds the browser version (react-native-web, one bundle) into `outputDir`. */
+export function buildWeb(options: { cwd?: string; outputDir?: string; env?: Record<string, string> } = {}) {
+  const { cwd = process.cwd(), outputDir = 'dist', env = {} } = options;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export --platform web failed in ${cwd} (exit ${result.status})`);
+  }
+}
+
+if (require.main === module) {
+  buildWeb();
+}

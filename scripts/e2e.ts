@@ -1,0 +1,61 @@
+// The browser journeys (e2e/*.e2e.ts) under node's test runner, against a fresh browser build.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb } from './buildWeb';
+import { findChromium } from './findChromium';
+
+const root = path.resolve(__dirname, '..');
+
+export function runJourneys(chromium: string, only: string[] = []) {
+  buildWeb({ cwd: root });
+  const artifacts = path.join(root, 'artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const tap = path.join(artifacts, 'e2e.tap');
+  const files =
+    only.length > 0
+      ? only
+      : readdirSync(path.join(root, 'e2e'))
+          .filter((name) => name.endsWith('.e2e.ts'))
+          .map((name) => path.join('e2e', name));
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SOVA_CHROMIUM: chromium, SOVA_WEB_ROOT: path.join(root, 'dist') },
+    },
+  );
+  let passed = 0;
+  let failed = 0;
+  try {
+    const text = readFileSync(tap, 'utf8');
+    passed = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+    failed = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
+  } catch {
+    failed = 1;
+  }
+  return { ok: result.status === 0, passed, failed };
+}
+
+if (require.main === module) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('Chromium was not found on PATH; install it or set SOVA_CHROMIUM.');
+    process.exit(1);
+  }
+  const { ok, passed, failed } = runJourneys(chromium, process.argv.slice(2));
+  console.log(`\njourneys: ${passed} passed, ${failed} failed`);
+  process.exit(ok ? 0 : 1);
+}

@@ -1,0 +1,32 @@
+// `npm start`: builds the browser version, starts the sandbox server and serves the app.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb } from './buildWeb';
+
+const root = path.resolve(__dirname, '..');
+process.chdir(root);
+buildWeb();
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    SOVA_PORT: process.env.SOVA_PORT ?? '8080',
+    SOVA_WEB_ROOT: path.join(root, 'dist'),
+  },
+});
+
+server.stdout.setEncoding('utf8');
+server.stdout.on('data', (chunk: string) => {
+  process.stdout.write(chunk);
+  const ready = /SOVA_SERVER_READY (\S+)/.exec(chunk);
+  if (ready) {
+    console.log(`\nSova is running: open ${ready[1]}/ in a browser (a phone-sized window fits best).`);
+    console.log('Stop with Ctrl+C.');
+  }
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => server.kill(signal));
+}

@@ -1,0 +1,83 @@
+// `npm test`: type check, lint, unit tests, then the browser journeys against a fresh sandbox.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { runJourneys } from './e2e';
+import { findChromium } from './findChromium';
+
+const root = path.resolve(__dirname, '..');
+process.chdir(root);
+const artifacts = path.join(root, 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
+  console.log(`\n=== ${title} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${Date.now() - started} ms`);
+  return result.status === 0;
+}
+
+function ensureChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error(
+      'Chromium is needed for the browser tests and was not found on PATH.\n' +
+        'Install it (Debian: sudo apt-get install -y chromium) or set SOVA_CHROMIUM to its executable.',
+    );
+    process.exit(1);
+  }
+  console.log('Chromium not found: installing Debian\'s chromium package...');
+  const ok =
+    run('apt-get update', 'apt-get', ['update']) &&
+    run('apt-get install chromium', 'apt-get', ['install', '-y', 'chromium'], {
+      DEBIAN_FRONTEND: 'noninteractive',
+    });
+  const installed = ok ? findChromium() : null;
+  if (!installed) {
+    console.error('Installing chromium failed; install it by hand and run the tests again.');
+    process.exit(1);
+  }
+  return installed;
+}
+
+const chromium = ensureChromium();
+const failures: string[] = [];
+let passed = 0;
+let failed = 0;
+
+if (!run('type check', 'npx', ['tsc', '--noEmit'])) failures.push('type check');
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failures.push('lint');
+
+const jestReport = path.join(artifacts, 'jest.json');
+if (!run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])) {
+  failures.push('unit tests');
+}
+try {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+} catch {
+  failed += 1;
+}
+
+console.log('\n=== browser journeys ===');
+try {
+  const journeys = runJourneys(chromium);
+  passed += journeys.passed;
+  failed += journeys.failed;
+  if (!journeys.ok) failures.push('browser journeys');
+} catch (error) {
+  console.error(String(error));
+  failures.push('browser journeys');
+}
+
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);
