@@ -25,11 +25,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'sova',
   userInterfaceStyle: 'automatic',
-  icon: './assets/images/sova png.png',
+  icon: './assets/images/icon.png',
   backgroundColor: '#04091B',
   locales: { ar: './assets/locales/ar.json' },
   android: {
     package: 'com.sova.wallet',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#04091B',
+    },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -56,12 +60,16 @@ const config: ExpoConfig = {
     name: 'SOVA',
     shortName: 'SOVA',
     lang: 'ar',
+    favicon: './assets/images/favicon.png',
     backgroundColor: '#04091B',
     themeColor: '#04091B',
   },
   plugins: [
     'expo-secure-store',
-    ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar-SA', 'en-US'] }],
+    [
+      'expo-localization',
+      { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar-SA', 'en-US'] },
+    ],
     [
       'expo-font',
       {
@@ -74,6 +82,7 @@ const config: ExpoConfig = {
                 { path: './assets/fonts/Cairo-SemiBold.ttf', weight: 600 },
                 { path: './assets/fonts/Cairo-Bold.ttf', weight: 700 },
                 { path: './assets/fonts/Cairo-ExtraBold.ttf', weight: 800 },
+                { path: './assets/fonts/Cairo-Black.ttf', weight: 900 },
               ],
             },
             {
@@ -81,6 +90,7 @@ const config: ExpoConfig = {
               fontDefinitions: [
                 { path: './assets/fonts/Kafa-Regular.ttf', weight: 400 },
                 { path: './assets/fonts/Kafa-Bold.ttf', weight: 700 },
+                { path: './assets/fonts/Kafa-Black.ttf', weight: 900 },
               ],
             },
           ],
@@ -89,10 +99,7 @@ const config: ExpoConfig = {
     ],
     'expo-audio',
     'expo-asset',
-    [
-      'expo-notifications',
-      { icon: './assets/images/notification_icon.png', color: '#0F66D9' },
-    ],
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#0F66D9' }],
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],

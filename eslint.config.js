@@ -52,7 +52,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: platformLibraries,
-              message: 'Platform libraries are used only inside src/platform/; import its interface.',
+              message:
+                'Platform libraries are used only inside src/platform/; import its interface.',
             },
           ],
         },

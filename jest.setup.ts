@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that jest-expo does not stand in for by itself.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -18,4 +21,10 @@ jest.mock('expo-audio', () => {
     createAudioPlayer: jest.fn(() => ({ ...player })),
     setAudioModeAsync: jest.fn(async () => undefined),
   };
+});
+
+// Every test starts on a fresh in-memory device; a test that needs the controls
+// installs its own with installFakePlatform() and keeps the handle.
+beforeEach(() => {
+  require('@/platform/fakes/installFakePlatform').installFakePlatform();
 });

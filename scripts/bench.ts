@@ -1,7 +1,16 @@
 // `npm run bench`: prints bundle sizes and first contentful paint of the app beside the
 // minimal app of the same stack, built in the same run. It measures; it asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,16 +22,22 @@ import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
-const floorSource = path.resolve(process.env.SOVA_BENCH_FLOOR ?? path.join(root, '../shared/bench-floor'));
+const floorSource = path.resolve(
+  process.env.SOVA_BENCH_FLOOR ?? path.join(root, '../shared/bench-floor'),
+);
 const work = path.join(root, 'artifacts/bench');
 const RUNS = 7;
 
 function exportAndroid(cwd: string, outputDir: string) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`android export failed in ${cwd}`);
 }
 
@@ -53,7 +68,10 @@ function prepareFloor(): string {
     mkdirSync(dir, { recursive: true });
     cpSync(floorSource, dir, { recursive: true });
     spawnSync('chmod', ['-R', 'u+w', dir]);
-    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
     if (result.status !== 0) throw new Error('npm ci of the floor app failed');
     writeFileSync(stamp, lock);
   }
@@ -75,7 +93,9 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => {
@@ -90,7 +110,9 @@ async function firstPaints(urls: Record<string, string>): Promise<Record<string,
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(urls).map((k) => [k, []]));
+  const samples: Record<string, number[]> = Object.fromEntries(
+    Object.keys(urls).map((k) => [k, []]),
+  );
   try {
     for (let run = 0; run < RUNS; run += 1) {
       // Alternate the apps so drift on the machine hits both alike.
@@ -120,14 +142,20 @@ async function firstPaints(urls: Record<string, string>): Promise<Record<string,
   } finally {
     await browser.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, values]) => [name, median(values)]),
+  );
 }
 
 function row(label: string, app: number, floor: number, unit: 'KB' | 'ms') {
-  const format = (value: number) => (unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`);
+  const format = (value: number) =>
+    unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`;
   const ratio = floor > 0 ? (app / floor).toFixed(2) : '—';
-  console.log(`${label.padEnd(34)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${ratio.padStart(7)}x`);
+  console.log(
+    `${label.padEnd(34)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${ratio.padStart(7)}x`,
+  );
 }
 
 async function main() {
@@ -154,7 +182,9 @@ async function main() {
     floorServer.close();
   }
 
-  console.log(`\n${'figure'.padEnd(34)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`);
+  console.log(
+    `\n${'figure'.padEnd(34)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`,
+  );
   row('Android JS bundle (Hermes .hbc)', app.android, floor.android, 'KB');
   row('browser bundle, raw', app.webRaw, floor.webRaw, 'KB');
   row('browser bundle, gzip', app.webGzip, floor.webGzip, 'KB');

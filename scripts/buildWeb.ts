@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
 /** Builds the browser version (react-native-web, one bundle) into `outputDir`. */
-export function buildWeb(options: { cwd?: string; outputDir?: string; env?: Record<string, string> } = {}) {
+export function buildWeb(
+  options: { cwd?: string; outputDir?: string; env?: Record<string, string> } = {},
+) {
   const { cwd = process.cwd(), outputDir = 'dist', env = {} } = options;
   const result = spawnSync(
     'npx',

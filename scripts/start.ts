@@ -22,7 +22,9 @@ server.stdout.on('data', (chunk: string) => {
   process.stdout.write(chunk);
   const ready = /SOVA_SERVER_READY (\S+)/.exec(chunk);
   if (ready) {
-    console.log(`\nSova is running: open ${ready[1]}/ in a browser (a phone-sized window fits best).`);
+    console.log(
+      `\nSova is running: open ${ready[1]}/ in a browser (a phone-sized window fits best).`,
+    );
     console.log('Stop with Ctrl+C.');
   }
 });

@@ -15,7 +15,9 @@ function run(title: string, command: string, args: string[], env: Record<string,
   console.log(`\n=== ${title} ===`);
   const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(`--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${Date.now() - started} ms`);
+  console.log(
+    `--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${Date.now() - started} ms`,
+  );
   return result.status === 0;
 }
 
@@ -30,7 +32,7 @@ function ensureChromium(): string {
     );
     process.exit(1);
   }
-  console.log('Chromium not found: installing Debian\'s chromium package...');
+  console.log("Chromium not found: installing Debian's chromium package...");
   const ok =
     run('apt-get update', 'apt-get', ['update']) &&
     run('apt-get install chromium', 'apt-get', ['install', '-y', 'chromium'], {

@@ -47,6 +47,8 @@ export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSessio
     locale: 'ar-SA',
     timezoneId: 'Asia/Damascus',
   });
+  // tsx keeps function names with an `__name` helper that functions sent to the page carry along.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

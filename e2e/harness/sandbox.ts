@@ -17,7 +17,11 @@ export interface Sandbox {
   /** Calls the admin API and returns its JSON answer; a non-2xx answer throws. */
   admin<T = Record<string, unknown>>(method: string, adminPath: string, body?: unknown): Promise<T>;
   /** Creates an account directly, as if it had registered earlier. */
-  seedUser(fields: { username: string; password: string; balance_syp?: number }): Promise<SeededUser>;
+  seedUser(fields: {
+    username: string;
+    password: string;
+    balance_syp?: number;
+  }): Promise<SeededUser>;
   stop(): Promise<void>;
 }
 
@@ -47,7 +51,12 @@ export async function startSandbox(): Promise<Sandbox> {
     admin,
     async seedUser(fields) {
       const answer = await admin<{ user: { id: number }; token: string }>('POST', '/users', fields);
-      return { id: answer.user.id, username: fields.username, password: fields.password, token: answer.token };
+      return {
+        id: answer.user.id,
+        username: fields.username,
+        password: fields.password,
+        token: answer.token,
+      };
     },
     async stop() {
       await server.close();

@@ -6,7 +6,12 @@ const logo = require('../../../assets/images/sova png.png');
 export function SplashPage() {
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.title}>سوفا</Text>
       <Text style={styles.subtitle}>جارٍ التحميل…</Text>
     </View>

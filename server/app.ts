@@ -1,0 +1,168 @@
+/**
+ * The sandbox agent server: a stand-in for the real one, to run and test the app on this machine.
+ * REST + JSON under "/api", the admin API under "/admin", and the browser build of the app at "/".
+ *
+ * Request order: cross-origin headers for pages on this machine, injected faults, the admin key
+ * check, the maintenance gate, body parsing (64 KB at most), the token check, schema checks, the
+ * route.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { generateAdminKey, isLoopbackHost } from './config';
+import { installLoopbackCors } from './cors';
+import { openDatabase } from './db';
+import {
+  installErrorHandler,
+  installJsonParser,
+  isApiOrAdminPath,
+  requestPath,
+  sendError,
+} from './errorHandling';
+import { FaultStore, installFaults } from './faults';
+import { notFoundError } from './httpErrors';
+import { installMaintenanceGate } from './maintenance';
+import { registerAdminRoutes } from './routes/admin';
+import { registerAuthRoutes } from './routes/auth';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerStaticSite, sendAppShell } from './staticSite';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface BuildServerOptions {
+  /** SQLite file, created and migrated when missing; ":memory:" for a throw-away database. */
+  dbPath: string;
+  /** Value the "X-Admin-Key" header must carry for "/admin". */
+  adminKey: string;
+  /** Folder with the browser build served at "/"; none serves no files. */
+  webRoot?: string | null;
+  /** Fastify logger settings; off by default. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/**
+ * Request lines carry the method and the path only: query strings may hold guest support tokens,
+ * and headers hold bearer tokens and the admin key.
+ */
+const requestSerializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, path: requestPath(request.url) };
+  },
+};
+
+function loggerOption(logger: BuildServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  return { ...base, serializers: { ...requestSerializers } };
+}
+
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  if (!options.adminKey) throw new Error('buildServer needs an admin key');
+  const db = openDatabase(options.dbPath);
+  const faults = new FaultStore();
+
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: {
+      customOptions: {
+        // Types are checked, never converted: "5" is not an integer and 5 is not a username.
+        coerceTypes: false,
+        allErrors: true,
+        removeAdditional: false,
+        useDefaults: false,
+      },
+    },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.decorateRequest('auth', null);
+  installJsonParser(app);
+  installErrorHandler(app);
+
+  installLoopbackCors(app);
+  installFaults(app, faults);
+  registerAdminRoutes(app, { db, adminKey: options.adminKey, faults });
+  installMaintenanceGate(app, db);
+
+  registerAuthRoutes(app, db);
+  registerSettingsRoutes(app, db);
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+  if (webRoot) registerStaticSite(app, webRoot);
+
+  app.setNotFoundHandler((request, reply) => {
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (readsPage && webRoot && !isApiOrAdminPath(request.url) && sendAppShell(reply, webRoot)) {
+      return reply;
+    }
+    return sendError(reply, notFoundError());
+  });
+
+  return app;
+}
+
+export interface StartServerOptions extends Partial<BuildServerOptions> {
+  /** Loopback address to listen on (default 127.0.0.1). */
+  host?: string;
+  /** Port (default 0: a free one). */
+  port?: number;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>"; the app's API base is `${url}/api`. */
+  url: string;
+  adminKey: string;
+  dbPath: string;
+  app: FastifyInstance;
+  /** Stops listening, closes the database and removes it when startServer made it. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a server for in-process use. Without `dbPath` it makes a fresh database in a temporary
+ * folder and deletes it on close; without `adminKey` it makes a random one.
+ */
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`Refusing to listen on ${host}: loopback only`);
+  const tempDir = options.dbPath ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'sova-server-'));
+  const dbPath = options.dbPath ?? path.join(tempDir!, 'sandbox.sqlite');
+  const adminKey = options.adminKey ?? generateAdminKey();
+  const removeTemp = () => {
+    if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+  };
+
+  let app: FastifyInstance;
+  try {
+    app = buildServer({ ...options, dbPath, adminKey });
+  } catch (error) {
+    removeTemp();
+    throw error;
+  }
+  try {
+    await app.listen({ host: host.replace(/^\[|\]$/g, ''), port: options.port ?? 0 });
+  } catch (error) {
+    await app.close();
+    removeTemp();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const urlHost = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    adminKey,
+    dbPath,
+    app,
+    async close() {
+      await app.close();
+      removeTemp();
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order; `PRAGMA user_version` records how many ran. Append new steps at
+ * the end and never edit one that has shipped: existing sandbox databases only run the new ones.
+ *
+ * Money is whole SYP in INTEGER columns; the CHECKs refuse reals and negative balances even if a
+ * caller bypasses the ledger helper.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    app_username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    ichancy_login TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    password_hash TEXT NOT NULL,
+    balance_syp INTEGER NOT NULL DEFAULT 0
+      CHECK (typeof(balance_syp) = 'integer' AND balance_syp >= 0),
+    referrer_id INTEGER REFERENCES users(id),
+    admin_private_message TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE auth_tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    device_platform TEXT,
+    device_label TEXT,
+    created_at TEXT NOT NULL,
+    last_used_at TEXT,
+    revoked_at TEXT
+  );
+  CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+
+  CREATE TABLE ledger_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    delta INTEGER NOT NULL CHECK (typeof(delta) = 'integer'),
+    balance_before INTEGER NOT NULL CHECK (typeof(balance_before) = 'integer'),
+    balance_after INTEGER NOT NULL
+      CHECK (typeof(balance_after) = 'integer' AND balance_after = balance_before + delta),
+    kind TEXT NOT NULL,
+    reference TEXT,
+    note TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX ledger_entries_user ON ledger_entries(user_id, id);
+
+  CREATE TABLE app_settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > MIGRATIONS.length) {
+    throw new Error(
+      `Database schema version ${done} is newer than this server (${MIGRATIONS.length})`,
+    );
+  }
+  for (let step = done; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Opens (creating when missing) and migrates the database; ":memory:" works too. */
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  try {
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Empties every table and restarts the ids, keeping the schema: the state of a new sandbox. */
+export function resetDatabase(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DELETE FROM "${table.replace(/"/g, '""')}"`);
+      const hasSequence = db
+        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+        .get();
+      if (hasSequence) db.exec('DELETE FROM sqlite_sequence');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,378 @@
+/**
+ * Admin API of the sandbox server, for tests and for whoever drives the app by hand.
+ *
+ * Every request needs the header "X-Admin-Key" with the server's admin key (SOVA_ADMIN_KEY, or the
+ * key printed at start); otherwise 401 {"message"}. Bodies are JSON; unknown fields are refused
+ * with 422 {"message", "errors"}. Money is whole SYP as JSON integers.
+ *
+ * POST /admin/users
+ *   {username, password, balance_syp?: integer >= 0, referrer_id?: integer, admin_private_message?:
+ *    text or null, device_platform?, device_label?}
+ *   Creates an account under the same username and password rules as registration; an opening
+ *   balance goes through the ledger (kind "opening_balance").
+ *   → 201 {"user": <admin user>, "token": "<bearer token for that user>"}
+ *
+ * GET /admin/users?username=<name>
+ *   → 200 {"users": [<admin user>, ...]} (all users, or the one with that username)
+ *
+ * GET /admin/users/:id
+ *   → 200 {"user": <admin user>, "ledger": [<ledger entry>, ... newest first],
+ *          "devices": [{"id", "device_platform", "device_label", "created_at", "last_used_at",
+ *                       "revoked_at"}, ...]}
+ *   → 404 when there is no such user
+ *
+ * POST /admin/users/:id/balance
+ *   {balance_syp: integer >= 0, reason: text, reference?: text}
+ *   Sets the balance in one transaction with a ledger row (kind "admin_set", delta = new - old,
+ *   note = reason).
+ *   → 200 {"user": <admin user>, "ledger_entry": <ledger entry>}
+ *
+ * POST /admin/users/:id/private-message
+ *   {message: text or null}   → 200 {"user": <admin user>}
+ *
+ * POST /admin/maintenance
+ *   {on: boolean, message?: text or null}
+ *   on = true puts the app into maintenance (app_enabled false); a given message replaces the
+ *   stored maintenance_message (null clears it, so the default text is used).
+ *   → 200 {"settings": <all app settings>}
+ *
+ * GET  /admin/settings        → 200 {"settings": <all app settings>}
+ * POST /admin/settings
+ *   {app_enabled?, maintenance_message?, ichancy_player_site_url?, merrow_vip_url?, ...}
+ *   Sets the given registered settings (each checked against its schema).
+ *   → 200 {"settings": <all app settings>}
+ *
+ * POST /admin/faults
+ *   {path: "/api/...", method?: "GET"|"POST"|..., count?: 1..1000 (default 1),
+ *    kind: "delay"|"status"|"malformed"|"drop", delay_ms?: 0..120000, status?: 100..599,
+ *    body?: any JSON, malformed?: "truncated_json"|"html"|"empty"|"text", when?: "before"|"after"}
+ *   The next `count` requests matching path (exact, or a prefix ending in "*") and method:
+ *     delay     — wait delay_ms, then answer normally;
+ *     status    — answer `status` with `body` (default {"message": "..."});
+ *     malformed — answer `status` (default 200) with a truncated JSON text, an HTML error page,
+ *                 an empty body or plain text;
+ *     drop      — close the connection without an answer.
+ *   delay_ms also delays the other kinds. when = "before" (default) answers without running the
+ *   route; "after" runs it and then spoils its answer (truncated_json cuts the real answer).
+ *   → 201 {"fault": {...the fault, "id", "remaining"}}
+ * GET    /admin/faults   → 200 {"faults": [...faults not used up yet]}
+ * DELETE /admin/faults   → 200 {"cleared": <how many>}
+ *
+ * POST /admin/reset
+ *   Empties the database (users, tokens, ledger, settings back to defaults; ids restart at 1) and
+ *   clears the faults.   → 200 {"message"}
+ *
+ * <admin user> = the app's user object plus "referrer_id" and "created_at".
+ * <ledger entry> = {"id", "user_id", "delta", "balance_before", "balance_after", "kind",
+ *                   "reference", "note", "created_at"}.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { readSettings, type SettingValue, settingsBodySchema, writeSettings } from '../appSettings';
+import { type Db, resetDatabase } from '../db';
+import { requestPath, sendError } from '../errorHandling';
+import type { FaultKind, FaultStore, MalformedKind } from '../faults';
+import { HttpError, ValidationError } from '../httpErrors';
+import { ledgerFor, MoneyError, setBalance } from '../money';
+import { hashPassword } from '../passwords';
+import { FieldLabels, fillText, Texts } from '../texts';
+import { issueToken } from '../tokens';
+import {
+  checkNewCredentials,
+  createUser,
+  findUserByUsername,
+  requireUser,
+  toApiUser,
+  type UserRow,
+} from '../users';
+import { FieldCheck, idParamsSchema, strictBody } from '../validation';
+
+const wholeSyp = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER };
+
+function adminUser(row: UserRow) {
+  return { ...toApiUser(row), referrer_id: row.referrer_id, created_at: row.created_at };
+}
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value, 'utf8').digest();
+}
+
+/** Constant-time comparison of the presented key with the configured one. */
+export function adminKeyMatches(presented: unknown, expected: string): boolean {
+  if (typeof presented !== 'string' || presented === '') return false;
+  return timingSafeEqual(digest(presented), digest(expected));
+}
+
+function requiredText(check: FieldCheck, field: string, value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '')
+    check.add(field, fillText(Texts.fieldRequired, { field: FieldLabels[field] ?? field }));
+  return text;
+}
+
+interface CreateUserBody {
+  username: string;
+  password: string;
+  balance_syp?: number;
+  referrer_id?: number | null;
+  admin_private_message?: string | null;
+  device_platform?: string | null;
+  device_label?: string | null;
+}
+
+interface FaultBody {
+  path: string;
+  method?: string;
+  count?: number;
+  kind: FaultKind;
+  delay_ms?: number;
+  status?: number;
+  body?: unknown;
+  malformed?: MalformedKind;
+  when?: 'before' | 'after';
+}
+
+type IdParams = { id: string };
+
+export function registerAdminRoutes(
+  app: FastifyInstance,
+  options: { db: Db; adminKey: string; faults: FaultStore },
+): void {
+  const { db, adminKey, faults } = options;
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = requestPath(request.url);
+    if (path !== '/admin' && !path.startsWith('/admin/')) return;
+    if (adminKeyMatches(request.headers['x-admin-key'], adminKey)) return;
+    return sendError(reply, new HttpError(401, Texts.adminKeyRequired));
+  });
+
+  app.post<{ Body: CreateUserBody }>(
+    '/admin/users',
+    {
+      schema: {
+        body: strictBody(
+          {
+            username: { type: 'string' },
+            password: { type: 'string' },
+            balance_syp: wholeSyp,
+            referrer_id: {
+              type: ['integer', 'null'],
+              minimum: 1,
+              maximum: Number.MAX_SAFE_INTEGER,
+            },
+            admin_private_message: { type: ['string', 'null'], maxLength: 2000 },
+            device_platform: { type: ['string', 'null'], maxLength: 32 },
+            device_label: { type: ['string', 'null'], maxLength: 120 },
+          },
+          ['username', 'password'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const username = body.username.trim();
+      const check = new FieldCheck();
+      checkNewCredentials(check, username, body.password);
+      check.throwIfAny();
+      const user = createUser(db, {
+        username,
+        passwordHash: await hashPassword(body.password),
+        referrerId: body.referrer_id ?? null,
+        balanceSyp: body.balance_syp ?? 0,
+        adminPrivateMessage: body.admin_private_message ?? null,
+      });
+      const { token } = issueToken(db, user.id, {
+        platform: body.device_platform?.trim() || 'admin',
+        label: body.device_label?.trim() || 'sandbox admin',
+      });
+      return reply.code(201).send({ user: adminUser(user), token });
+    },
+  );
+
+  app.get<{ Querystring: { username?: string } }>(
+    '/admin/users',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { username: { type: 'string' } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { username } = request.query;
+      if (username !== undefined) {
+        const row = findUserByUsername(db, username.trim());
+        return { users: row ? [adminUser(row)] : [] };
+      }
+      const rows = db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
+      return { users: rows.map(adminUser) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/admin/users/:id',
+    { schema: { params: idParamsSchema } },
+    async (request) => {
+      const user = requireUser(db, Number(request.params.id));
+      const devices = db
+        .prepare(
+          `SELECT id, device_platform, device_label, created_at, last_used_at, revoked_at
+             FROM auth_tokens WHERE user_id = ? ORDER BY id`,
+        )
+        .all(user.id);
+      return { user: adminUser(user), ledger: ledgerFor(db, user.id), devices };
+    },
+  );
+
+  app.post<{ Params: IdParams; Body: { balance_syp: number; reason: string; reference?: string } }>(
+    '/admin/users/:id/balance',
+    {
+      schema: {
+        params: idParamsSchema,
+        body: strictBody(
+          {
+            balance_syp: wholeSyp,
+            reason: { type: 'string', maxLength: 500 },
+            reference: { type: 'string', maxLength: 200 },
+          },
+          ['balance_syp', 'reason'],
+        ),
+      },
+    },
+    async (request) => {
+      const userId = requireUser(db, Number(request.params.id)).id;
+      const check = new FieldCheck();
+      const reason = requiredText(check, 'reason', request.body.reason);
+      check.throwIfAny();
+      try {
+        const entry = setBalance(db, {
+          userId,
+          balance: request.body.balance_syp,
+          kind: 'admin_set',
+          reference: request.body.reference?.trim() || null,
+          note: reason,
+        });
+        return { user: adminUser(requireUser(db, userId)), ledger_entry: entry };
+      } catch (error) {
+        if (error instanceof MoneyError) {
+          if (error.code === 'user_not_found') throw new HttpError(404, Texts.userNotFound);
+          throw ValidationError.single('balance_syp', Texts.insufficientBalance);
+        }
+        throw error;
+      }
+    },
+  );
+
+  app.post<{ Params: IdParams; Body: { message: string | null } }>(
+    '/admin/users/:id/private-message',
+    {
+      schema: {
+        params: idParamsSchema,
+        body: strictBody({ message: { type: ['string', 'null'], maxLength: 2000 } }, ['message']),
+      },
+    },
+    async (request) => {
+      const userId = requireUser(db, Number(request.params.id)).id;
+      db.prepare('UPDATE users SET admin_private_message = ? WHERE id = ?').run(
+        request.body.message,
+        userId,
+      );
+      return { user: adminUser(requireUser(db, userId)) };
+    },
+  );
+
+  app.post<{ Body: { on: boolean; message?: string | null } }>(
+    '/admin/maintenance',
+    {
+      schema: {
+        body: strictBody(
+          { on: { type: 'boolean' }, message: { type: ['string', 'null'], maxLength: 1000 } },
+          ['on'],
+        ),
+      },
+    },
+    async (request) => {
+      const values: Record<string, SettingValue> = { app_enabled: !request.body.on };
+      if (request.body.message !== undefined) values.maintenance_message = request.body.message;
+      writeSettings(db, values);
+      return { settings: readSettings(db) };
+    },
+  );
+
+  app.get('/admin/settings', async () => ({ settings: readSettings(db) }));
+
+  app.post<{ Body: Record<string, SettingValue> }>(
+    '/admin/settings',
+    { schema: { body: settingsBodySchema() } },
+    async (request) => {
+      writeSettings(db, request.body);
+      return { settings: readSettings(db) };
+    },
+  );
+
+  app.post<{ Body: FaultBody }>(
+    '/admin/faults',
+    {
+      schema: {
+        body: strictBody(
+          {
+            path: { type: 'string', pattern: '^/', maxLength: 500 },
+            method: { type: 'string', enum: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] },
+            count: { type: 'integer', minimum: 1, maximum: 1000 },
+            kind: { type: 'string', enum: ['delay', 'status', 'malformed', 'drop'] },
+            delay_ms: { type: 'integer', minimum: 0, maximum: 120000 },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+            body: {},
+            malformed: { type: 'string', enum: ['truncated_json', 'html', 'empty', 'text'] },
+            when: { type: 'string', enum: ['before', 'after'] },
+          },
+          ['path', 'kind'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const check = new FieldCheck();
+      if (body.path.startsWith('/admin'))
+        check.add('path', fillText(Texts.fieldInvalid, { field: 'path' }));
+      if (body.kind === 'status' && body.status === undefined) {
+        check.add('status', fillText(Texts.fieldRequired, { field: 'status' }));
+      }
+      if (body.kind === 'delay' && !body.delay_ms) {
+        check.add('delay_ms', fillText(Texts.fieldRequired, { field: 'delay_ms' }));
+      }
+      check.throwIfAny();
+      const fault = faults.add({
+        path: body.path,
+        method: body.method,
+        count: body.count ?? 1,
+        kind: body.kind,
+        delay_ms: body.delay_ms ?? 0,
+        status: body.status,
+        body: body.body,
+        malformed: body.malformed,
+        when: body.when ?? 'before',
+      });
+      return reply.code(201).send({ fault });
+    },
+  );
+
+  app.get('/admin/faults', async () => ({ faults: faults.list() }));
+
+  app.delete('/admin/faults', async () => {
+    const cleared = faults.list().length;
+    faults.clear();
+    return { cleared };
+  });
+
+  app.post('/admin/reset', async () => {
+    resetDatabase(db);
+    faults.clear();
+    return { message: 'تمت إعادة ضبط قاعدة البيانات.' };
+  });
+}

@@ -1,0 +1,117 @@
+/**
+ * Helpers for server tests: a real server on a free port with a fresh database for the test file,
+ * plain fetch against it, and a read-only look into the database.
+ */
+import Database from 'better-sqlite3';
+
+import { type RunningServer, startServer, type StartServerOptions } from './app';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  json: any;
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  /** Sent as is instead of `body` (with Content-Type application/json unless headers say otherwise). */
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer extends RunningServer {
+  request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
+  /** `request` under "/api". */
+  api(method: string, path: string, options?: RequestOptions): Promise<Answer>;
+  /** `request` under "/admin" with the admin key. */
+  admin(method: string, path: string, body?: unknown): Promise<Answer>;
+  /** Runs `read` on a read-only connection to the server's database. */
+  query<T>(read: (db: Database.Database) => T): T;
+  /** Registers an account through the API and returns its token and user. */
+  register(
+    username: string,
+    password?: string,
+    extra?: Record<string, unknown>,
+  ): Promise<{ token: string; user: any }>;
+}
+
+export async function startTestServer(options: StartServerOptions = {}): Promise<TestServer> {
+  const server = await startServer(options);
+
+  const request = async (
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    let body: string | undefined;
+    if (options.rawBody !== undefined) body = options.rawBody;
+    else if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (
+      body !== undefined &&
+      !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')
+    ) {
+      headers['Content-Type'] = 'application/json';
+    }
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const response = await fetch(server.url + path, { method, headers, body });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  };
+
+  const test: TestServer = {
+    ...server,
+    request,
+    api: (method, path, options) => request(method, `/api${path}`, options),
+    admin: (method, path, body) =>
+      request(method, `/admin${path}`, { body, headers: { 'X-Admin-Key': server.adminKey } }),
+    query(read) {
+      const db = new Database(server.dbPath, { readonly: true, fileMustExist: true });
+      try {
+        return read(db);
+      } finally {
+        db.close();
+      }
+    },
+    async register(username, password = 'secret123', extra = {}) {
+      const answer = await request('POST', '/api/register', {
+        body: {
+          username,
+          password,
+          password_confirmation: password,
+          device_platform: 'android',
+          device_label: 'جهاز Android',
+          ...extra,
+        },
+      });
+      if (answer.status !== 201) {
+        throw new Error(`register ${username} failed: ${answer.status} ${answer.text}`);
+      }
+      return answer.json;
+    },
+  };
+  return test;
+}
+
+/** Row counts of the tables that a refused request must leave alone. */
+export function tableCounts(server: TestServer): Record<string, number> {
+  return server.query((db) => {
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    return {
+      users: count('users'),
+      auth_tokens: count('auth_tokens'),
+      ledger_entries: count('ledger_entries'),
+      app_settings: count('app_settings'),
+    };
+  });
+}

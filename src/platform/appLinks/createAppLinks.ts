@@ -1,0 +1,17 @@
+import * as Linking from 'expo-linking';
+
+import type { AppLinks } from './AppLinks';
+
+/** Android: the intent's link through expo-linking. */
+export function createAppLinks(): AppLinks {
+  return {
+    async getInitialLink() {
+      const link = await Linking.getInitialURL();
+      return link || null;
+    },
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './Clipboard';
+
+/** Android: expo-clipboard. */
+export function createClipboard(): Clipboard {
+  return {
+    async getText() {
+      const text = await ExpoClipboard.getStringAsync();
+      return text === '' ? null : text;
+    },
+    async setText(text) {
+      if (!(await ExpoClipboard.setStringAsync(text))) {
+        throw new Error('The clipboard refused the text');
+      }
+    },
+  };
+}
