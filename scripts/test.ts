@@ -52,7 +52,7 @@ let passed = 0;
 let failed = 0;
 
 if (!run('type check', 'npx', ['tsc', '--noEmit'])) failures.push('type check');
-if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failures.push('lint');
+if (!run('lint', 'npm', ['run', '--silent', 'lint'])) failures.push('lint');
 
 const jestReport = path.join(artifacts, 'jest.json');
 if (!run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])) {

@@ -1,0 +1,164 @@
+import { ScriptBridge } from './ScriptBridge';
+import type { SovaWebViewHandle, SovaWebViewProps, WebNavigationState } from './SovaWebViewTypes';
+
+type SessionProps = Omit<SovaWebViewProps, 'ref'>;
+
+/** The parts of an iframe element used here. */
+export interface FrameElement {
+  src: string;
+  readonly contentWindow: unknown;
+}
+
+/** The parts of a frame's window used here, when its page is of this origin. */
+interface FrameWindow {
+  location: { href: string; reload(): void };
+  document: { title: string };
+  history: { back(): void; forward(): void };
+  eval(code: string): unknown;
+  addEventListener(type: string, listener: () => void): void;
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+}
+
+/**
+ * One shown iframe of the browser build's web view: its navigation events, channels and
+ * scripts.
+ *
+ * For a page of this origin the channels, the injected script (run when the page has
+ * loaded: a browser offers no earlier hook) and scripts work through the frame's window.
+ * A page of another origin stays out of reach: events carry the address last loaded, with
+ * no title; there are no channel messages; scripts answer null; and the frame never reports
+ * a page to go back to.
+ */
+export class FrameSession {
+  private props: SessionProps;
+  readonly initialUrl: string;
+  private frame: FrameElement | null = null;
+  private currentUrl: string;
+  private navigation: WebNavigationState;
+  private readonly bridge = new ScriptBridge((code) => this.inject(code));
+
+  constructor(props: SessionProps) {
+    this.props = props;
+    this.initialUrl = props.url;
+    this.currentUrl = props.url;
+    this.navigation = { url: props.url, title: '', loading: true, canGoBack: false };
+  }
+
+  /** The latest props: callbacks and channels are read from them when events come. */
+  update(props: SessionProps): void {
+    this.props = props;
+  }
+
+  /** Ref callback for the iframe element. */
+  readonly attach = (frame: FrameElement | null): void => {
+    this.frame = frame;
+  };
+
+  readonly handle: SovaWebViewHandle = {
+    goBack: () => this.reachableWindow()?.history.back(),
+    goForward: () => this.reachableWindow()?.history.forward(),
+    reload: () => {
+      const win = this.reachableWindow();
+      if (win) win.location.reload();
+      else this.navigate(this.currentUrl);
+    },
+    loadUrl: (url: string) => this.navigate(url),
+    canGoBack: async () => false,
+    evaluateScript: (script: string) => this.bridge.evaluate(script),
+  };
+
+  /** The frame starts loading its first page. */
+  start(): void {
+    this.report({ url: this.currentUrl, title: '', loading: true, canGoBack: false }, 'start');
+  }
+
+  /** The caller's address changed: load it unless it is the page already asked for. */
+  follow(url: string): void {
+    if (url !== this.currentUrl) this.navigate(url);
+  }
+
+  /** The iframe's load event. */
+  readonly onLoad = (): void => {
+    const win = this.reachableWindow();
+    if (!win) {
+      this.report({ url: this.currentUrl, title: '', loading: false, canGoBack: false }, 'end');
+      return;
+    }
+    this.connect(win);
+    const { channels, injectedScript } = this.props;
+    const setup = channels && channels.length > 0 ? ScriptBridge.channelSetupCode(channels) : '';
+    for (const code of [setup, injectedScript ?? '']) {
+      if (code === '') continue;
+      try {
+        win.eval(code);
+      } catch {
+        // A page that forbids eval, or whose script fails, keeps its own behaviour.
+      }
+    }
+    this.currentUrl = win.location.href;
+    win.addEventListener('pagehide', () => {
+      this.report({ ...this.navigation, loading: true }, 'start');
+    });
+    this.report(
+      { url: win.location.href, title: win.document.title, loading: false, canGoBack: false },
+      'end',
+    );
+  };
+
+  /** Scripts still waiting answer null. */
+  dispose(): void {
+    this.bridge.dispose();
+  }
+
+  private navigate(url: string): void {
+    this.currentUrl = url;
+    if (this.frame) this.frame.src = url;
+    this.report({ url, title: '', loading: true, canGoBack: false }, 'start');
+  }
+
+  private reachableWindow(): FrameWindow | null {
+    const win = this.frame?.contentWindow as FrameWindow | null | undefined;
+    if (!win) return null;
+    try {
+      // Reading the address of a page of another origin throws.
+      void win.location.href;
+      return win;
+    } catch {
+      return null;
+    }
+  }
+
+  private inject(code: string): void {
+    const win = this.reachableWindow();
+    if (!win) throw new Error('The page is out of reach');
+    this.connect(win);
+    win.eval(code);
+  }
+
+  // The page posts into this object; every new page needs it set up again.
+  private connect(win: FrameWindow): void {
+    if (win.ReactNativeWebView) return;
+    win.ReactNativeWebView = {
+      postMessage: (data: unknown) => {
+        const message = this.bridge.receive(String(data));
+        const { channels, onChannelMessage } = this.props;
+        if (message && channels?.includes(message.channel)) {
+          onChannelMessage?.(message.channel, message.message);
+        }
+      },
+    };
+  }
+
+  private report(state: WebNavigationState, kind: 'start' | 'end'): void {
+    this.navigation = state;
+    const { onLoadStart, onLoadEnd, onProgress, onNavigationChange } = this.props;
+    if (kind === 'start') {
+      onLoadStart?.(state);
+      onProgress?.(0);
+    } else {
+      onProgress?.(1);
+      onLoadEnd?.(state);
+    }
+    onNavigationChange?.(state);
+  }
+}
