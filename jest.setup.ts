@@ -25,6 +25,8 @@ jest.mock('expo-audio', () => {
 
 // Every test starts on a fresh in-memory device; a test that needs the controls
 // installs its own with installFakePlatform() and keeps the handle.
+// Services are created afresh for each test too.
 beforeEach(() => {
   require('@/platform/fakes/installFakePlatform').installFakePlatform();
+  require('@/core/services/singleton').resetAllSingletons();
 });

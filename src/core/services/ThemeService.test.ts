@@ -6,7 +6,6 @@ let device: FakePlatform;
 
 beforeEach(() => {
   device = installFakePlatform();
-  ThemeService.resetInstance();
 });
 
 describe('ThemeService', () => {

@@ -2,6 +2,7 @@ import { paletteAt, type Palette } from '@/core/theme/Palette';
 import { platform } from '@/platform';
 
 import { ObservableService } from './ObservableService';
+import { singleton } from './singleton';
 import { PreferenceKeys } from './StorageKeys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -10,16 +11,10 @@ const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** Which of the two themes the shell uses and the palette they are built from. */
 export class ThemeService extends ObservableService {
-  private static current: ThemeService | null = null;
+  private static readonly single = singleton(() => new ThemeService());
 
   static get instance(): ThemeService {
-    ThemeService.current ??= new ThemeService();
-    return ThemeService.current;
-  }
-
-  /** Tests start each case from a fresh service. */
-  static resetInstance(): void {
-    ThemeService.current = null;
+    return ThemeService.single();
   }
 
   themeMode: ThemeMode = 'system';
