@@ -1,7 +1,32 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
+import { logError } from '@/core/utils/log';
 import { applyRightToLeft } from '@/platform/direction/applyRightToLeft';
-import { App } from '@/presentation/App';
+import { RootApp } from '@/presentation/RootApp';
 
 applyRightToLeft();
-registerRootComponent(App);
+const firstFrameReady = prepareFirstFrame().catch((error: unknown) =>
+  logError('Start-up load failed', error),
+);
+
+/** Holds the app's background colour until the local loads are in, then shows the app. */
+function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void firstFrameReady.then(() => {
+      if (!shown) return;
+      setReady(true);
+      void _bootstrapAppServices();
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return ready ? <RootApp /> : <View style={{ flex: 1, backgroundColor: '#04091B' }} />;
+}
+
+registerRootComponent(Main);

@@ -1,40 +1,45 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { loadAppFonts } from '@/platform/fonts/loadAppFonts';
+import { ThemeService } from '@/core/services/ThemeService';
+import { useService } from '@/core/services/useService';
 
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#04091B', card: '#04091B' },
-};
+import { AppLockGate } from './widgets/AppLockGate';
+import { OverlayLayer } from './widgets/OverlayLayer';
+import { PushSessionWatcher } from './widgets/PushSessionWatcher';
 
-/** The shell: one navigator, right to left, on the app's dark background. */
+/** The shell: one navigator, right to left, the push watcher and the lock gate around it. */
 export function App() {
-  useEffect(() => {
-    loadAppFonts().catch((error: unknown) => console.log(`Font load failed: ${String(error)}`));
-  }, []);
+  const theme = useService(ThemeService.instance);
+  const system = useColorScheme();
+  const dark = theme.themeMode === 'dark' || (theme.themeMode === 'system' && system !== 'light');
+  const base = dark ? DarkTheme : DefaultTheme;
+  const navigationTheme: Theme = {
+    ...base,
+    colors: { ...base.colors, primary: theme.palette.primary, background: '#04091B' },
+  };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={appNavigatorKey}
-          theme={navigationTheme}
-          direction="rtl"
-          documentTitle={{ formatter: () => 'SOVA' }}
-        >
-          <AppRouter />
-        </NavigationContainer>
-        <StatusBar style="light" />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <View style={styles.rtl}>
+      <PushSessionWatcher>
+        <AppLockGate>
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={navigationTheme}
+            direction="rtl"
+            documentTitle={{ formatter: () => 'SOVA' }}
+          >
+            <AppRouter />
+          </NavigationContainer>
+          <OverlayLayer />
+        </AppLockGate>
+      </PushSessionWatcher>
+      <StatusBar style="light" />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#04091B' } });
+const styles = StyleSheet.create({ rtl: { flex: 1, direction: 'rtl' } });

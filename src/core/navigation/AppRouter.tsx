@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import { LoginPage } from '@/presentation/auth/LoginPage';
+import { HomePage } from '@/presentation/home/HomePage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
 import type { RootStackParamList } from './routes';
@@ -47,6 +49,8 @@ export function AppRouter() {
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#04091B' } }}
     >
       <Stack.Screen name="/" component={SplashPage} options={luxuryTransition} />
+      <Stack.Screen name="/login" component={LoginPage} options={luxuryTransition} />
+      <Stack.Screen name="/home" component={HomePage} options={luxuryTransition} />
     </Stack.Navigator>
   );
 }

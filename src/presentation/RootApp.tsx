@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionService } from '@/core/services/SessionService';
+import { ThemeService } from '@/core/services/ThemeService';
+
+import { App } from './App';
+
+/**
+ * The root of the interface. The long-lived services are reached from every screen through
+ * `X.instance` and `useService`; the root makes sure the theme and the session exist first.
+ */
+export function RootApp() {
+  void ThemeService.instance;
+  void SessionService.instance;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <App />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#04091B' } });
