@@ -66,6 +66,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    './plugins/withOkHttpTimeouts',
     [
       'expo-localization',
       { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar-SA', 'en-US'] },

@@ -13,7 +13,7 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       rootDir: __dirname,
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/plugins'],
       testEnvironment: 'node',
     },
   ],

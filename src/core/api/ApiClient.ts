@@ -1,0 +1,304 @@
+import type { LosslessNumber } from 'lossless-json';
+
+import { singleton } from '@/core/services/singleton';
+import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
+import { AppConfig } from '@/core/utils/AppConfig';
+import { JsonRead } from '@/core/utils/JsonRead';
+import { platform } from '@/platform';
+
+import { ApiException } from './ApiException';
+import { JsonCodec, type JsonObject, type JsonReal, type JsonValue } from './JsonCodec';
+
+/*
+ * Time-outs. A server that cannot be reached fails after 25 seconds of trying to connect; once
+ * connected, an exchange may take as long as it takes, so the answer to a slow money request is
+ * never thrown away while the server may already have acted on it. fetch has no connect-only
+ * time-out and no JavaScript timer can tell "connecting" from "waiting for the answer", so this
+ * client sets none:
+ * - Android: every fetch runs on React Native's OkHttpClient, which plugins/withOkHttpTimeouts.js
+ *   builds with a 25 s connect time-out and no read, write or call time-out.
+ * - Browser: the browser's own connect time-out applies (it differs between browsers and systems,
+ *   commonly longer than 25 s), and browsers set no limit on a connected exchange.
+ */
+
+export const UNEXPECTED_ERROR_MESSAGE = 'حدث خطأ غير متوقع';
+export const DEFAULT_MAINTENANCE_MESSAGE = 'التطبيق حالياً في وضع صيانة. شاكرين تفهمكم 🙏';
+const UNKNOWN_RECIPIENT_MESSAGE = 'لا يوجد مستخدم بهذا المعرّف.';
+
+const DEFAULT_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+} as const;
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** What a JSON request body may hold: `JsonReal` for real numbers, numbers as received. */
+export type RequestJsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | JsonReal
+  | LosslessNumber
+  | readonly RequestJsonValue[]
+  | { readonly [key: string]: RequestJsonValue | undefined };
+export type RequestJson = { readonly [key: string]: RequestJsonValue | undefined };
+
+/** A local file to upload: a file:// path on Android, a blob: or data: address in the browser. */
+export interface UploadFile {
+  uri: string;
+  /** The file name sent with the part. */
+  name: string;
+  /** The part's content type; by default the one the file was read with. */
+  type?: string;
+}
+
+/** A successful (2xx) answer as received. */
+export interface ApiResponse {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded body; undefined when it is empty or not JSON. */
+  data: JsonValue | undefined;
+}
+
+/**
+ * Maintenance mode as the client sees it, handed in at start-up so that the client does not
+ * import the service that shows the maintenance dialog.
+ */
+export interface RequestGate {
+  shouldBlockRequest(method: string, path: string): boolean;
+  /** Completes when the dialog, if one was shown, is closed. */
+  showMaintenanceDialogIfNeeded(): Promise<void>;
+  readonly maintenanceMessage: string;
+  /** Called with the body of a 503 answer whose "code" is "app_maintenance". */
+  handleApiMaintenanceResponse(body: JsonObject): void;
+}
+
+type OutgoingBody =
+  { kind: 'none' } | { kind: 'json'; data: RequestJson } | { kind: 'form'; form: FormData };
+
+/** The first entry of an "errors" list as a message: a text, or a number as written. */
+function entryText(entry: JsonValue | undefined): string | null {
+  return typeof entry === 'string' ? entry : JsonRead.numberSource(entry);
+}
+
+/** The text to show for a failed answer's body. */
+export function messageFromResponseBody(body: JsonValue | undefined): string {
+  const object = JsonRead.object(body);
+  if (object === null) return UNEXPECTED_ERROR_MESSAGE;
+
+  const message = JsonRead.text(object.message, null);
+  if (message !== null && message.trim() !== '') return ApiClient._localizeKnownApiMessage(message);
+
+  const errors = JsonRead.object(object.errors);
+  if (errors !== null) {
+    for (const value of Object.values(errors)) {
+      const text = Array.isArray(value) ? entryText(value[0]) : JsonRead.text(value, null);
+      if (text !== null && text !== '') return ApiClient._localizeKnownApiMessage(text);
+    }
+  }
+  return UNEXPECTED_ERROR_MESSAGE;
+}
+
+function pathOnly(path: string): string {
+  const query = path.indexOf('?');
+  return query === -1 ? path : path.slice(0, query);
+}
+
+function queryString(query: Readonly<Record<string, string>> | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.join('&');
+}
+
+function decodeBody(text: string): JsonValue | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    return JsonCodec.decode(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The single HTTP client: JSON to the server's "/api", the bearer token, and `ApiException`s. */
+export class ApiClient {
+  private static readonly single = singleton(() => new ApiClient());
+
+  static get instance(): ApiClient {
+    return ApiClient.single();
+  }
+
+  private _gate: RequestGate | null = null;
+
+  private constructor() {}
+
+  /** Hands in maintenance mode; without a gate nothing is refused. */
+  setRequestGate(gate: RequestGate | null): void {
+    this._gate = gate;
+  }
+
+  async getJson(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._jsonObject('GET', path, await this.get(path, query));
+  }
+
+  async postJson(path: string, data?: RequestJson): Promise<JsonObject> {
+    return this._jsonObject('POST', path, await this.post(path, data));
+  }
+
+  async deleteJson(path: string): Promise<JsonObject> {
+    return this._jsonObject('DELETE', path, await this.delete(path));
+  }
+
+  /** Sends "multipart/form-data": the text fields, then each file under its field name. */
+  async postMultipart(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    files?: Readonly<Record<string, UploadFile>>,
+  ): Promise<JsonObject> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, file] of Object.entries(files ?? {})) {
+      form.append(name, await ApiClient._readFile(file), file.name);
+    }
+    return this._jsonObject('POST', path, await this.post(path, form));
+  }
+
+  get(path: string, query?: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    const search = queryString(query);
+    const fullPath = search === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${search}`;
+    return this._request('GET', fullPath, { kind: 'none' });
+  }
+
+  post(path: string, data?: RequestJson | FormData): Promise<ApiResponse> {
+    if (data === undefined) return this._request('POST', path, { kind: 'none' });
+    if (data instanceof FormData) return this._request('POST', path, { kind: 'form', form: data });
+    return this._request('POST', path, { kind: 'json', data });
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this._request('DELETE', path, { kind: 'none' });
+  }
+
+  async saveToken(token: string): Promise<void> {
+    await platform.secureStore.write(SecureKeys.authToken, token);
+    await platform.preferences.remove(PreferenceKeys.legacyAuthToken);
+    await platform.preferences.setBool(PreferenceKeys.isLoggedIn, true);
+  }
+
+  async clearToken(): Promise<void> {
+    await platform.secureStore.delete(SecureKeys.authToken);
+    await platform.preferences.remove(PreferenceKeys.legacyAuthToken);
+    await platform.preferences.setBool(PreferenceKeys.isLoggedIn, false);
+  }
+
+  async hasToken(): Promise<boolean> {
+    return (await this._readToken()) !== null;
+  }
+
+  /** The stored token, or null; a token left in plain preferences by an older version is moved. */
+  async _readToken(): Promise<string | null> {
+    const stored = await platform.secureStore.read(SecureKeys.authToken);
+    if (stored) return stored;
+    const legacy = await platform.preferences.getString(PreferenceKeys.legacyAuthToken);
+    if (!legacy) return null;
+    await this.saveToken(legacy);
+    return legacy;
+  }
+
+  /**
+   * Refuses the request in maintenance (after the dialog closed), else adds the bearer token.
+   * Runs before anything is sent.
+   */
+  private async _requestStep(method: HttpMethod, path: string, headers: Record<string, string>) {
+    const gate = this._gate;
+    if (gate?.shouldBlockRequest(method, path)) {
+      try {
+        await gate.showMaintenanceDialogIfNeeded();
+      } catch (error) {
+        console.log(`ApiClient maintenance dialog failed: ${String(error)}`);
+      }
+      const message = gate.maintenanceMessage;
+      console.log(`ApiClient request refused in maintenance: ${method} ${path}`);
+      throw new ApiException(message.trim() === '' ? DEFAULT_MAINTENANCE_MESSAGE : message, 503);
+    }
+    const token = await this._readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+
+  /**
+   * One exchange. Only failures of the exchange itself become `ApiException`s; anything else
+   * (storage, encoding the caller's data) reaches the caller unchanged.
+   */
+  private async _request(
+    method: HttpMethod,
+    path: string,
+    body: OutgoingBody,
+  ): Promise<ApiResponse> {
+    const logPath = pathOnly(path);
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+    await this._requestStep(method, logPath, headers);
+
+    let payload: string | FormData | undefined;
+    if (body.kind === 'json') payload = JsonCodec.encode(body.data);
+    if (body.kind === 'form') {
+      // fetch writes the multipart type with its boundary.
+      delete headers['Content-Type'];
+      payload = body.form;
+    }
+
+    const url = `${AppConfig.settings.serverOrigin}/api${path.startsWith('/') ? '' : '/'}${path}`;
+    let status: number;
+    let responseHeaders: Headers;
+    let text: string;
+    try {
+      const response = await fetch(url, { method, headers, body: payload });
+      status = response.status;
+      responseHeaders = response.headers;
+      // A connection lost in the middle of the body counts as no answer.
+      text = await response.text();
+    } catch (error) {
+      console.log(`ApiClient request failed: ${method} ${logPath}: ${String(error)}`);
+      throw new ApiException(UNEXPECTED_ERROR_MESSAGE);
+    }
+
+    const data = decodeBody(text);
+    if (status >= 200 && status <= 299) return { status, headers: responseHeaders, text, data };
+
+    console.log(`ApiClient request failed: ${method} ${logPath}: status ${status}`);
+    if (status === 503 && JsonRead.isObject(data) && data.code === 'app_maintenance') {
+      try {
+        this._gate?.handleApiMaintenanceResponse(data);
+      } catch (error) {
+        console.log(`ApiClient maintenance answer not handled: ${String(error)}`);
+      }
+    }
+    throw new ApiException(messageFromResponseBody(data), status);
+  }
+
+  /** The answer as a JSON object: empty gives {}, anything but an object is a failure. */
+  private _jsonObject(method: HttpMethod, path: string, response: ApiResponse): JsonObject {
+    if (response.text.trim() === '') return {};
+    if (JsonRead.isObject(response.data)) return response.data;
+    console.log(
+      `ApiClient answer is not a JSON object: ${method} ${pathOnly(path)}: status ${response.status}`,
+    );
+    throw new ApiException(UNEXPECTED_ERROR_MESSAGE, response.status);
+  }
+
+  /** Reads a local file through fetch, which reads file:// on Android and blob: in the browser. */
+  private static async _readFile(file: UploadFile): Promise<Blob> {
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error(`Cannot read the file to upload (status ${response.status})`);
+    const blob = await response.blob();
+    return file.type && file.type !== blob.type ? new Blob([blob], { type: file.type }) : blob;
+  }
+
+  static _localizeKnownApiMessage(text: string): string {
+    const normalized = text.trim().toLowerCase();
+    const aboutRecipient = normalized.includes('to user id') || normalized.includes('to_user_id');
+    return normalized.includes('invalid') && aboutRecipient ? UNKNOWN_RECIPIENT_MESSAGE : text;
+  }
+}
