@@ -18,7 +18,7 @@ after(async () => {
 test('the app opens on an Arabic screen laid out right to left', async () => {
   const app = await openApp(sandbox.url);
   try {
-    const title = app.page.getByText('سوفا', { exact: true });
+    const title = app.page.getByText('عجلة الحظ الملكية', { exact: true });
     await title.waitFor({ state: 'visible', timeout: 20_000 });
 
     const shell = await app.page.evaluate(() => ({

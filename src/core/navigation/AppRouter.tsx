@@ -7,6 +7,7 @@ import { Easing } from 'react-native';
 
 import { LoginPage } from '@/presentation/auth/LoginPage';
 import { HomePage } from '@/presentation/home/HomePage';
+import { IntroPage } from '@/presentation/intro/IntroPage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
 import type { RootStackParamList } from './routes';
@@ -49,6 +50,7 @@ export function AppRouter() {
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#04091B' } }}
     >
       <Stack.Screen name="/" component={SplashPage} options={luxuryTransition} />
+      <Stack.Screen name="/intro" component={IntroPage} options={luxuryTransition} />
       <Stack.Screen name="/login" component={LoginPage} options={luxuryTransition} />
       <Stack.Screen name="/home" component={HomePage} options={luxuryTransition} />
     </Stack.Navigator>

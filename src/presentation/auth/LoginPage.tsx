@@ -1,15 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 
 /** The sign-in screen; for now only its title. */
 export function LoginPage() {
   return (
-    <View style={styles.screen} testID="login">
-      <Text style={styles.title}>تسجيل الدخول</Text>
-    </View>
+    <GlobalBackground contentStyle={styles.content}>
+      <Text style={styles.title} testID="login">
+        تسجيل الدخول
+      </Text>
+    </GlobalBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#04091B' },
+  content: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#F5F7FA', fontFamily: 'Kafa', fontSize: 28, fontWeight: '700' },
 });

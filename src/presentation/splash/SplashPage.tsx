@@ -1,37 +1,95 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
 
-const logo = require('../../../assets/images/sova png.png');
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { logError } from '@/core/utils/log';
+import { platform } from '@/platform';
+import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 
-/** The first screen of every start. */
-export function SplashPage() {
+import { navigateToNext, splashServices, type SplashScreen } from './navigateToNext';
+
+const splashTone = require('../../../assets/tone/splash.mp3');
+
+type Props = StackScreenProps<RootStackParamList, '/'>;
+
+/** The first screen of every start: the logo and a chime while the first real screen is decided. */
+export function SplashPage({ navigation }: Props) {
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const sound = platform.audio.createPlayer(splashTone);
+    // Browsers refuse sound until the page was touched: that is expected, only logged.
+    sound.play().catch((error: unknown) => logError('Audio play error', error, false));
+    return () => sound.release();
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const screen: SplashScreen = {
+      isShown: () => shown.current,
+      replace: (route: '/intro' | '/home' | '/login', args?: Record<string, unknown>) => {
+        if (route === '/login') navigation.replace(route, args);
+        else navigation.replace(route);
+      },
+    };
+    // After the first frame, so the logo is on screen before any work starts.
+    const frame = requestAnimationFrame(() => {
+      navigateToNext(splashServices(), screen).catch((error: unknown) =>
+        logError('Splash navigation failed', error),
+      );
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [navigation]);
+
   return (
-    <View style={styles.screen} testID="splash">
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.title}>سوفا</Text>
-      <Text style={styles.subtitle}>جارٍ التحميل…</Text>
-    </View>
+    <GlobalBackground>
+      <View style={styles.centre} testID="splash">
+        <AnimatedSovaLogo size={200} />
+        <ProgressLine />
+      </View>
+    </GlobalBackground>
   );
 }
 
+/** A short gold line that appears after 1.5 s and widens from the middle over a second. */
+function ProgressLine() {
+  const reveal = useSharedValue(0);
+  const grow = useSharedValue(0);
+
+  useEffect(() => {
+    reveal.set(withDelay(1500, withTiming(1, { duration: 400 })));
+    grow.set(
+      withDelay(1500, withTiming(1, { duration: 1000, easing: Easing.inOut(Easing.cubic) })),
+    );
+  }, [reveal, grow]);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: reveal.value,
+    transform: [{ scaleX: grow.value }],
+  }));
+
+  return <Animated.View style={[styles.progress, style]} testID="splash-progress" />;
+}
+
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#04091B',
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: {
+    marginTop: 56,
+    width: 40,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: '#D0AF37',
   },
-  logo: { width: 200, height: 200 },
-  title: {
-    marginTop: 24,
-    color: '#F5F7FA',
-    fontFamily: 'Kafa',
-    fontSize: 32,
-    fontWeight: '700',
-  },
-  subtitle: { marginTop: 8, color: '#D0AF37', fontFamily: 'Cairo', fontSize: 16 },
 });

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ReferralLinkService } from '@/core/services/ReferralLinkService';
+import { PreferenceKeys } from '@/core/services/StorageKeys';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+
+import { introItems } from './introItems';
+import { IntroPage } from './IntroPage';
+
+type IntroProps = Parameters<typeof IntroPage>[0];
+
+let device: FakePlatform;
+
+beforeEach(() => {
+  device = installFakePlatform();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderIntro() {
+  const seenWhenLeaving: unknown[] = [];
+  const navigation = {
+    replace: jest.fn(() => seenWhenLeaving.push(device.preferences.peek(PreferenceKeys.seenIntro))),
+  };
+  const view = await render(<IntroPage {...({ navigation } as unknown as IntroProps)} />);
+  return { navigation, seenWhenLeaving, view };
+}
+
+const joined = (page: number) => introItems[page].body.map((piece) => piece.text).join('');
+
+describe('IntroPage', () => {
+  it('holds the three slides with their titles and bodies joined as written', async () => {
+    await renderIntro();
+    const all = { includeHiddenElements: true };
+    introItems.forEach((item, page) => {
+      expect(screen.getByText(item.title, all)).toBeTruthy();
+      expect(screen.getByText(joined(page), all)).toBeTruthy();
+    });
+    // Only the slide on screen is offered to a screen reader.
+    expect(screen.getByText(introItems[0].title)).toBeTruthy();
+    expect(screen.queryByText(introItems[1].title)).toBeNull();
+    expect(joined(0)).toBe(
+      'هل تشعر بان باليوم يوم حظك دور العجلة الآن وافتح ابواب  الجوائز الكبرى المصممة خصيصاً للنخبة.',
+    );
+  });
+
+  it('skips: stores seen_intro first, then goes to login with the referral', async () => {
+    ReferralLinkService.instance.pendingReferral = '42';
+    const { navigation, seenWhenLeaving } = await renderIntro();
+    await fireEvent.press(screen.getByText('تخطي'));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('/login', { referral: '42' });
+    expect(seenWhenLeaving).toEqual([true]);
+  });
+
+  it('waits for the flag to be written before leaving', async () => {
+    let finishWrite: () => void = () => {};
+    jest
+      .spyOn(device.preferences, 'setBool')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    const { navigation } = await renderIntro();
+    await fireEvent.press(screen.getByText('تخطي'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => finishWrite());
+    expect(navigation.replace).toHaveBeenCalledWith('/login', {});
+  });
+
+  it('does not navigate when the screen went during the write', async () => {
+    let finishWrite: () => void = () => {};
+    jest
+      .spyOn(device.preferences, 'setBool')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    const { navigation, view } = await renderIntro();
+    await fireEvent.press(screen.getByText('تخطي'));
+    await view.unmount();
+    await act(async () => finishWrite());
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('still lets the user through when the flag cannot be written', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    device.preferences.failures.failNext('write');
+    const { navigation } = await renderIntro();
+    await fireEvent.press(screen.getByText('تخطي'));
+    expect(navigation.replace).toHaveBeenCalledWith('/login', {});
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Intro flag not saved: /));
+  });
+
+  it('leaves once however often skip is tapped', async () => {
+    const { navigation } = await renderIntro();
+    await fireEvent.press(screen.getByText('تخطي'));
+    await fireEvent.press(screen.getByText('تخطي'));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves slide by slide, then "ابدأ رحلتك" on the last one acts as skip', async () => {
+    const { navigation, seenWhenLeaving } = await renderIntro();
+    const shown = () => introItems.findIndex((item) => screen.queryByText(item.title) !== null);
+    expect(shown()).toBe(0);
+
+    await fireEvent.press(screen.getByText('استمر'));
+    expect(shown()).toBe(1);
+    expect(device.preferences.peek(PreferenceKeys.seenIntro)).toBeUndefined();
+
+    await fireEvent.press(screen.getByText('استمر'));
+    expect(shown()).toBe(2);
+    expect(screen.queryByText('استمر')).toBeNull();
+
+    await fireEvent.press(screen.getByText('ابدأ رحلتك'));
+    expect(navigation.replace).toHaveBeenCalledWith('/login', {});
+    expect(seenWhenLeaving).toEqual([true]);
+  });
+});

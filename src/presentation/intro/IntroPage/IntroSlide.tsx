@@ -1,0 +1,213 @@
+import { useEffect, useId } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { RadialGlow } from '@/presentation/widgets/RadialGlow';
+
+import { introEmphasisColors, type IntroItem } from './introItems';
+
+export interface IntroSlideProps {
+  item: IntroItem;
+  page: number;
+  /** The pager's position, to know when this slide has left the screen. */
+  position: SharedValue<number>;
+  active: boolean;
+  /** Height of the picture; the glowing circle behind it is 250/280 of it. */
+  imageSize: number;
+  /** Room kept free under the slide for the indicator and the buttons. */
+  bottomSpace: number;
+}
+
+/** One slide: the picture floating over a glowing circle, then the title and the text. */
+export function IntroSlide({
+  item,
+  page,
+  position,
+  active,
+  imageSize,
+  bottomSpace,
+}: IntroSlideProps) {
+  const circle = Math.round((imageSize * 250) / 280);
+  return (
+    <View
+      style={[styles.slide, { paddingBottom: bottomSpace }]}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      testID={`intro-slide-${page}`}
+    >
+      <FloatingPicture item={item} imageSize={imageSize} circle={circle} />
+      <SlideCard item={item} page={page} position={position} active={active} />
+    </View>
+  );
+}
+
+function FloatingPicture({
+  item,
+  imageSize,
+  circle,
+}: {
+  item: IntroItem;
+  imageSize: number;
+  circle: number;
+}) {
+  const id = `introHalo${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const drift = useSharedValue(0);
+
+  useEffect(() => {
+    drift.set(
+      withRepeat(withTiming(1, { duration: 3200, easing: Easing.inOut(Easing.sin) }), -1, true),
+    );
+    return () => cancelAnimation(drift);
+  }, [drift]);
+
+  const floating = useAnimatedStyle(() => ({
+    transform: [{ translateY: -10 * drift.value }, { scale: 1 + 0.04 * drift.value }],
+  }));
+  const breathing = useAnimatedStyle(() => ({ opacity: 0.75 + 0.25 * drift.value }));
+
+  return (
+    <View style={[styles.visual, { width: imageSize, height: imageSize }]}>
+      <Animated.View style={[styles.halo, { width: circle, height: circle }, breathing]}>
+        <RadialGlow size={circle} color="#0F66D9" opacity={0.55} blur={60} spread={4} />
+        <Svg width={circle} height={circle} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <RadialGradient id={id} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
+              <Stop offset={0} stopColor="#37B4D0" stopOpacity={0.35} />
+              <Stop offset={0.6} stopColor="#0F66D9" stopOpacity={0.28} />
+              <Stop offset={1} stopColor="#0A1E4A" stopOpacity={0.6} />
+            </RadialGradient>
+          </Defs>
+          <Circle cx={circle / 2} cy={circle / 2} r={circle / 2 - 0.75} fill={`url(#${id})`} />
+          <Circle
+            cx={circle / 2}
+            cy={circle / 2}
+            r={circle / 2 - 0.75}
+            fill="none"
+            stroke="#37B4D0"
+            strokeOpacity={0.35}
+            strokeWidth={1.5}
+          />
+        </Svg>
+      </Animated.View>
+      <Animated.View style={floating}>
+        <Image
+          source={item.image}
+          style={{ width: imageSize, height: imageSize }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function SlideCard({
+  item,
+  page,
+  position,
+  active,
+}: {
+  item: IntroItem;
+  page: number;
+  position: SharedValue<number>;
+  active: boolean;
+}) {
+  const entrance = useSharedValue(0);
+
+  useEffect(() => {
+    if (active) {
+      entrance.set(
+        withDelay(120, withTiming(1, { duration: 650, easing: Easing.out(Easing.cubic) })),
+      );
+    }
+  }, [active, entrance]);
+
+  // Once the slide is fully off screen its card is reset, so it plays in again next time.
+  useAnimatedReaction(
+    () => Math.abs(position.value - page) >= 0.999,
+    (offScreen, wasOffScreen) => {
+      if (offScreen && wasOffScreen === false) entrance.set(0);
+    },
+  );
+
+  const style = useAnimatedStyle(() => ({
+    opacity: entrance.value,
+    transform: [{ translateY: 28 * (1 - entrance.value) }],
+  }));
+
+  return (
+    <Animated.View style={[styles.card, style]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {item.title}
+      </Text>
+      <Text style={styles.body}>
+        {item.body.map((piece, index) => (
+          <Text
+            key={index}
+            style={
+              piece.emphasis
+                ? [styles.emphasis, { color: introEmphasisColors[piece.emphasis] }]
+                : undefined
+            }
+          >
+            {piece.text}
+          </Text>
+        ))}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const bodySize = 16;
+
+const styles = StyleSheet.create({
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Narrow enough margins that the longest title stays on one line on a 390-wide phone.
+    paddingHorizontal: 18,
+  },
+  visual: { alignItems: 'center', justifyContent: 'center' },
+  halo: { position: 'absolute' },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 28,
+    paddingHorizontal: 12,
+    paddingVertical: 22,
+    borderRadius: 24,
+    backgroundColor: 'rgba(9, 22, 58, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  title: {
+    color: '#F5F7FA',
+    fontFamily: 'Kafa',
+    fontSize: 32,
+    lineHeight: 48,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: 12,
+    paddingHorizontal: 6,
+    color: '#F5F7FA',
+    fontFamily: 'Kafa',
+    fontSize: bodySize,
+    fontWeight: '700',
+    lineHeight: bodySize * 1.7,
+    textAlign: 'center',
+  },
+  emphasis: { fontWeight: '900' },
+});

@@ -1,0 +1,97 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
+
+const bandWidth = 72;
+const sweepMs = 1300;
+const restMs = 1500;
+
+/** The main call to action: a bright gradient with a light sweeping across it now and then. */
+export function NextButton({ label, onPress }: { label: string; onPress(): void }) {
+  const [width, setWidth] = useState(0);
+  const sweep = useSharedValue(0);
+
+  useEffect(() => {
+    sweep.set(
+      withRepeat(
+        withSequence(
+          withTiming(1, { duration: sweepMs, easing: Easing.inOut(Easing.quad) }),
+          withDelay(restMs, withTiming(0, { duration: 0 })),
+        ),
+        -1,
+      ),
+    );
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+
+  // The band rests at the reading start and sweeps in reading direction.
+  const forward = isRightToLeft() ? -1 : 1;
+  const shimmer = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: forward * (-bandWidth + sweep.value * (width + bandWidth * 2)) },
+      { skewX: '-20deg' },
+    ],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      testID="intro-next"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={['#37B4D0', '#1A86E0', '#0F66D9']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.shine} pointerEvents="none">
+        <Animated.View style={[styles.band, shimmer]}>
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.38)', 'rgba(255,255,255,0)']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      <ArrowIcon size={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1.4,
+    height: 56,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    boxShadow: '0 8px 24px rgba(15, 102, 217, 0.35)',
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  shine: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  band: { position: 'absolute', top: -8, bottom: -8, width: bandWidth },
+  label: { color: '#FFFFFF', fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
+});
