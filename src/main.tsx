@@ -6,8 +6,10 @@ import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppSta
 import { logError } from '@/core/utils/log';
 import { applyRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { RootApp } from '@/presentation/RootApp';
+import { wireAppServices } from '@/presentation/wireAppServices';
 
 applyRightToLeft();
+wireAppServices();
 const firstFrameReady = prepareFirstFrame().catch((error: unknown) =>
   logError('Start-up load failed', error),
 );

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
 
 import { LosslessNumber } from 'lossless-json';
 
+import { nodeFetch, installRealFetch } from '@/core/api/testing/realFetch';
 import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { DeviceClientInfo } from '@/core/utils/DeviceClientInfo';
@@ -22,17 +22,7 @@ import {
 import { ApiException } from './ApiException';
 import { JsonReal, type JsonObject } from './JsonCodec';
 
-// jest-expo installs a stand-in for Expo's native fetch as the global fetch, and it never reaches
-// a socket. These tests talk to real local servers, so the client gets Node's own fetch (undici),
-// taken from Node's main context, where the stand-in was never installed.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-const environmentFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = nodeFetch;
-});
-afterAll(() => {
-  globalThis.fetch = environmentFetch;
-});
+installRealFetch();
 
 // ---------------------------------------------------------------------------------------------
 // A plain HTTP server that records every request and answers whatever a test needs.

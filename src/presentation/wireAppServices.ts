@@ -1,0 +1,14 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
+
+import { SovaMaintenanceDialog } from './widgets/SovaMaintenanceDialog';
+
+/**
+ * Hands each service the pieces it calls back into (the client's maintenance gate, the
+ * dialogs services show), so that imports only ever point one way.
+ */
+export function wireAppServices(): void {
+  const maintenance = AppMaintenanceService.instance;
+  maintenance.setDialogPresenter((message) => SovaMaintenanceDialog.show(message));
+  ApiClient.instance.setRequestGate(maintenance);
+}
