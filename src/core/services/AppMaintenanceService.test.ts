@@ -1,5 +1,9 @@
+import { startServer } from '../../../server/app';
+import { ApiClient } from '@/core/api/ApiClient';
 import { SovaApi } from '@/core/api/SovaApi';
+import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import { AppConfig } from '@/core/utils/AppConfig';
 
 import { AppMaintenanceService } from './AppMaintenanceService';
 
@@ -122,5 +126,93 @@ describe('AppMaintenanceService dialog', () => {
     service.setDialogPresenter(() => Promise.reject(new Error('no host')));
     await service.showMaintenanceDialogIfNeeded();
     expect(service.dialogShowing).toBe(false);
+  });
+});
+
+describe('maintenance against the sandbox', () => {
+  // Real requests through the client's gate to a real server.
+  installRealFetch();
+  let sandbox: Awaited<ReturnType<typeof startServer>>;
+
+  beforeAll(async () => {
+    sandbox = await startServer();
+  });
+  afterAll(() => sandbox.close());
+
+  const admin = (path: string, body: unknown) =>
+    nodeFetch(`${sandbox.url}/admin${path}`, {
+      method: 'POST',
+      headers: { 'X-Admin-Key': sandbox.adminKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  beforeEach(async () => {
+    AppConfig.override({ serverOrigin: sandbox.url });
+    ApiClient.instance.setRequestGate(AppMaintenanceService.instance);
+    await nodeFetch(`${sandbox.url}/admin/requests`, {
+      method: 'DELETE',
+      headers: { 'X-Admin-Key': sandbox.adminKey },
+    });
+  });
+  afterEach(() => admin('/maintenance', { on: false }));
+
+  it('refuses state changes with one dialog and the default text, and lets sign-in through', async () => {
+    await admin('/maintenance', { on: true, message: null });
+    const service = AppMaintenanceService.instance;
+    let closeDialog!: () => void;
+    const present = jest.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
+    service.setDialogPresenter(present);
+
+    await service.refresh();
+    expect(service.appEnabled).toBe(false);
+
+    const client = ApiClient.instance;
+    const refused = [
+      client.postJson('/register', { username: 'player1' }),
+      client.postJson('/wheel/spin'),
+      client.postJson('/gift-promo-codes/redeem', { code: 'X' }),
+    ];
+    const outcomes = Promise.allSettled(refused);
+    await Promise.resolve();
+    expect(present).toHaveBeenCalledTimes(1);
+    closeDialog();
+    for (const outcome of await outcomes) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { message: DEFAULT_TEXT, statusCode: 503 },
+      });
+    }
+    expect(present).toHaveBeenCalledTimes(1);
+
+    const login = await client
+      .postJson('/login', { username: 'nobody', password: 'secret12' })
+      .catch((error: { statusCode?: number }) => error);
+    expect(login).toMatchObject({ statusCode: expect.any(Number) });
+    expect((login as { statusCode: number }).statusCode).not.toBe(503);
+    await expect(client.getJson('/app-settings')).resolves.toMatchObject({ app_enabled: false });
+
+    const recorded = (await (
+      await nodeFetch(`${sandbox.url}/admin/requests`, {
+        headers: { 'X-Admin-Key': sandbox.adminKey },
+      })
+    ).json()) as { requests: { method: string; path: string }[] };
+    const sent = recorded.requests.map((request) => `${request.method} ${request.path}`);
+    expect(sent).not.toContain('POST /api/register');
+    expect(sent).not.toContain('POST /api/wheel/spin');
+    expect(sent).toContain('POST /api/login');
+  });
+
+  it('enters maintenance from a 503 app_maintenance answer to any request', async () => {
+    await admin('/maintenance', { on: true, message: 'صيانة مجدولة' });
+    const service = AppMaintenanceService.instance;
+    const present = jest.fn(async () => {});
+    service.setDialogPresenter(present);
+    expect(service.appEnabled).toBe(true);
+    await expect(ApiClient.instance.postJson('/wheel/spin')).rejects.toMatchObject({
+      message: 'صيانة مجدولة',
+      statusCode: 503,
+    });
+    expect(service.appEnabled).toBe(false);
+    expect(present).toHaveBeenCalledWith('صيانة مجدولة');
   });
 });
