@@ -2,9 +2,9 @@
  * The sandbox agent server: a stand-in for the real one, to run and test the app on this machine.
  * REST + JSON under "/api", the admin API under "/admin", and the browser build of the app at "/".
  *
- * Request order: cross-origin headers for pages on this machine, injected faults, the admin key
- * check, the maintenance gate, body parsing (64 KB at most), the token check, schema checks, the
- * route.
+ * Request order: cross-origin headers for pages on this machine, the request recorder, injected
+ * faults, the admin key check, the maintenance gate, body parsing (64 KB at most), the token check,
+ * schema checks, the route.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,9 +25,16 @@ import {
 import { FaultStore, installFaults } from './faults';
 import { notFoundError } from './httpErrors';
 import { installMaintenanceGate } from './maintenance';
+import { installRequestRecorder, RequestRecorder } from './recorder';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
+import { registerContentRoutes } from './routes/content';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerRewardRoutes } from './routes/rewards';
+import { registerSecurityRoutes } from './routes/security';
 import { registerSettingsRoutes } from './routes/settings';
+import { registerSupportRoutes } from './routes/support';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerStaticSite, sendAppShell } from './staticSite';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -63,6 +70,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   if (!options.adminKey) throw new Error('buildServer needs an admin key');
   const db = openDatabase(options.dbPath);
   const faults = new FaultStore();
+  const recorder = new RequestRecorder();
 
   const app = Fastify({
     logger: loggerOption(options.logger),
@@ -86,12 +94,19 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   installErrorHandler(app);
 
   installLoopbackCors(app);
+  installRequestRecorder(app, recorder);
   installFaults(app, faults);
-  registerAdminRoutes(app, { db, adminKey: options.adminKey, faults });
+  registerAdminRoutes(app, { db, adminKey: options.adminKey, faults, recorder });
   installMaintenanceGate(app, db);
 
   registerAuthRoutes(app, db);
   registerSettingsRoutes(app, db);
+  registerContentRoutes(app);
+  registerWalletRoutes(app, db);
+  registerRewardRoutes(app, db);
+  registerNotificationRoutes(app, db);
+  registerSupportRoutes(app, db);
+  registerSecurityRoutes(app, db);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   if (webRoot) registerStaticSite(app, webRoot);

@@ -24,6 +24,27 @@ export const SETTINGS: Record<string, SettingDefinition> = {
   maintenance_message: { schema: { type: ['string', 'null'], maxLength: 1000 }, default: null },
   ichancy_player_site_url: { schema: siteUrlSchema, default: 'https://www.ichancy.com/' },
   merrow_vip_url: { schema: siteUrlSchema, default: 'https://www.merrowvip.com/' },
+  /** The system-two referral percentage as shown, e.g. "12" or "12.5". */
+  referral_display_percent: { schema: { type: 'string', maxLength: 16 }, default: '12' },
+  /** The official accounts page; empty, the app shows its built-in list. */
+  social_links: {
+    schema: {
+      type: 'array',
+      maxItems: 50,
+      items: {
+        type: 'object',
+        properties: {
+          key: { type: 'string', maxLength: 64 },
+          name: { type: 'string', maxLength: 200 },
+          desc: { type: 'string', maxLength: 500 },
+          url: { type: 'string', maxLength: 500 },
+        },
+        required: ['key', 'name', 'desc', 'url'],
+        additionalProperties: false,
+      },
+    },
+    default: [],
+  },
 };
 
 export function settingsBodySchema() {

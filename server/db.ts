@@ -54,6 +54,23 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The player's balance on the Ichancy side (simulated: the sandbox has no casino to ask), and the
+  // push tokens devices registered, each tied to the sign-in that registered it.
+  `
+  ALTER TABLE users ADD COLUMN ichancy_balance_syp INTEGER NOT NULL DEFAULT 0
+    CHECK (typeof(ichancy_balance_syp) = 'integer' AND ichancy_balance_syp >= 0);
+
+  CREATE TABLE push_devices (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    auth_token_id INTEGER REFERENCES auth_tokens(id) ON DELETE SET NULL,
+    token TEXT NOT NULL UNIQUE,
+    platform TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX push_devices_user ON push_devices(user_id);
+  `,
 ];
 
 export function migrate(db: Db): void {

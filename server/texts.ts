@@ -32,6 +32,51 @@ export const Texts = {
   userNotFound: 'المستخدم غير موجود.',
   insufficientBalance: 'الرصيد غير كافٍ.',
 
+  // Wallet refusals.
+  transferNotFound: 'لم يتم العثور على التحويل',
+  invoiceNotFound: 'لم يتم العثور على الفاتورة.',
+  usdtInvoiceUnavailable: 'تعذّر إنشاء فاتورة USDT حالياً. حاول مرة أخرى لاحقاً.',
+  withdrawUnavailable: 'تعذّر تسجيل طلب السحب حالياً. حاول مرة أخرى لاحقاً.',
+  noPendingWithdrawal: 'لا يوجد طلب سحب معلّق لاسترداده.',
+  amountAboveZero: 'قيمة {field} يجب أن تكون أكبر من صفر.',
+  ichancyDepositMinimum: 'الحد الأدنى للإيداع 20000 ل.س',
+  ichancyWithdrawMinimum: 'الحد الأدنى للسحب 20000 ل.س',
+  ichancyBalanceTooLow: 'رصيدك في حساب إيشانسي غير كافٍ.',
+  ichancyUnreachable: 'تعذّر الوصول إلى حسابك على إيشانسي حالياً. حاول مرة أخرى لاحقاً.',
+  // Worded like the agent's server, whose English text the app maps to its own Arabic one.
+  giftRecipientInvalid: 'The selected to user id is invalid.',
+  giftToSelf: 'لا يمكنك إهداء الرصيد إلى حسابك نفسه.',
+  giftAmountInvalid: 'مبلغ الإهداء يجب أن يكون عدداً صحيحاً أكبر من صفر.',
+  giftUnavailable: 'تعذّر إتمام الإهداء حالياً. حاول مرة أخرى لاحقاً.',
+  promoCodeInvalid: 'كود الهدية غير صالح أو منتهي الصلاحية.',
+
+  // Rewards.
+  noSpinsAvailable: 'لا توجد لفات متاحة حالياً.',
+  referralProgramUnavailable: 'تعذّر تفعيل نظام الإحالة حالياً. حاول مرة أخرى لاحقاً.',
+
+  // Notifications and push.
+  markedRead: 'تم تحديد الإشعارات كمقروءة.',
+  pushRegistered: 'تم تسجيل الجهاز لاستقبال الإشعارات.',
+  pushUnregistered: 'تم إلغاء تسجيل الجهاز من الإشعارات.',
+
+  // Support.
+  ticketNotFound: 'القضية غير موجودة.',
+  ticketOpenUnavailable: 'تعذّر فتح قضية جديدة حالياً. حاول مرة أخرى لاحقاً.',
+  guestContactUnavailable: 'تعذّر إرسال رسالتك للدعم حالياً. حاول مرة أخرى لاحقاً.',
+  guestTicketNotFound: 'لا توجد محادثة دعم بهذا الرمز.',
+  supportMarkedRead: 'تم تحديد ردود الدعم كمقروءة.',
+  attachmentNotFile: 'المرفق يجب أن يكون ملفاً.',
+
+  // Security.
+  deviceNotFound: 'الجهاز غير موجود.',
+  deviceIsCurrent: 'لا يمكن تسجيل الخروج من الجهاز الحالي من هنا. استخدم تسجيل الخروج.',
+  deviceSignedOut: 'تم تسجيل الخروج من الجهاز',
+  activityAdminAdd: 'إضافة رصيد من الإدارة',
+  activityAdminRemove: 'خصم رصيد من الإدارة',
+  activityOther: 'حركة رصيد',
+  activityBalanceAfter: 'الرصيد بعد العملية: {n} ل.س',
+  activityProcessed: 'معالج',
+
   // Transport and generic failures.
   bodyTooLarge: 'حجم الطلب أكبر من المسموح به.',
   malformedJson: 'صيغة JSON في الطلب غير صحيحة.',
@@ -72,6 +117,27 @@ export const FieldLabels: Record<string, string> = {
   message: 'الرسالة',
   on: 'حالة الصيانة',
   id: 'المعرّف',
+  transaction_no: 'رقم العملية',
+  amount_syp: 'المبلغ',
+  amount: 'المبلغ',
+  currency: 'العملة',
+  amount_usdt: 'مبلغ USDT',
+  network: 'الشبكة',
+  invoice_id: 'رقم الفاتورة',
+  channel: 'وسيلة السحب',
+  destination: 'عنوان الاستلام',
+  payout_currency: 'عملة السحب',
+  to_user_id: 'معرف المستلم',
+  code: 'كود التفعيل',
+  program: 'نظام الإحالة',
+  category: 'الفئة',
+  token: 'الرمز',
+  platform: 'المنصة',
+  phone: 'رقم الموبايل',
+  body: 'نص الرسالة',
+  attachment: 'المرفق',
+  limit: 'عدد السجلات',
+  ichancy_balance_syp: 'رصيد إيشانسي',
 };
 
 export function fillText(template: string, values: Record<string, string | number>): string {

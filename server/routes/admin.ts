@@ -58,9 +58,29 @@
  * GET    /admin/faults   → 200 {"faults": [...faults not used up yet]}
  * DELETE /admin/faults   → 200 {"cleared": <how many>}
  *
+ * POST /admin/users/:id/ichancy-balance
+ *   {ichancy_balance_syp: integer >= 0}
+ *   Sets the simulated balance of the user's Ichancy player account (what
+ *   "GET /api/ichancy/site-balance" reports as "balance_nsp").
+ *   → 200 {"user": <admin user>, "ichancy_balance_syp"}
+ *
+ * GET /admin/requests?path=<path>&method=<method>
+ *   The requests recorded under "/api" (at most the last 500), oldest first, optionally only
+ *   those whose path equals `path` (or starts with it when it ends in "*") and whose method is
+ *   `method`. Browser preflights and "/admin" are not recorded.
+ *   → 200 {"requests": [{"id", "received_at", "method", "path" (as sent, without the query),
+ *          "query" (the text after "?", "" when none), "content_type" (or null),
+ *          "has_authorization", "authorization" (the header as sent, or null),
+ *          "body" (the body text exactly as received, the first 64 KB of it; null when none was
+ *          sent), "body_bytes", "body_truncated", "status" (of the answer; null when none was
+ *          sent, as for a dropped connection)}, ...]}
+ *   Requests answered before their body was read (maintenance, injected faults) keep their body
+ *   too. Authorization values live in memory only and are never logged.
+ * DELETE /admin/requests   → 200 {"cleared": <how many>}
+ *
  * POST /admin/reset
  *   Empties the database (users, tokens, ledger, settings back to defaults; ids restart at 1) and
- *   clears the faults.   → 200 {"message"}
+ *   clears the faults and the recorded requests.   → 200 {"message"}
  *
  * <admin user> = the app's user object plus "referrer_id" and "created_at".
  * <ledger entry> = {"id", "user_id", "delta", "balance_before", "balance_after", "kind",
@@ -77,6 +97,7 @@ import type { FaultKind, FaultStore, MalformedKind } from '../faults';
 import { HttpError, ValidationError } from '../httpErrors';
 import { ledgerFor, MoneyError, setBalance } from '../money';
 import { hashPassword } from '../passwords';
+import type { RequestRecorder } from '../recorder';
 import { FieldLabels, fillText, Texts } from '../texts';
 import { issueToken } from '../tokens';
 import {
@@ -138,9 +159,9 @@ type IdParams = { id: string };
 
 export function registerAdminRoutes(
   app: FastifyInstance,
-  options: { db: Db; adminKey: string; faults: FaultStore },
+  options: { db: Db; adminKey: string; faults: FaultStore; recorder: RequestRecorder },
 ): void {
-  const { db, adminKey, faults } = options;
+  const { db, adminKey, faults, recorder } = options;
 
   app.addHook('onRequest', async (request, reply) => {
     const path = requestPath(request.url);
@@ -370,9 +391,50 @@ export function registerAdminRoutes(
     return { cleared };
   });
 
+  app.post<{ Params: IdParams; Body: { ichancy_balance_syp: number } }>(
+    '/admin/users/:id/ichancy-balance',
+    {
+      schema: {
+        params: idParamsSchema,
+        body: strictBody({ ichancy_balance_syp: wholeSyp }, ['ichancy_balance_syp']),
+      },
+    },
+    async (request) => {
+      const userId = requireUser(db, Number(request.params.id)).id;
+      db.prepare('UPDATE users SET ichancy_balance_syp = ? WHERE id = ?').run(
+        request.body.ichancy_balance_syp,
+        userId,
+      );
+      return {
+        user: adminUser(requireUser(db, userId)),
+        ichancy_balance_syp: request.body.ichancy_balance_syp,
+      };
+    },
+  );
+
+  app.get<{ Querystring: { path?: string; method?: string } }>(
+    '/admin/requests',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            path: { type: 'string', pattern: '^/', maxLength: 500 },
+            method: { type: 'string', maxLength: 10 },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => ({ requests: recorder.list(request.query) }),
+  );
+
+  app.delete('/admin/requests', async () => ({ cleared: recorder.clear() }));
+
   app.post('/admin/reset', async () => {
     resetDatabase(db);
     faults.clear();
+    recorder.clear();
     return { message: 'تمت إعادة ضبط قاعدة البيانات.' };
   });
 }
