@@ -19,6 +19,7 @@ export const Texts = {
   usernameTaken: 'اسم المستخدم مستخدم مسبقاً. اختر اسماً آخر.',
   referrerNotFound: 'رابط الإحالة غير صالح: لا يوجد مستخدم بهذا المعرّف.',
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة.',
+  tooManyLoginAttempts: 'محاولات دخول كثيرة بكلمة مرور خاطئة. انتظر دقيقة ثم حاول مرة أخرى.',
 
   // Sessions.
   unauthenticated: 'غير مصرح. يرجى تسجيل الدخول.',

@@ -210,23 +210,47 @@ describe('sign-in refusals', () => {
   });
 
   it.each([
-    ['an empty username', { username: '', password: 'right-password' }, EMPTY],
-    ['an empty password', { username: 'member1', password: '' }, EMPTY],
-    ['an empty body', {}, EMPTY],
+    ['an empty username', { username: '', password: 'right-password' }, 422, EMPTY],
+    ['an empty password', { username: 'member1', password: '' }, 422, EMPTY],
+    ['an empty body', {}, 422, EMPTY],
     [
       'a five-character password',
       { username: 'member1', password: '12345' },
+      422,
       'عذراً، يجب أن تكون كلمة المرور مكونة من 6 حروف أو أكثر ومحمية جيداً',
     ],
-    ['a wrong password', { username: 'member1', password: 'wrong-password' }, WRONG],
-    ['an unknown username', { username: 'nobody1', password: 'right-password' }, WRONG],
-  ])('refuses %s with 422 and no token', async (_case, body, text) => {
+    ['a wrong password', { username: 'member1', password: 'wrong-password' }, 401, WRONG],
+    ['an unknown username', { username: 'nobody1', password: 'right-password' }, 401, WRONG],
+  ])('refuses %s with %d and no token', async (_case, body, status, text) => {
     const tokens = tableCounts(server).auth_tokens;
     const answer = await server.api('POST', '/login', { body: { ...body, ...DEVICE } });
-    expect(answer.status).toBe(422);
+    expect(answer.status).toBe(status);
     expect(answer.json.message).toBe(text);
     expect(answer.json.token).toBeUndefined();
     expect(tableCounts(server).auth_tokens).toBe(tokens);
+  });
+
+  it('refuses a username with 429 after five wrong passwords within a minute, then lets it in again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+    try {
+      await server.register('guarded1', 'right-password');
+      const attempt = (password: string) =>
+        server.api('POST', '/login', { body: { username: 'guarded1', password, ...DEVICE } });
+      for (let i = 0; i < 5; i += 1) expect((await attempt('wrong-password')).status).toBe(401);
+      const blocked = await attempt('right-password');
+      expect(blocked.status).toBe(429);
+      expect(blocked.json.message).toBe(
+        'محاولات دخول كثيرة بكلمة مرور خاطئة. انتظر دقيقة ثم حاول مرة أخرى.',
+      );
+      const other = await server.api('POST', '/login', {
+        body: { username: 'nobody1', password: 'right-password', ...DEVICE },
+      });
+      expect(other.status).toBe(401);
+      jest.setSystemTime(Date.now() + 60_000);
+      expect((await attempt('right-password')).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

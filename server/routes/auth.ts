@@ -13,14 +13,15 @@
  * "admin_private_message" (text or null)}.
  *
  * Refusals: 422 {"message", "errors": {field: [texts]}} for input that breaks the rules of the login
- * screen (the same Arabic texts), a taken username, an unknown referrer, and also for wrong
- * credentials (422 like a form error, keeping 401 for "this token is not valid"); 401 {"message"}
- * for a missing, unknown or revoked token. Unknown body fields are ignored.
+ * screen (the same Arabic texts), a taken username and an unknown referrer; 401 {"message"} for
+ * wrong credentials and for a missing, unknown or revoked token; 429 {"message"} once a username
+ * has had five wrong passwords within a minute (until the oldest of them is a minute old).
+ * Unknown body fields are ignored.
  */
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { ValidationError } from '../httpErrors';
+import { HttpError, ValidationError } from '../httpErrors';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { Texts } from '../texts';
 import { authenticate, currentAuth, type DeviceInfo, issueToken, revokeToken } from '../tokens';
@@ -69,7 +70,38 @@ function deviceOf(body: LoginBody): DeviceInfo {
   return { platform: clean(body.device_platform), label: clean(body.device_label) };
 }
 
+/** Wrong passwords allowed per username within the window before sign-in is refused. */
+export const LOGIN_FAILURES_ALLOWED = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 60_000;
+
+/** Recent wrong-password times per username (lower case), kept in memory. */
+class LoginThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  private recent(key: string, now: number): number[] {
+    const kept = (this.failures.get(key) ?? []).filter((at) => now - at < LOGIN_FAILURE_WINDOW_MS);
+    if (kept.length === 0) this.failures.delete(key);
+    else this.failures.set(key, kept);
+    return kept;
+  }
+
+  isBlocked(username: string, now = Date.now()): boolean {
+    return this.recent(username.toLowerCase(), now).length >= LOGIN_FAILURES_ALLOWED;
+  }
+
+  recordFailure(username: string, now = Date.now()): void {
+    const key = username.toLowerCase();
+    this.failures.set(key, [...this.recent(key, now), now]);
+  }
+
+  clear(username: string): void {
+    this.failures.delete(username.toLowerCase());
+  }
+}
+
 export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
+  const throttle = new LoginThrottle();
+
   app.post<{ Body: LoginBody | undefined }>(
     '/api/login',
     { schema: { body: loginBody } },
@@ -83,11 +115,16 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
       else if (password.length < PASSWORD_MIN) check.add('password', Texts.loginPasswordTooShort);
       check.throwIfAny();
 
+      if (throttle.isBlocked(username)) throw new HttpError(429, Texts.tooManyLoginAttempts);
       const user = findUserByUsername(db, username);
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : (await verifyAgainstNothing(password), false);
-      if (!user || !valid) throw ValidationError.single('username', Texts.wrongCredentials);
+      if (!user || !valid) {
+        throttle.recordFailure(username);
+        throw new HttpError(401, Texts.wrongCredentials);
+      }
+      throttle.clear(username);
 
       const { token } = issueToken(db, user.id, deviceOf(body));
       return { token, user: toApiUser(user) };

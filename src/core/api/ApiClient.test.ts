@@ -670,7 +670,7 @@ describe('against the sandbox server', () => {
         ...DeviceClientInfo.forAuth(),
       }),
     );
-    expect([wrong.message, wrong.statusCode]).toEqual([Texts.wrongCredentials, 422]);
+    expect([wrong.message, wrong.statusCode]).toEqual([Texts.wrongCredentials, 401]);
 
     const login = await client().postJson('/login', {
       username: 'player1',
@@ -695,7 +695,7 @@ describe('against the sandbox server', () => {
     // Neither the password nor the token ever reaches the log.
     expect(logs.join('\n')).not.toMatch(/secret12|wrong-pw/);
     expect(logs.join('\n')).not.toContain(token);
-    expect(logs).toContain('ApiClient request failed: POST /login: status 422');
+    expect(logs).toContain('ApiClient request failed: POST /login: status 401');
   });
 
   it('enters maintenance from a 503 answer the gate did not see coming', async () => {

@@ -472,7 +472,7 @@ describe('signing in', () => {
   it('passes a refused sign-in on as the server said it and keeps the stored token', async () => {
     const error = await failureOf(api.login('player1', 'wrong-pw'));
     expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBe(422);
+    expect((error as ApiException).statusCode).toBe(401);
     expect(device.secureStore.peek(SecureKeys.authToken)).toBe(userToken);
   });
 });
