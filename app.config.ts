@@ -18,6 +18,10 @@ const settings = {
 
 export type SovaSettings = typeof settings;
 
+const webUrl = new URL(settings.appWebAddress);
+/** Scheme and host name of the app's web site, as Android's intent filters name them. */
+const webAddress = { scheme: webUrl.protocol.replace(/:$/, ''), host: webUrl.hostname };
+
 const config: ExpoConfig = {
   name: 'SOVA',
   slug: 'sova',
@@ -43,12 +47,16 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'],
+    // Referral links on the app's web site open the app (verified app links); the custom
+    // scheme "sova" comes from `scheme` above. Android joins the data entries of one filter,
+    // so these two paths on the one web host stay apart from any other scheme or host.
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
         data: [
-          { scheme: 'https', host: new URL(settings.appWebAddress).host, pathPrefix: '/register' },
+          { scheme: webAddress.scheme, host: webAddress.host, pathPrefix: '/register' },
+          { scheme: webAddress.scheme, host: webAddress.host, pathPrefix: '/download' },
         ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
