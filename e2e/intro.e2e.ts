@@ -80,7 +80,7 @@ test('a first start shows the introduction; skipping it leads to login, for good
     await app.screenshot('intro-slide-3');
 
     await page.getByText('تخطي', { exact: true }).click();
-    await page.getByText('تسجيل الدخول', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('login').waitFor({ timeout: 10_000 });
 
     // From now on the introduction must never appear, not even for a frame.
     await page.addInitScript((text: string) => {
@@ -91,7 +91,7 @@ test('a first start shows the introduction; skipping it leads to login, for good
       }).observe(document, { childList: true, subtree: true, characterData: true });
     }, firstTitle);
     await page.reload();
-    await page.getByText('تسجيل الدخول', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('login').waitFor({ timeout: 20_000 });
     const introSeen = await page.evaluate(
       () => (globalThis as { __introSeen?: { intro: boolean } }).__introSeen?.intro,
     );

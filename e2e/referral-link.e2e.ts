@@ -45,7 +45,7 @@ test('a referral link on a fresh device skips the introduction and keeps the ref
     // The browser build takes the page's own address as the opening link. The sandbox is not
     // the app's web host, so the link carries the id in its query, which counts on any host.
     await page.goto(new URL('/?ref=42', sandbox.url).toString());
-    await page.getByText('تسجيل الدخول', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('login').waitFor({ timeout: 20_000 });
     await app.screenshot('referral-link-login');
 
     const watch = await page.evaluate(() => (globalThis as { __watch?: Watch }).__watch);

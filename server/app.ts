@@ -30,6 +30,7 @@ import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerContentRoutes } from './routes/content';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerPlayerSiteRoutes } from './routes/playerSite';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerSecurityRoutes } from './routes/security';
 import { registerSettingsRoutes } from './routes/settings';
@@ -107,6 +108,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerNotificationRoutes(app, db);
   registerSupportRoutes(app, db);
   registerSecurityRoutes(app, db);
+  registerPlayerSiteRoutes(app);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   if (webRoot) registerStaticSite(app, webRoot);

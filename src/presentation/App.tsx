@@ -1,26 +1,46 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { ThemeService } from '@/core/services/ThemeService';
-import { useService } from '@/core/services/useService';
+import { supportReadRouteObserver } from '@/core/navigation/supportReadRouteObserver';
+import type { AppThemeData } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { AppLockGate } from './widgets/AppLockGate';
 import { OverlayLayer } from './widgets/OverlayLayer';
 import { PushSessionWatcher } from './widgets/PushSessionWatcher';
 
+/** The navigator's own colours and fonts, taken from the app theme. */
+function navigationThemeOf(theme: AppThemeData): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const font = theme.fontFamily;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.colorScheme.surface,
+      text: theme.colorScheme.onSurface,
+      border: theme.card.borderColor,
+      notification: theme.colorScheme.error,
+    },
+    fonts: {
+      regular: { fontFamily: font, fontWeight: '400' },
+      medium: { fontFamily: font, fontWeight: '400' },
+      bold: { fontFamily: font, fontWeight: '700' },
+      heavy: { fontFamily: font, fontWeight: '900' },
+    },
+  };
+}
+
 /** The shell: one navigator, right to left, the push watcher and the lock gate around it. */
 export function App() {
-  const theme = useService(ThemeService.instance);
-  const system = useColorScheme();
-  const dark = theme.themeMode === 'dark' || (theme.themeMode === 'system' && system !== 'light');
-  const base = dark ? DarkTheme : DefaultTheme;
-  const navigationTheme: Theme = {
-    ...base,
-    colors: { ...base.colors, primary: theme.palette.primary, background: '#04091B' },
-  };
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
   return (
     <View style={styles.rtl}>
@@ -31,6 +51,7 @@ export function App() {
             theme={navigationTheme}
             direction="rtl"
             documentTitle={{ formatter: () => 'SOVA' }}
+            onStateChange={supportReadRouteObserver.onStateChange}
           >
             <AppRouter />
           </NavigationContainer>

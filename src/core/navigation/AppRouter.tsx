@@ -1,16 +1,41 @@
+import { useTheme } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
+  type StackScreenProps,
 } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/core/utils/AppConfig';
 import { LoginPage } from '@/presentation/auth/LoginPage';
+import { DepositPage } from '@/presentation/home/features/DepositPage';
+import { DepositToIchancyPage } from '@/presentation/home/features/DepositToIchancyPage';
+import { FortuneWheelPage } from '@/presentation/home/features/FortuneWheelPage';
+import { GiftsPage } from '@/presentation/home/features/GiftsPage';
+import { GuidePage } from '@/presentation/home/features/GuidePage';
+import { LinkedDevicesPage } from '@/presentation/home/features/LinkedDevicesPage';
+import { LiveChannelsPage, liveChannels } from '@/presentation/home/features/LiveChannelsPage';
+import { LivePlayerPage, livePlayerSuggestions } from '@/presentation/home/features/LivePlayerPage';
+import { NewsPage } from '@/presentation/home/features/NewsPage';
+import { NotificationsPage } from '@/presentation/home/features/NotificationsPage';
+import { ProfilePage } from '@/presentation/home/features/ProfilePage';
+import { ReferralPage } from '@/presentation/home/features/ReferralPage';
+import { SecurityPage } from '@/presentation/home/features/SecurityPage';
+import { SocialAccountsPage } from '@/presentation/home/features/SocialAccountsPage';
+import { SupportPage } from '@/presentation/home/features/SupportPage';
+import { TermsPage } from '@/presentation/home/features/TermsPage';
+import { TransferBalancePage } from '@/presentation/home/features/TransferBalancePage';
+import { UserActivityLogPage } from '@/presentation/home/features/UserActivityLogPage';
+import { WebviewPage } from '@/presentation/home/features/WebviewPage';
+import { WithdrawFromIchancyPage } from '@/presentation/home/features/WithdrawFromIchancyPage';
+import { WithdrawPage } from '@/presentation/home/features/WithdrawPage';
 import { HomePage } from '@/presentation/home/HomePage';
 import { IntroPage } from '@/presentation/intro/IntroPage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
-import type { RootStackParamList } from './routes';
+import { RouteArguments } from './RouteArguments';
+import { routeArgument, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,16 +68,91 @@ export const fastTransition: StackNavigationOptions = {
   }),
 };
 
+type Props<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
+
+function SupportRoute({ route }: Props<'/support' | '/withdrawal-support'>) {
+  return (
+    <SupportPage ticketId={RouteArguments._supportPageFromArgs(routeArgument(route.params))} />
+  );
+}
+
+function LiveChannelsRoute() {
+  return <LiveChannelsPage channels={liveChannels} />;
+}
+
+// The player checks its own argument and explains a bad one in Arabic.
+function LivePlayerRoute({ route }: Props<'/live-player'>) {
+  return (
+    <LivePlayerPage channel={routeArgument(route.params)} suggestions={livePlayerSuggestions} />
+  );
+}
+
+function WebviewRoute() {
+  return (
+    <WebviewPage
+      url={AppConfig.settings.ichancyPlayerSiteUrl}
+      title="ICHANCY ROYAL"
+      openInBrowserLabel="الموقع"
+      showToolbar
+      embedded={false}
+    />
+  );
+}
+
+function UnknownRoute({ route }: Props<'/__unknown'>) {
+  return <PlainPage text={`No route defined for ${route.params.name}`} />;
+}
+
+function PlainPage({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.plain, { backgroundColor: colors.background }]}>
+      <Text style={{ color: colors.text }}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The route table. "/", "/intro", "/login" and "/home" replace the stack's top (or all of it)
+ * with the luxury transition; the feature screens are pushed with the fast fade. Names outside
+ * the table reach "/__unknown" through the navigation helpers.
+ */
 export function AppRouter() {
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#04091B' } }}
-    >
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={SplashPage} options={luxuryTransition} />
       <Stack.Screen name="/intro" component={IntroPage} options={luxuryTransition} />
       <Stack.Screen name="/login" component={LoginPage} options={luxuryTransition} />
       <Stack.Screen name="/home" component={HomePage} options={luxuryTransition} />
+      <Stack.Group screenOptions={fastTransition}>
+        <Stack.Screen name="/fortune-wheel" component={FortuneWheelPage} />
+        <Stack.Screen name="/gifts" component={GiftsPage} />
+        <Stack.Screen name="/withdraw" component={WithdrawPage} />
+        <Stack.Screen name="/live-channels" component={LiveChannelsRoute} />
+        <Stack.Screen name="/webview" component={WebviewRoute} />
+        <Stack.Screen name="/support" component={SupportRoute} />
+        <Stack.Screen name="/withdrawal-support" component={SupportRoute} />
+        <Stack.Screen name="/profile" component={ProfilePage} />
+        <Stack.Screen name="/news" component={NewsPage} />
+        <Stack.Screen name="/security" component={SecurityPage} />
+        <Stack.Screen name="/terms" component={TermsPage} />
+        <Stack.Screen name="/linked-devices" component={LinkedDevicesPage} />
+        <Stack.Screen name="/live-player" component={LivePlayerRoute} />
+        <Stack.Screen name="/social-accounts" component={SocialAccountsPage} />
+        <Stack.Screen name="/notifications" component={NotificationsPage} />
+        <Stack.Screen name="/transfer-balance" component={TransferBalancePage} />
+        <Stack.Screen name="/referral" component={ReferralPage} />
+        <Stack.Screen name="/user-activity-log" component={UserActivityLogPage} />
+        <Stack.Screen name="/deposit" component={DepositPage} />
+        <Stack.Screen name="/deposit-to-ichancy" component={DepositToIchancyPage} />
+        <Stack.Screen name="/withdrawal-from-ichancy" component={WithdrawFromIchancyPage} />
+        <Stack.Screen name="/guide" component={GuidePage} />
+      </Stack.Group>
+      <Stack.Screen name="/__unknown" component={UnknownRoute} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

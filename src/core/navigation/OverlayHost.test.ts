@@ -43,4 +43,28 @@ describe('OverlayHost', () => {
     host.setMounted(false);
     await expect(pending).resolves.toBeUndefined();
   });
+
+  it('leaves snacks to themselves: the back button passes them, closeKind closes only them', async () => {
+    const host = OverlayHost.instance;
+    const dialog = host.show(() => null);
+    const snack = host.open(() => null, { kind: 'snack', dismissible: true });
+    expect(host.handleBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(host.handleBack()).toBe(false);
+    expect(host.entries.map((entry) => entry.kind)).toEqual(['snack']);
+
+    const sheet = host.show(() => null, { kind: 'sheet', dismissible: false });
+    host.closeKind('snack');
+    await expect(snack.answer).resolves.toBeUndefined();
+    expect(host.entries.map((entry) => entry.kind)).toEqual(['sheet']);
+    host.entries[0].close('kept');
+    await expect(sheet).resolves.toBe('kept');
+  });
+
+  it('lets the opener close its own overlay', async () => {
+    const handle = OverlayHost.instance.open<string>(() => null);
+    handle.close('from outside');
+    await expect(handle.answer).resolves.toBe('from outside');
+    expect(OverlayHost.instance.entries).toHaveLength(0);
+  });
 });

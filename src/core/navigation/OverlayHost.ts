@@ -5,7 +5,8 @@ import { singleton } from '@/core/services/singleton';
 
 import { appNavigatorKey } from './appNavigatorKey';
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** Dialogs and sheets are modal (a scrim, the back button); a snack floats without either. */
+export type OverlayKind = 'dialog' | 'sheet' | 'snack';
 
 export interface OverlayOptions {
   kind?: OverlayKind;
@@ -19,6 +20,12 @@ export interface OverlayEntry {
   dismissible: boolean;
   render: (close: (answer?: unknown) => void) => ReactNode;
   close: (answer?: unknown) => void;
+}
+
+/** An overlay that is open: close it from outside, or wait for its answer. */
+export interface OverlayHandle<T> {
+  readonly answer: Promise<T | undefined>;
+  close(answer?: T): void;
 }
 
 /**
@@ -51,16 +58,25 @@ export class OverlayHost extends ObservableService {
     render: (close: (answer?: T) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    if (!this.canShow) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
+    return this.open(render, options).answer;
+  }
+
+  /** As `show`, also giving the caller the means to close the overlay itself. */
+  open<T>(
+    render: (close: (answer?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<T> {
+    if (!this.canShow) return { answer: Promise.resolve(undefined), close: () => undefined };
+    let close: (answer?: unknown) => void = () => undefined;
+    const answer = new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let open = true;
-      const close = (answer?: unknown) => {
+      close = (value?: unknown) => {
         if (!open) return;
         open = false;
         this.entries = this.entries.filter((entry) => entry.id !== id);
         this.notifyListeners();
-        resolve(answer as T | undefined);
+        resolve(value as T | undefined);
       };
       this.entries = [
         ...this.entries,
@@ -74,14 +90,23 @@ export class OverlayHost extends ObservableService {
       ];
       this.notifyListeners();
     });
+    return { answer, close: (value?: T) => close(value) };
   }
 
-  /** The back button closes the top overlay when it may be dismissed; true when one took it. */
+  /**
+   * The back button closes the top modal overlay when it may be dismissed; true when one took
+   * it. Snacks never take the button.
+   */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.findLast((entry) => entry.kind !== 'snack');
     if (!top) return false;
     if (top.dismissible) top.close(undefined);
     return true;
+  }
+
+  /** Closes every open overlay of one kind with no answer. */
+  closeKind(kind: OverlayKind): void {
+    for (const entry of this.entries.filter((item) => item.kind === kind)) entry.close(undefined);
   }
 
   closeAll(): void {

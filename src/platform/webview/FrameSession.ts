@@ -96,8 +96,9 @@ export class FrameSession {
       }
     }
     this.currentUrl = win.location.href;
+    // The page may have moved by itself (pushState) since it loaded: report where it is now.
     win.addEventListener('pagehide', () => {
-      this.report({ ...this.navigation, loading: true }, 'start');
+      this.report({ ...this.navigation, url: win.location.href, loading: true }, 'start');
     });
     this.report(
       { url: win.location.href, title: win.document.title, loading: false, canGoBack: false },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost, type OverlayEntry } from '@/core/navigation/OverlayHost';
 import { useService } from '@/core/services/useService';
@@ -19,11 +20,17 @@ export function OverlayLayer() {
   }, [host]);
 
   if (host.entries.length === 0) return null;
+  // Drawn in the order they opened: a dialog covers an older message bar with its scrim, and a
+  // bar raised from inside a dialog (a copy confirmation) shows above it.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {host.entries.map((entry) => (
-        <OverlayFrame key={entry.id} entry={entry} />
-      ))}
+      {host.entries.map((entry) =>
+        entry.kind === 'snack' ? (
+          <SnackFrame key={entry.id} entry={entry} />
+        ) : (
+          <OverlayFrame key={entry.id} entry={entry} />
+        ),
+      )}
     </View>
   );
 }
@@ -44,9 +51,26 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** A floating bar 16 from the sides and 20 above the bottom inset; touches elsewhere pass. */
+function SnackFrame({ entry }: { entry: OverlayEntry }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <View
+        style={[styles.snack, { bottom: 20 + insets.bottom }]}
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+      >
+        {entry.render(entry.close)}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill },
   dialog: { justifyContent: 'center', paddingHorizontal: 28 },
   sheet: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  snack: { position: 'absolute', left: 16, right: 16 },
 });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+
+import { ScriptBridge } from '../src/platform/webview/ScriptBridge';
+import {
+  HISTORY_CHANNEL,
+  HISTORY_HOOK_SCRIPT,
+} from '../src/presentation/home/features/WebviewPage/historyHookScript';
+import { closeBrowser, openApp } from './harness/browser';
+import { startSandbox, type Sandbox } from './harness/sandbox';
+
+let sandbox: Sandbox;
+let site: string;
+
+before(async () => {
+  sandbox = await startSandbox();
+  site = `${sandbox.url}/player-site/`;
+  await sandbox.admin('POST', '/settings', { ichancy_player_site_url: site });
+});
+
+after(async () => {
+  await closeBrowser();
+  await sandbox?.stop();
+});
+
+/** What the page reported on the history channel, through the web view's message pipe. */
+async function reported(target: Page | Frame): Promise<string[]> {
+  return target.evaluate(() => (globalThis as { __reported?: string[] }).__reported ?? []);
+}
+
+async function waitForSection(target: Page | Frame | FrameLocator, id: string): Promise<void> {
+  await target.locator(`h1[data-page="${id}"]`).waitFor({ timeout: 10_000 });
+}
+
+test('the player site moves by its own history, and the history hook reports every move', async () => {
+  const app = await openApp(sandbox.url, '/player-site/');
+  const { page } = app;
+  try {
+    await waitForSection(page, 'lobby');
+    // What the web view sets up in a page of this origin: the message pipe, the channel, the hook.
+    await page.evaluate(
+      ([channelSetup, hook]) => {
+        const box = globalThis as { __reported?: string[]; ReactNativeWebView?: unknown };
+        box.__reported = [];
+        box.ReactNativeWebView = {
+          postMessage(data: string) {
+            const message = JSON.parse(data) as { sovaBridge?: string; message?: string };
+            if (message.sovaBridge === 'channel') box.__reported?.push(String(message.message));
+          },
+        };
+        (0, eval)(channelSetup);
+        (0, eval)(hook);
+        (0, eval)(hook);
+      },
+      [ScriptBridge.channelSetupCode([HISTORY_CHANNEL]), HISTORY_HOOK_SCRIPT] as const,
+    );
+
+    const entriesBefore = await page.evaluate(() => history.length);
+    const loads: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) loads.push(frame.url());
+    });
+
+    await page.getByText('الألعاب', { exact: true }).click();
+    await waitForSection(page, 'games');
+    await page.getByText('السلوتس', { exact: true }).click();
+    await waitForSection(page, 'slots');
+    await page.goBack();
+    await waitForSection(page, 'games');
+    await page.getByText('اللوبي', { exact: true }).click();
+    await page.getByText('حسابي', { exact: true }).click();
+    await page.getByText('سجل الحساب', { exact: true }).click();
+    await app.screenshot('webview-player-site');
+
+    assert.deepEqual(await reported(page), [
+      `${site}games`,
+      `${site}games/slots`,
+      `${site}games`,
+      site,
+      `${site}account`,
+      `${site}account?tab=history`,
+    ]);
+    // Every move stayed inside the one document, as on the casino site.
+    assert.ok(
+      loads.every((url) => url.startsWith(site)),
+      `no page left the site: ${loads.join(', ')}`,
+    );
+    // Three pushes after the back (which dropped the forward entry); the replace adds none.
+    assert.equal(await page.evaluate(() => history.length), entriesBefore + 3);
+
+    // An address the site pushed loads that section again, which the back by the list needs.
+    await page.goto(`${site}games/slots`);
+    await waitForSection(page, 'slots');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+// Nothing in the app opens the in-app browser before the home screen's web tabs exist; this
+// journey goes there through the casino tab ("الموقع") once they do.
+test.skip('the casino tab shows the player site in the in-app browser (skipped: no screen opens the in-app browser until the home screen with its web tabs lands)', async () => {
+  const user = await sandbox.seedUser({ username: 'webview1', password: 'secret12' });
+  const app = await openApp(sandbox.url);
+  const { page, context } = app;
+  try {
+    await page.getByText('تخطي', { exact: true }).click({ timeout: 20_000 });
+    await page.getByText(' تسجيل الدخول', { exact: true }).click();
+    await page.getByLabel('اسم المستخدم').fill(user.username);
+    await page.getByLabel('كلمة المرور').fill(user.password);
+    await page.getByText('تأكيد الهوية', { exact: true }).click();
+
+    await page.getByText('الموقع', { exact: true }).first().click({ timeout: 20_000 });
+    const frame = page.frameLocator('iframe[title="web"]');
+    await waitForSection(frame, 'lobby');
+    await page.getByText('ICHANCY ROYAL', { exact: true }).waitFor();
+    await frame.getByText('الألعاب', { exact: true }).click();
+    await frame.getByText('السلوتس', { exact: true }).click();
+    await waitForSection(frame, 'slots');
+
+    // Reload keeps the page shown, and the new page is patched again.
+    await page.getByLabel('تحديث الصفحة').click();
+    await waitForSection(frame, 'slots');
+    const inner = page.frames().find((candidate) => candidate.url().startsWith(site));
+    assert.ok(inner, 'the frame shows the player site');
+    await inner.waitForFunction(
+      () => (globalThis as { __sovaHistoryPatched?: boolean }).__sovaHistoryPatched === true,
+    );
+    await app.screenshot('webview-casino-tab');
+
+    // The outside browser gets the site's first address, not the page shown now.
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('webview-toolbar').getByText('الموقع', { exact: true }).click(),
+    ]);
+    assert.equal(opened.url(), site);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

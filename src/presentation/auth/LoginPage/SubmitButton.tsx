@@ -1,0 +1,50 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+/** The card's main button; a spinner, and no press, while a request runs. */
+export function SubmitButton({
+  label,
+  loading,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={loading ? undefined : label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      testID="login-submit"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={['#37B4D0', '#1A86E0', '#0F66D9']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {loading ? (
+        <ActivityIndicator color="#FFFFFF" testID="login-spinner" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 56,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 8px 24px rgba(15, 102, 217, 0.35)',
+  },
+  pressed: { opacity: 0.88, transform: [{ scale: 0.985 }] },
+  label: { color: '#FFFFFF', fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
+});

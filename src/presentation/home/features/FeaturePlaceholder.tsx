@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+
+/** A feature screen that is not built yet: its title on the app background. */
+export function FeaturePlaceholder({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <GlobalBackground contentStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </GlobalBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: {
+    color: '#F5F7FA',
+    fontFamily: 'Kafa',
+    fontSize: 26,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigateTo } from '@/core/navigation/navigateTo';
+import type { LiveChannelArgs } from '@/core/navigation/RouteArguments';
+import { AppColors } from '@/core/theme/AppColors';
+import { GlassContainer } from '@/presentation/widgets/GlassContainer';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { LiveBadge } from './LiveBadge';
+import { LiveChannelPicture } from './LiveChannelPicture';
+
+/** The six fixed channels of the showcase, in order. */
+export const liveChannels: readonly LiveChannelArgs[] = [
+  { name: 'الشارقة الرياضية - HD', category: 'رياضة' },
+  { name: 'الأردن الرياضية - HD', category: 'رياضة' },
+  { name: 'دبي الرياضية 1', category: 'رياضة' },
+  { name: 'دبي الرياضية 2', category: 'رياضة' },
+  { name: 'أبو ظبي الرياضية 1', category: 'رياضة' },
+  { name: 'تلفزيون سوريا', category: 'منوعات' },
+];
+
+export interface LiveChannelsPageProps {
+  channels: readonly LiveChannelArgs[];
+}
+
+const CARD_STAGGER_MS = 100;
+
+/** The showcase of live channels; a card opens the channel's player. */
+export function LiveChannelsPage({ channels }: LiveChannelsPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="القنوات المباشرة" />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
+        {channels.map((channel, index) => (
+          <ChannelCard key={`${index}-${channel.name}`} channel={channel} index={index} />
+        ))}
+      </ScrollView>
+    </GlobalBackground>
+  );
+}
+
+/** One channel; cards slide in one after the other. */
+function ChannelCard({ channel, index }: { channel: LiveChannelArgs; index: number }) {
+  const name = channel.name ?? '';
+  const category = channel.category ?? '';
+  const arrived = useSharedValue(0);
+  useEffect(() => {
+    arrived.set(
+      withDelay(
+        index * CARD_STAGGER_MS,
+        withTiming(1, { duration: 450, easing: Easing.out(Easing.cubic) }),
+      ),
+    );
+  }, [arrived, index]);
+  const sliding = useAnimatedStyle(() => ({
+    opacity: arrived.value,
+    transform: [{ translateX: (1 - arrived.value) * 40 }],
+  }));
+
+  return (
+    <Animated.View style={sliding}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void navigateTo('/live-player', { name, category })}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <GlassContainer radius={20} padding={14}>
+          <View style={styles.row}>
+            <LiveChannelPicture name={name} size={58} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.category} numberOfLines={1}>
+                {category}
+              </Text>
+            </View>
+            <LiveBadge />
+          </View>
+        </GlassContainer>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  pressed: { opacity: 0.75 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flex: 1, gap: 2 },
+  name: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '700' },
+  category: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Cairo', fontSize: 13 },
+});

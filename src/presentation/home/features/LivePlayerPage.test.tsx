@@ -1,0 +1,59 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import {
+  CONNECTING_TEXT,
+  INVALID_CHANNEL_TEXT,
+  INVALID_CHANNEL_TITLE,
+  LivePlayerPage,
+  livePlayerSuggestions,
+} from './LivePlayerPage';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LivePlayerPage', () => {
+  it('shows the connecting player, the channel and the four suggestions', async () => {
+    await render(
+      <LivePlayerPage
+        channel={{ name: 'دبي الرياضية 1', category: 'رياضة' }}
+        suggestions={livePlayerSuggestions}
+      />,
+    );
+    expect(screen.getByText('البث المباشر')).toBeTruthy();
+    const video = screen.getByTestId('live-video');
+    expect(within(video).getByText(CONNECTING_TEXT)).toBeTruthy();
+    expect(within(video).getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('دبي الرياضية 1')).toBeTruthy();
+    expect(screen.getByText('دقة عالية FHD • رياضة')).toBeTruthy();
+    expect(screen.getByText('قنوات أخرى قد تهمك')).toBeTruthy();
+
+    const suggestions = screen.getByTestId('live-suggestions');
+    for (const { name } of livePlayerSuggestions) {
+      expect(within(suggestions).getByText(name)).toBeTruthy();
+    }
+    expect(within(suggestions).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText(INVALID_CHANNEL_TITLE)).toBeNull();
+  });
+
+  it.each([
+    ['a number', 7],
+    ['an object with a value that is not text', { name: 'دبي الرياضية 1', category: 3 }],
+    ['no argument', undefined],
+    ['null', null],
+    ['a list', [{ name: 'x', category: 'y' }]],
+    ['a text', 'دبي الرياضية 1'],
+  ])('shows an Arabic error page for %s, under its title bar', async (_case, argument) => {
+    await render(<LivePlayerPage channel={argument} suggestions={livePlayerSuggestions} />);
+    expect(screen.getByText('البث المباشر')).toBeTruthy();
+    expect(screen.getByText(INVALID_CHANNEL_TITLE)).toBeTruthy();
+    expect(screen.getByText(INVALID_CHANNEL_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^LivePlayerPage opened with an invalid channel: /);
+  });
+});

@@ -1,0 +1,1 @@
+export { WebviewPage, type WebviewPageHandle, type WebviewPageProps } from './WebviewPage';

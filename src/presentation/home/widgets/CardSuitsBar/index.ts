@@ -1,0 +1,1 @@
+export { CardSuitsBar, type CardSuitsBarHandle, type CardSuitsBarProps } from './CardSuitsBar';
