@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness/browser';
+import { closeBrowser, openApp } from './harness/browser';
+import {
+  fillCredentials as fill,
+  registerThroughForm,
+  skipIntro,
+  waitForHome,
+} from './harness/flows';
 import { startSandbox, type Sandbox } from './harness/sandbox';
 
 let sandbox: Sandbox;
@@ -31,43 +36,6 @@ async function users(): Promise<AdminUser[]> {
 async function requestCount(path: string): Promise<number> {
   const answer = await sandbox.admin<{ requests: unknown[] }>('GET', `/requests?path=${path}`);
   return answer.requests.length;
-}
-
-/** From the first start of a fresh device to the login screen. */
-async function skipIntro(page: Page): Promise<void> {
-  await page.getByText('تخطي', { exact: true }).click({ timeout: 20_000 });
-  await page.getByTestId('login-submit').waitFor({ timeout: 10_000 });
-  // The screen fades in shortly after it arrives.
-  await page.waitForTimeout(1200);
-}
-
-async function fill(page: Page, username: string, password: string): Promise<void> {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.getByText('الرئيسية', { exact: true }).waitFor({ timeout: 15_000 });
-}
-
-/** Registers a new account through the form and confirms its credentials. */
-async function registerThroughForm(
-  app: AppSession,
-  username: string,
-  password: string,
-  screenshot?: string,
-) {
-  const { page } = app;
-  await page.getByText('انشاء حساب', { exact: true }).click();
-  await page.getByText('إنشاء حساب', { exact: true }).waitFor();
-  await page.getByText('(يُعبّأ تلقائياً)', { exact: true }).waitFor();
-  await fill(page, username, password);
-  if (screenshot) await app.screenshot(screenshot);
-  await page.getByTestId('login-submit').click();
-
-  const dialog = page.getByTestId('credentials-dialog');
-  await dialog.waitFor({ timeout: 15_000 });
-  return dialog;
 }
 
 /**

@@ -1,0 +1,52 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { AppSession } from './browser';
+
+/** From the first start of a fresh device to the login screen. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.getByText('تخطي', { exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('login-submit').waitFor({ timeout: 10_000 });
+  // The screen fades in shortly after it arrives.
+  await page.waitForTimeout(1200);
+}
+
+export async function fillCredentials(page: Page, username: string, password: string) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('الرئيسية', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+/** Switches to register mode, fills the form and submits; resolves with the credentials dialog. */
+export async function registerThroughForm(
+  app: AppSession,
+  username: string,
+  password: string,
+  screenshot?: string,
+): Promise<Locator> {
+  const { page } = app;
+  await page.getByText('انشاء حساب', { exact: true }).click();
+  await page.getByText('إنشاء حساب', { exact: true }).waitFor();
+  await fillCredentials(page, username, password);
+  if (screenshot) await app.screenshot(screenshot);
+  await page.getByTestId('login-submit').click();
+  const dialog = page.getByTestId('credentials-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  return dialog;
+}
+
+/** Ticks "I saved my details" in the credentials dialog and goes on to home. */
+export async function confirmCredentials(page: Page): Promise<void> {
+  await page.getByText('أؤكد أنني حفظت معلومات حسابي (لقطة شاشة أو نسخ)').click();
+  await page.getByTestId('credentials-continue').click();
+  await waitForHome(page);
+}
+
+/** Signs in through the form of the login screen. */
+export async function signInThroughForm(page: Page, username: string, password: string) {
+  await fillCredentials(page, username, password);
+  await page.getByTestId('login-submit').click();
+  await waitForHome(page);
+}
