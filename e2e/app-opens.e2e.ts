@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness/browser';
-import { startSandbox, type Sandbox } from './harness/sandbox';
+import { openApp } from './harness/browser';
+import { journeySandbox } from './harness/sandbox';
 
-let sandbox: Sandbox;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-after(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = journeySandbox();
 
 test('the app opens on an Arabic screen laid out right to left', async () => {
   const app = await openApp(sandbox.url);

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness/browser';
+import { openApp } from './harness/browser';
 import {
   fillCredentials as fill,
   registerThroughForm,
   skipIntro,
   waitForHome,
 } from './harness/flows';
-import { startSandbox, type Sandbox } from './harness/sandbox';
+import { journeySandbox } from './harness/sandbox';
 
-let sandbox: Sandbox;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-after(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = journeySandbox();
 
 const blockedSentence = 'أنت سجلت مسبقاً على التطبيق — لا يمكنك التسجيل مجدداً عن طريق رابط إحالة.';
 

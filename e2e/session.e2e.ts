@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness/browser';
+import { openApp } from './harness/browser';
 import {
   confirmCredentials,
   registerThroughForm,
@@ -9,18 +9,9 @@ import {
   skipIntro,
   waitForHome,
 } from './harness/flows';
-import { startSandbox, type Sandbox } from './harness/sandbox';
+import { journeySandbox } from './harness/sandbox';
 
-let sandbox: Sandbox;
-
-before(async () => {
-  sandbox = await startSandbox();
-});
-
-after(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
-});
+const sandbox = journeySandbox();
 
 /** Notes in the page whether the login screen ever appeared, from the very first frame. */
 const WATCH_FOR_LOGIN = `

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { ScriptBridge } from '../src/platform/webview/ScriptBridge';
@@ -7,21 +7,13 @@ import {
   HISTORY_CHANNEL,
   HISTORY_HOOK_SCRIPT,
 } from '../src/presentation/home/features/WebviewPage/historyHookScript';
-import { closeBrowser, openApp } from './harness/browser';
-import { startSandbox, type Sandbox } from './harness/sandbox';
+import { openApp } from './harness/browser';
+import { journeySandbox } from './harness/sandbox';
 
-let sandbox: Sandbox;
 let site: string;
-
-before(async () => {
-  sandbox = await startSandbox();
-  site = `${sandbox.url}/player-site/`;
-  await sandbox.admin('POST', '/settings', { ichancy_player_site_url: site });
-});
-
-after(async () => {
-  await closeBrowser();
-  await sandbox?.stop();
+const sandbox = journeySandbox(async (started) => {
+  site = `${started.url}/player-site/`;
+  await started.admin('POST', '/settings', { ichancy_player_site_url: site });
 });
 
 /** What the page reported on the history channel, through the web view's message pipe. */

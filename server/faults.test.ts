@@ -1,16 +1,6 @@
-import { startTestServer, tableCounts, type TestServer } from './testSupport';
+import { sharedTestServer, tableCounts } from './testSupport';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.admin('POST', '/reset');
-});
+const server = sharedTestServer();
 
 async function addFault(definition: Record<string, unknown>) {
   const answer = await server.admin('POST', '/faults', definition);

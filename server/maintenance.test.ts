@@ -1,19 +1,9 @@
 import { isBlockedInMaintenance } from './maintenance';
-import { startTestServer, tableCounts, type TestServer } from './testSupport';
+import { sharedTestServer, tableCounts } from './testSupport';
 
 const DEFAULT_TEXT = 'التطبيق حالياً في وضع صيانة. شاكرين تفهمكم 🙏';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.admin('POST', '/reset');
-});
+const server = sharedTestServer();
 
 const newAccount = {
   username: 'during1',

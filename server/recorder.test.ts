@@ -1,5 +1,5 @@
 import { RECORDED_BODY_CAP_BYTES, RequestRecorder } from './recorder';
-import { startTestServer, type TestServer } from './testSupport';
+import { sharedTestServer } from './testSupport';
 
 function fakeRequest(method: string, url: string, headers: Record<string, string> = {}) {
   return { method, url, headers };
@@ -54,17 +54,10 @@ describe('RequestRecorder', () => {
 });
 
 describe('the recorder in the server', () => {
-  let server: TestServer;
+  const server = sharedTestServer();
   let token: string;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
   beforeEach(async () => {
-    await server.admin('POST', '/reset');
     token = (await server.register('wire001')).token;
     await server.request('DELETE', '/admin/requests', {
       headers: { 'X-Admin-Key': server.adminKey },

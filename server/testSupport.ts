@@ -115,3 +115,27 @@ export function tableCounts(server: TestServer): Record<string, number> {
     };
   });
 }
+
+/**
+ * One sandbox for the whole test file, emptied before each test. Call it at the top of the file
+ * (or of a describe block); the object it returns stands for the running server in every test.
+ */
+export function sharedTestServer(options: StartServerOptions = {}): TestServer {
+  let current: TestServer | null = null;
+  beforeAll(async () => {
+    current = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.admin('POST', '/reset');
+  });
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!current) throw new Error('The test server is used before it has started');
+      const value = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { startServer } from '../../server/app';
+
+import { closeBrowser } from './browser';
 
 export interface SeededUser {
   id: number;
@@ -63,4 +66,27 @@ export async function startSandbox(): Promise<Sandbox> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The sandbox of one journey file: started (and prepared) before its first test, stopped with
+ * the shared browser after its last. The object it returns stands for the running sandbox in every test.
+ */
+export function journeySandbox(prepare?: (sandbox: Sandbox) => Promise<void>): Sandbox {
+  let current: Sandbox | null = null;
+  before(async () => {
+    current = await startSandbox();
+    await prepare?.(current);
+  });
+  after(async () => {
+    await closeBrowser();
+    await current?.stop();
+  });
+  return new Proxy({} as Sandbox, {
+    get(_target, key) {
+      if (!current) throw new Error('The sandbox is used before it has started');
+      const value = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

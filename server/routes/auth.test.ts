@@ -1,19 +1,9 @@
 import { hashToken } from '../tokens';
-import { startTestServer, tableCounts, type TestServer } from '../testSupport';
+import { sharedTestServer, tableCounts } from '../testSupport';
 
 const DEVICE = { device_platform: 'android', device_label: 'جهاز Android' };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.admin('POST', '/reset');
-});
+const server = sharedTestServer();
 
 function registerBody(username: unknown, password: unknown, extra: Record<string, unknown> = {}) {
   return { username, password, password_confirmation: password, ...DEVICE, ...extra };

@@ -1,17 +1,10 @@
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedTestServer } from '../testSupport';
 
-let server: TestServer;
+const server = sharedTestServer();
 let first: string;
 let second: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await server.admin('POST', '/reset');
   first = (await server.register('pusher01')).token;
   second = (await server.register('pusher02')).token;
 });

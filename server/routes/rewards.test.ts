@@ -1,18 +1,8 @@
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedTestServer } from '../testSupport';
 import { jackpotSuits } from './content';
 import { secondsToNextDistribution } from './rewards';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.admin('POST', '/reset');
-});
+const server = sharedTestServer();
 
 describe('jackpot suits', () => {
   it('climb from midnight UTC by their rate, synced on the minute', () => {

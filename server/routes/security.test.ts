@@ -1,17 +1,10 @@
 import { Texts } from '../texts';
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedTestServer } from '../testSupport';
 
-let server: TestServer;
+const server = sharedTestServer();
 let phone: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await server.admin('POST', '/reset');
   phone = (await server.register('secure01')).token;
 });
 

@@ -1,18 +1,11 @@
 import { Texts } from '../texts';
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedTestServer } from '../testSupport';
 
-let server: TestServer;
+const server = sharedTestServer();
 let me: { token: string; user: { id: number } };
 let friend: { token: string; user: { id: number } };
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await server.admin('POST', '/reset');
   me = await server.register('wallet01');
   friend = await server.register('wallet02');
 });
