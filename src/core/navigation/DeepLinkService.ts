@@ -5,6 +5,7 @@ import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 
 import { appNavigatorKey } from './appNavigatorKey';
+import { resetTo } from './navigateTo';
 
 /**
  * Listens to links that open the app or reach it while it runs, and hands referral links to
@@ -68,7 +69,7 @@ export class DeepLinkService {
       if (SessionService.instance.currentUser) return;
       if (appNavigatorKey.getCurrentRoute()?.name === '/login') return;
       const referral = referrals.pendingReferral ?? referrals.deviceBlockedReferral ?? id;
-      appNavigatorKey.reset({ index: 0, routes: [{ name: '/login', params: { referral } }] });
+      resetTo('/login', { referral });
     } catch (error) {
       logError('Incoming link skipped', error);
     }

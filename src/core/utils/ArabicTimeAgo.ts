@@ -1,3 +1,5 @@
+import { parseDateTime } from './DateTimeText';
+
 /** A date-time, its ISO text, or none. Text that does not parse counts as none. */
 export type TimeInput = Date | string | null | undefined;
 
@@ -6,39 +8,9 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-// Date, optional time (after "T" or a space), optional zone. Engines disagree on the space form
-// and read a bare date as UTC, so the text is taken apart here: no zone means local time.
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function parseIso(text: string): Date | null {
-  const match = ISO.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59) return null;
-  if (zone === undefined) return new Date(...parts);
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    offsetMinutes = zone.startsWith('-') ? -minutes : minutes;
-  }
-  return new Date(Date.UTC(...parts) - offsetMinutes * 60 * 1000);
-}
-
 function toDate(time: TimeInput): Date | null {
   if (time === null || time === undefined) return null;
-  const date = typeof time === 'string' ? parseIso(time) : time;
+  const date = typeof time === 'string' ? parseDateTime(time) : time;
   return date === null || Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -8,6 +8,7 @@ import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { platform } from '@/platform';
 
 import { cardSuits, type CardSuitKey } from './cardSuits';
+import { parseDateTime } from '@/core/utils/DateTimeText';
 
 const refreshPeriodMs = 50_000;
 const tickPeriodMs = 400;
@@ -43,35 +44,9 @@ function amountsAt(snapshots: Record<CardSuitKey, _SuitSnapshot>, now: number): 
   return amounts;
 }
 
-// Date, optional time (after "T" or a space), optional zone; no zone means local time. Taken
-// apart by hand: engines disagree on the space form and read a bare date as UTC.
-const dateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /** Epoch milliseconds of a server date-time text, or null when it does not parse. */
 export function parseSyncedAt(text: string): number | null {
-  const match = dateTime.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Math.floor(Number(`0.${fraction || '0'}`) * 1000),
-  ] as const;
-  const [, month, day, hour, minute, second] = parts;
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === undefined) return new Date(...parts).getTime();
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    offsetMinutes = zone.startsWith('-') ? -minutes : minutes;
-  }
-  return Date.UTC(...parts) - offsetMinutes * minuteMs;
+  return parseDateTime(text)?.getTime() ?? null;
 }
 
 /** A present amount must be a number (or a text holding one); missing or null is 0. */
