@@ -56,6 +56,12 @@ test('a referral link on a fresh device skips the introduction and keeps the ref
       'the introduction is not marked as seen',
     );
 
+    // The login screen opens in register mode with the friend's link in the referral field.
+    await page.getByText('(من رابط صديقك)', { exact: true }).waitFor();
+    await page.getByText('إنشاء حساب', { exact: true }).waitFor();
+    const referralField = await page.getByTestId('login-referral').inputValue();
+    assert.ok(referralField.endsWith('/register?ref=42'), referralField);
+
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();
