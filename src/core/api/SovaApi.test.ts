@@ -4,34 +4,25 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec } from '@/core/api/JsonCodec';
+import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { nodeFetch, installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SecureKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
-import { startServer, type RunningServer } from '../../../server/app';
 import type { RecordedRequest } from '../../../server/recorder';
 import { SovaApi } from './SovaApi';
 
 installRealFetch();
 
-let sandbox: RunningServer;
+let sandbox: AppSandbox;
 let device: FakePlatform;
 let userId: number;
 let userToken: string;
 const api = new SovaApi();
 
-async function admin(method: string, path: string, body?: unknown): Promise<any> {
-  const response = await nodeFetch(`${sandbox.url}/admin${path}`, {
-    method,
-    headers: { 'X-Admin-Key': sandbox.adminKey, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`admin ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+const admin = (method: string, path: string, body?: unknown) => sandbox.admin(method, path, body);
 
 /** What reached the server under "/api", oldest first. */
 async function recorded(): Promise<RecordedRequest[]> {
@@ -62,7 +53,7 @@ async function plainFailure(promise: Promise<unknown>): Promise<Error> {
 }
 
 beforeAll(async () => {
-  sandbox = await startServer();
+  sandbox = await startAppSandbox();
 });
 afterAll(() => sandbox.close());
 

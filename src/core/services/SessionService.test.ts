@@ -3,6 +3,7 @@ import net from 'node:net';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
+import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { AppLockService } from '@/core/services/AppLockService';
@@ -15,29 +16,19 @@ import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
-import { startServer, type RunningServer } from '../../../server/app';
 import type { RecordedRequest } from '../../../server/recorder';
 import { SessionService } from './SessionService';
 
 installRealFetch();
 
-let sandbox: RunningServer;
+let sandbox: AppSandbox;
 let device: FakePlatform;
 let session: SessionService;
 let notifications: number;
 let logLines: string[];
 let background: jest.SpyInstance<Promise<void>, [ApiUser, boolean]>;
 
-async function admin(method: string, path: string, body?: unknown): Promise<any> {
-  const response = await nodeFetch(`${sandbox.url}/admin${path}`, {
-    method,
-    headers: { 'X-Admin-Key': sandbox.adminKey, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`admin ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+const admin = (method: string, path: string, body?: unknown) => sandbox.admin(method, path, body);
 
 async function createAccount(username = 'player1', password = 'secret12', balance = 250000) {
   const created = await admin('POST', '/users', { username, password, balance_syp: balance });
@@ -95,7 +86,7 @@ function logged(prefix: string): boolean {
 }
 
 beforeAll(async () => {
-  sandbox = await startServer();
+  sandbox = await startAppSandbox();
 });
 afterAll(() => sandbox.close());
 

@@ -1,0 +1,27 @@
+import { startServer, type RunningServer } from '../../../../server/app';
+
+import { nodeFetch } from './realFetch';
+
+export interface AppSandbox extends RunningServer {
+  /** Calls the sandbox's admin API; a refused call fails the test with the answer. */
+  // The admin API's answers are loose JSON; tests read the fields they need.
+
+  admin(method: string, path: string, body?: unknown): Promise<any>;
+}
+
+/** The sandbox server in-process on a free port with a fresh database, for app tests. */
+export async function startAppSandbox(): Promise<AppSandbox> {
+  const server = await startServer();
+  return Object.assign(server, {
+    async admin(method: string, path: string, body?: unknown) {
+      const response = await nodeFetch(`${server.url}/admin${path}`, {
+        method,
+        headers: { 'X-Admin-Key': server.adminKey, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const answer = await response.json();
+      if (!response.ok) throw new Error(`admin ${method} ${path}: ${JSON.stringify(answer)}`);
+      return answer;
+    },
+  });
+}
