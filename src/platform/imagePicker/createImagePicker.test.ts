@@ -4,7 +4,39 @@ import { createImagePicker } from './createImagePicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
+// A stand-in for the native manipulator that records the steps and "saves" to a new file.
+const steps: unknown[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      steps.push(['manipulate', uri]);
+      let size = { width: 0, height: 0 };
+      const context = {
+        resize(next: { width: number; height: number }) {
+          steps.push(['resize', next]);
+          size = next;
+          return context;
+        },
+        async renderAsync() {
+          return {
+            async saveAsync(options: unknown) {
+              steps.push(['save', options]);
+              return { uri: 'file:///cache/manipulated/1.jpg', ...size };
+            },
+          };
+        },
+      };
+      return context;
+    },
+  },
+}));
+
 const launch = ExpoImagePicker.launchImageLibraryAsync as jest.Mock;
+
+beforeEach(() => {
+  steps.length = 0;
+});
 
 describe('Android image picker', () => {
   it('hands over the original file when no reduction is asked', async () => {
@@ -36,11 +68,11 @@ describe('Android image picker', () => {
     );
   });
 
-  it('asks the picker to re-encode at the given quality, naming the file from its address when needed', async () => {
+  it('scales a large picture down to the limits and re-encodes it as JPEG at the given quality', async () => {
     launch.mockResolvedValueOnce({
       canceled: false,
       assets: [
-        { uri: 'file:///cache/ImagePicker/xyz.jpeg', fileName: null, width: 4000, height: 3000 },
+        { uri: 'file:///cache/ImagePicker/xyz.png', fileName: null, width: 4000, height: 3000 },
       ],
     });
     const image = await createImagePicker().pickFromGallery({
@@ -48,10 +80,18 @@ describe('Android image picker', () => {
       maxHeight: 1024,
       quality: 75,
     });
-    expect(launch).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.75 }));
-    expect(image).toMatchObject({
-      uri: 'file:///cache/ImagePicker/xyz.jpeg',
-      fileName: 'xyz.jpeg',
+    expect(launch).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 1 }));
+    expect(steps).toEqual([
+      ['manipulate', 'file:///cache/ImagePicker/xyz.png'],
+      ['resize', { width: 1024, height: 768 }],
+      ['save', { format: 'jpeg', compress: 0.75 }],
+    ]);
+    expect(image).toEqual({
+      uri: 'file:///cache/manipulated/1.jpg',
+      fileName: 'xyz.jpg',
+      mimeType: 'image/jpeg',
+      width: 1024,
+      height: 768,
     });
   });
 

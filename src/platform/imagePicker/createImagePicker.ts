@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { ImageFit } from './ImageFit';
@@ -15,14 +16,29 @@ function pickedImage(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
 }
 
 /**
- * Scaling down to the limits needs an image manipulation module, which this build does not
- * include: the picture keeps the size the picker gave it.
+ * Scales the picture down to fit the limits and re-encodes it as JPEG at the asked quality;
+ * a picture already within the limits with no quality asked for stays the picker's file.
  */
-async function scaleDown(
-  image: PickedImage,
-  _limits: Pick<PickImageOptions, 'maxWidth' | 'maxHeight'>,
-): Promise<PickedImage> {
-  return image;
+async function scaleDown(image: PickedImage, options: PickImageOptions): Promise<PickedImage> {
+  if (image.width === undefined || image.height === undefined) return image;
+  const original = { width: image.width, height: image.height };
+  const size = ImageFit.fitWithin(original, options);
+  const scaled = size.width !== original.width || size.height !== original.height;
+  if (!scaled && options.quality === undefined) return image;
+  const context = ImageManipulator.manipulate(image.uri);
+  if (scaled) context.resize(size);
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: ImageFit.qualityFraction(options.quality),
+  });
+  return {
+    uri: saved.uri,
+    fileName: ImageFit.jpegFileName(image.fileName),
+    mimeType: 'image/jpeg',
+    width: saved.width,
+    height: saved.height,
+  };
 }
 
 /** The system photo picker through expo-image-picker; no permission is needed for it. */
@@ -33,8 +49,8 @@ export function createImagePicker(): ImagePicker {
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
         allowsEditing: false,
-        // Full quality makes the picker hand over the original file untouched.
-        quality: ImageFit.qualityFraction(options.quality),
+        // The original file: scaling and re-encoding happen once, below.
+        quality: 1,
         exif: false,
         base64: false,
       });
