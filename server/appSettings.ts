@@ -1,8 +1,9 @@
 /**
- * Operator settings: a registry of keys with a JSON schema and a default each, stored as JSON text
- * in "app_settings". Every registered key appears in "GET /api/app-settings" (with its default
- * until the admin sets it) and can be set through "POST /admin/settings". Later features add their
- * keys here.
+ * Operator settings: registries of keys with a JSON schema and a default each, stored as JSON text
+ * in "app_settings" (the keys of all registries are distinct). Every key of `SETTINGS` appears in
+ * "GET /api/app-settings" (with its default until the admin sets it) and can be set through
+ * "POST /admin/settings". `DEPOSIT_SETTINGS` stay private to the server: the deposit instructions
+ * and claims read them, "/admin/deposit-settings" sets them. Later features add their keys here.
  */
 import type { Db } from './db';
 import { Texts } from './texts';
@@ -47,33 +48,82 @@ export const SETTINGS: Record<string, SettingDefinition> = {
   },
 };
 
-export function settingsBodySchema() {
+const flag = { type: 'boolean' };
+const hint = { type: 'string', maxLength: 1000 };
+const percent = { type: 'number', minimum: 0, maximum: 1000 };
+const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: 1e12 };
+
+/**
+ * Deposits by Syriatel Cash and ShamCash. A closed method refuses claims with its hint (or a fixed
+ * text when the hint is empty). Minimums and rates are plain JSON numbers; the instructions send
+ * them as they are stored.
+ */
+export const DEPOSIT_SETTINGS: Record<string, SettingDefinition> = {
+  syriatel_deposit_enabled: { schema: flag, default: true },
+  syriatel_hint: { schema: hint, default: '' },
+  /**
+   * Transfer codes the instructions send. Subscriber numbers are accepted, as a real server may send
+   * them, so that the app's filter can be tried.
+   */
+  syriatel_transfer_codes: {
+    schema: {
+      type: 'array',
+      maxItems: 20,
+      items: { type: 'string', maxLength: 32 },
+    },
+    default: ['48213957', '73120584'],
+  },
+  syriatel_min_amount_syp: {
+    schema: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    default: 1000,
+  },
+  syriatel_bonus_percent: { schema: percent, default: 0 },
+  sham_deposit_enabled: { schema: flag, default: true },
+  sham_hint: { schema: hint, default: '' },
+  sham_account_address: {
+    schema: { type: 'string', minLength: 1, maxLength: 200 },
+    default: '7f3a9c51e04b86d2a1c9e7305bd4f268',
+  },
+  sham_min_deposit_syp: { schema: { type: 'number', minimum: 0, maximum: 1e12 }, default: 5000 },
+  sham_min_deposit_usd: { schema: { type: 'number', minimum: 0, maximum: 1e9 }, default: 1 },
+  sham_bonus_percent: { schema: percent, default: 5 },
+  /** SYP per US dollar, for ShamCash claims in dollars. */
+  sham_usd_exchange_rate: { schema: positiveAmount, default: 4600 },
+};
+
+type Registry = Record<string, SettingDefinition>;
+
+export function settingsBodySchema(registry: Registry = SETTINGS) {
   const properties: Record<string, unknown> = {};
-  for (const [key, definition] of Object.entries(SETTINGS)) properties[key] = definition.schema;
+  for (const [key, definition] of Object.entries(registry)) properties[key] = definition.schema;
   return { type: 'object', properties, additionalProperties: false, minProperties: 1 };
 }
 
-export function readSettings(db: Db): Record<string, SettingValue> {
+export function readSettings(db: Db, registry: Registry = SETTINGS): Record<string, SettingValue> {
   const stored = db.prepare('SELECT key, value FROM app_settings').all() as {
     key: string;
     value: string;
   }[];
   const values: Record<string, SettingValue> = {};
-  for (const [key, definition] of Object.entries(SETTINGS)) values[key] = definition.default;
+  for (const [key, definition] of Object.entries(registry)) values[key] = definition.default;
   for (const row of stored) {
-    if (row.key in SETTINGS) values[row.key] = JSON.parse(row.value) as SettingValue;
+    if (row.key in registry) values[row.key] = JSON.parse(row.value) as SettingValue;
   }
   return values;
 }
 
 /** Writes the given keys (already checked against their schemas) in one transaction. */
-export function writeSettings(db: Db, values: Record<string, SettingValue>): void {
+export function writeSettings(
+  db: Db,
+  values: Record<string, SettingValue>,
+  registry: Registry = SETTINGS,
+): void {
   const upsert = db.prepare(
     'INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   );
   db.transaction(() => {
     for (const [key, value] of Object.entries(values)) {
-      if (!(key in SETTINGS)) throw new Error(`Unknown setting ${key}`);
+      if (!(key in registry)) throw new Error(`Unknown setting ${key}`);
       upsert.run(key, JSON.stringify(value));
     }
   })();

@@ -71,6 +71,24 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX push_devices_user ON push_devices(user_id);
   `,
+  // Incoming Syriatel Cash and ShamCash transfers the admin registered, as the payment service would
+  // report them. Amounts are in hundredths of their currency so dollar cents stay exact; a claim
+  // marks the row (claimed_at) in the transaction that credits the balance, so it credits once.
+  `
+  CREATE TABLE deposit_transfers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    method TEXT NOT NULL CHECK (method IN ('syriatel', 'sham')),
+    transaction_no TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL CHECK (typeof(amount_cents) = 'integer' AND amount_cents > 0),
+    currency TEXT NOT NULL CHECK (currency IN ('SYP', 'USD')),
+    created_at TEXT NOT NULL,
+    claimed_at TEXT,
+    claimed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    credited_syp INTEGER CHECK (credited_syp IS NULL OR typeof(credited_syp) = 'integer'),
+    bonus_syp INTEGER CHECK (bonus_syp IS NULL OR typeof(bonus_syp) = 'integer'),
+    UNIQUE (method, transaction_no)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

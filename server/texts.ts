@@ -35,6 +35,16 @@ export const Texts = {
 
   // Wallet refusals.
   transferNotFound: 'لم يتم العثور على التحويل',
+  transferAlreadyClaimed: 'تم استخدام رقم العملية هذا مسبقاً ولا يمكن إيداعه مرة أخرى.',
+  transferAmountMismatch: 'المبلغ المدخل لا يطابق مبلغ التحويل.',
+  transferCurrencyMismatch: 'عملة التحويل لا تطابق العملة المختارة.',
+  transferAlreadyRegistered: 'هذا التحويل مسجّل مسبقاً.',
+  syriatelDepositClosed: 'إيداع سريتل كاش متوقف حالياً.',
+  shamDepositClosed: 'إيداع شام كاش متوقف حالياً.',
+  syriatelDepositMinimum: 'الحد الأدنى للإيداع عبر سريتل كاش هو {n} ل.س',
+  shamDepositMinimumSyp: 'الحد الأدنى لشام كاش هو {n} ل.س',
+  shamDepositMinimumUsd: 'الحد الأدنى لشام كاش بالدولار هو {n}$',
+  depositCredited: 'تم إيداع {n} ل.س في رصيدك بنجاح.',
   invoiceNotFound: 'لم يتم العثور على الفاتورة.',
   usdtInvoiceUnavailable: 'تعذّر إنشاء فاتورة USDT حالياً. حاول مرة أخرى لاحقاً.',
   withdrawUnavailable: 'تعذّر تسجيل طلب السحب حالياً. حاول مرة أخرى لاحقاً.',
@@ -139,6 +149,7 @@ export const FieldLabels: Record<string, string> = {
   attachment: 'المرفق',
   limit: 'عدد السجلات',
   ichancy_balance_syp: 'رصيد إيشانسي',
+  method: 'وسيلة الإيداع',
 };
 
 export function fillText(template: string, values: Record<string, string | number>): string {

@@ -78,19 +78,46 @@
  *   too. Authorization values live in memory only and are never logged.
  * DELETE /admin/requests   → 200 {"cleared": <how many>}
  *
+ * POST /admin/deposit-transfers
+ *   {method: "syriatel"|"sham", transaction_no: text, amount: number > 0 (at most two decimals;
+ *    whole SYP for "syriatel"), currency?: "SYP"|"USD" (default "SYP"; "USD" only for "sham")}
+ *   Registers an incoming transfer as the payment service would report it; the user's claim with
+ *   the same method, number, currency and amount credits it once (see server/routes/wallet.ts).
+ *   → 201 {"transfer": <deposit transfer>}; 409 {"message"} when that method already has the number
+ * GET /admin/deposit-transfers   → 200 {"transfers": [<deposit transfer>, ... oldest first]}
+ *
+ * GET  /admin/deposit-settings   → 200 {"settings": <deposit settings>}
+ * POST /admin/deposit-settings
+ *   {syriatel_deposit_enabled?: boolean, syriatel_hint?: text, syriatel_transfer_codes?: [text]
+ *    (subscriber numbers allowed, to try the app's filter), syriatel_min_amount_syp?: integer,
+ *    syriatel_bonus_percent?,
+ *    sham_deposit_enabled?, sham_hint?, sham_account_address?, sham_min_deposit_syp?,
+ *    sham_min_deposit_usd?, sham_bonus_percent?, sham_usd_exchange_rate? (SYP per dollar)}
+ *   What the deposit instructions answer and the claims obey; defaults until set.
+ *   → 200 {"settings": <deposit settings>}
+ *
  * POST /admin/reset
- *   Empties the database (users, tokens, ledger, settings back to defaults; ids restart at 1) and
- *   clears the faults and the recorded requests.   → 200 {"message"}
+ *   Empties the database (users, tokens, ledger, transfers, settings back to defaults; ids restart
+ *   at 1) and clears the faults and the recorded requests.   → 200 {"message"}
  *
  * <admin user> = the app's user object plus "referrer_id" and "created_at".
  * <ledger entry> = {"id", "user_id", "delta", "balance_before", "balance_after", "kind",
  *                   "reference", "note", "created_at"}.
+ * <deposit transfer> = {"id", "method", "transaction_no", "amount", "currency", "created_at",
+ *                       "claimed_at", "claimed_by" (user id), "credited_syp", "bonus_syp"}; the
+ *                       last four are null until claimed.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { readSettings, type SettingValue, settingsBodySchema, writeSettings } from '../appSettings';
+import {
+  DEPOSIT_SETTINGS,
+  readSettings,
+  type SettingValue,
+  settingsBodySchema,
+  writeSettings,
+} from '../appSettings';
 import { type Db, resetDatabase } from '../db';
 import { requestPath, sendError } from '../errorHandling';
 import type { FaultKind, FaultStore, MalformedKind } from '../faults';
@@ -109,6 +136,13 @@ import {
   type UserRow,
 } from '../users';
 import { FieldCheck, idParamsSchema, strictBody } from '../validation';
+import {
+  amountCents,
+  type DepositCurrency,
+  type DepositMethod,
+  listDepositTransfers,
+  registerDepositTransfer,
+} from './wallet';
 
 const wholeSyp = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER };
 
@@ -430,6 +464,67 @@ export function registerAdminRoutes(
   );
 
   app.delete('/admin/requests', async () => ({ cleared: recorder.clear() }));
+
+  app.post<{
+    Body: {
+      method: DepositMethod;
+      transaction_no: string;
+      amount: number;
+      currency?: DepositCurrency;
+    };
+  }>(
+    '/admin/deposit-transfers',
+    {
+      schema: {
+        body: strictBody(
+          {
+            method: { type: 'string', enum: ['syriatel', 'sham'] },
+            transaction_no: { type: 'string', maxLength: 64 },
+            amount: { type: 'number', maximum: 1e12 },
+            currency: { type: 'string', enum: ['SYP', 'USD'] },
+          },
+          ['method', 'transaction_no', 'amount'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const currency = body.currency ?? 'SYP';
+      const check = new FieldCheck();
+      const transactionNo = requiredText(check, 'transaction_no', body.transaction_no);
+      const cents = amountCents(body.amount);
+      const whole = body.method !== 'syriatel' || Number.isInteger(body.amount);
+      if (cents === null || cents <= 0 || !whole) {
+        check.add('amount', fillText(Texts.fieldInvalid, { field: FieldLabels.amount }));
+      }
+      if (body.method === 'syriatel' && currency !== 'SYP') {
+        check.add('currency', fillText(Texts.fieldInvalid, { field: FieldLabels.currency }));
+      }
+      check.throwIfAny();
+      const transfer = registerDepositTransfer(db, {
+        method: body.method,
+        transactionNo,
+        amount: body.amount,
+        currency,
+      });
+      return reply.code(201).send({ transfer });
+    },
+  );
+
+  app.get('/admin/deposit-transfers', async () => ({ transfers: listDepositTransfers(db) }));
+
+  app.get('/admin/deposit-settings', async () => ({
+    settings: readSettings(db, DEPOSIT_SETTINGS),
+  }));
+
+  app.post<{ Body: Record<string, SettingValue> }>(
+    '/admin/deposit-settings',
+    { schema: { body: settingsBodySchema(DEPOSIT_SETTINGS) } },
+    async (request) => {
+      writeSettings(db, request.body, DEPOSIT_SETTINGS);
+      return { settings: readSettings(db, DEPOSIT_SETTINGS) };
+    },
+  );
 
   app.post('/admin/reset', async () => {
     resetDatabase(db);

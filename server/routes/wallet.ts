@@ -12,6 +12,7 @@
  *        "min_amount_syp", "bonus_percent", "hint"}
  *   GET /api/deposit/sham/instructions → {"deposit_enabled", "account_address", "min_deposit_syp",
  *        "min_deposit_usd", "bonus_percent", "usd_exchange_rate", "hint"}
+ *   Both from the deposit settings (server/appSettings.ts), as JSON numbers, flags and texts.
  *   GET /api/deposit/usdt/instructions → {"enabled", "exchange_rate", "min_amount_usdt",
  *        "deposit_bonus_percent", "networks": [{"code", "label"}]}
  *   GET /api/deposit/usdt/pending → {"invoice": null} (no open invoice)
@@ -22,12 +23,24 @@
  *        simulated Ichancy balance, whole SYP), "ichancy_login", "withdraw_cooldown": {"allowed",
  *        "seconds_remaining"}}
  *
- * Money requests (none of them moves money yet; each ends in the refusal a server without the
- * matching record would give, 422 {"message"[, "errors"]}):
+ * Deposit claims credit a transfer the admin registered ("POST /admin/deposit-transfers"):
  *   POST /api/deposit/syriatel/claim {transaction_no: text, amount_syp: integer}
- *        → 422 "لم يتم العثور على التحويل" (errors.transaction_no)
  *   POST /api/deposit/sham/claim {transaction_no: text, amount: number, currency: "SYP"|"USD"}
- *        → 422 the same
+ *   Checks in order, each a 422 {"message", "errors"}: the method is closed (its hint, or a fixed
+ *   text); the amount is below the minimum (ShamCash: in the claimed currency); no transfer with
+ *   that number for that method ("لم يتم العثور على التحويل"); the transfer was already claimed
+ *   (by anyone); the currency differs; the amount differs (compared to the cent).
+ *   Credit: SYP amounts to the nearest whole SYP (halves up); a USD amount times
+ *   "sham_usd_exchange_rate", to the nearest whole SYP (halves up). The bonus is the method's
+ *   bonus percent of that, rounded down. One transaction marks the transfer claimed and writes a
+ *   ledger row (kind "deposit_syriatel" | "deposit_sham", reference = the transaction number)
+ *   plus, when the bonus is above zero, a second row (kind "deposit_bonus").
+ *   → 200 {"message", "balance_syp" (the new balance), "amount_syp" (credited before the bonus),
+ *          "bonus_syp", "bonus_real_syp" (both the credited bonus), "wheel_bonus_syp": 0,
+ *          "wheel_bonus_percent": 0 (the sandbox grants no wheel bonus), "transaction_no"}
+ *
+ * The other money requests move no money yet; each ends in the refusal a server without the
+ * matching record would give, 422 {"message"[, "errors"]}:
  *   POST /api/deposit/usdt/invoice {amount_usdt: number, network: a code of the instructions}
  *        → 422 invoice creation unavailable
  *   POST /api/deposit/usdt/check {invoice_id: text} → 422 invoice not found
@@ -46,9 +59,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import { DEPOSIT_SETTINGS, readSettings } from '../appSettings';
+import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
-import { Texts } from '../texts';
+import { applyBalanceChange } from '../money';
+import { fillText, Texts } from '../texts';
 import { authenticate, currentAuth } from '../tokens';
 import { findUserById } from '../users';
 import { FieldCheck, strictBody } from '../validation';
@@ -71,23 +86,182 @@ export const USDT_NETWORKS = [
   { code: 'ETH', label: 'USDT ERC20' },
 ];
 
-const SYRIATEL_INSTRUCTIONS = {
-  deposit_enabled: true,
-  active_transfer_codes: ['48213957', '73120584'],
-  min_amount_syp: 1000,
-  bonus_percent: 0,
-  hint: '',
-};
+export type DepositMethod = 'syriatel' | 'sham';
+export type DepositCurrency = 'SYP' | 'USD';
 
-const SHAM_INSTRUCTIONS = {
-  deposit_enabled: true,
-  account_address: '7f3a9c51e04b86d2a1c9e7305bd4f268',
-  min_deposit_syp: 5000,
-  min_deposit_usd: 1,
-  bonus_percent: 5,
-  usd_exchange_rate: 4600,
-  hint: '',
-};
+/** A registered incoming transfer as the admin API shows it. */
+export interface DepositTransfer {
+  id: number;
+  method: DepositMethod;
+  transaction_no: string;
+  amount: number;
+  currency: DepositCurrency;
+  created_at: string;
+  claimed_at: string | null;
+  claimed_by: number | null;
+  credited_syp: number | null;
+  bonus_syp: number | null;
+}
+
+interface DepositTransferRow extends Omit<DepositTransfer, 'amount'> {
+  amount_cents: number;
+}
+
+interface DepositSettings {
+  syriatel_deposit_enabled: boolean;
+  syriatel_hint: string;
+  syriatel_transfer_codes: string[];
+  syriatel_min_amount_syp: number;
+  syriatel_bonus_percent: number;
+  sham_deposit_enabled: boolean;
+  sham_hint: string;
+  sham_account_address: string;
+  sham_min_deposit_syp: number;
+  sham_min_deposit_usd: number;
+  sham_bonus_percent: number;
+  sham_usd_exchange_rate: number;
+}
+
+function depositSettings(db: Db): DepositSettings {
+  return readSettings(db, DEPOSIT_SETTINGS) as unknown as DepositSettings;
+}
+
+/** Hundredths of the amount, or none when it has finer fractions than that. */
+export function amountCents(amount: number): number | null {
+  const cents = Math.round(amount * 100);
+  return Number.isSafeInteger(cents) && Math.abs(cents - amount * 100) < 1e-6 ? cents : null;
+}
+
+function toTransfer(row: DepositTransferRow): DepositTransfer {
+  const { amount_cents, ...rest } = row;
+  return { ...rest, amount: amount_cents / 100 };
+}
+
+/**
+ * Records an incoming transfer, as the payment service would report it. The caller has checked
+ * the amount (above zero, at most two decimals; whole SYP for Syriatel Cash).
+ */
+export function registerDepositTransfer(
+  db: Db,
+  transfer: {
+    method: DepositMethod;
+    transactionNo: string;
+    amount: number;
+    currency: DepositCurrency;
+  },
+): DepositTransfer {
+  const cents = amountCents(transfer.amount);
+  if (cents === null || cents <= 0) throw new Error(`Bad transfer amount ${transfer.amount}`);
+  const exists = db
+    .prepare('SELECT 1 FROM deposit_transfers WHERE method = ? AND transaction_no = ?')
+    .get(transfer.method, transfer.transactionNo);
+  if (exists) throw new HttpError(409, Texts.transferAlreadyRegistered);
+  const result = db
+    .prepare(
+      `INSERT INTO deposit_transfers (method, transaction_no, amount_cents, currency, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(transfer.method, transfer.transactionNo, cents, transfer.currency, nowIso());
+  return toTransfer(
+    db
+      .prepare('SELECT * FROM deposit_transfers WHERE id = ?')
+      .get(result.lastInsertRowid) as DepositTransferRow,
+  );
+}
+
+export function listDepositTransfers(db: Db): DepositTransfer[] {
+  return (
+    db.prepare('SELECT * FROM deposit_transfers ORDER BY id').all() as DepositTransferRow[]
+  ).map(toTransfer);
+}
+
+interface DepositClaim {
+  method: DepositMethod;
+  transactionNo: string;
+  amount: number;
+  currency: DepositCurrency;
+  /** The request field the amount came in, for the field errors. */
+  amountField: string;
+}
+
+/** Credits a registered, unclaimed, matching transfer once; see the claim rules at the top. */
+function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
+  const settings = depositSettings(db);
+  const syriatel = claim.method === 'syriatel';
+  const enabled = syriatel ? settings.syriatel_deposit_enabled : settings.sham_deposit_enabled;
+  if (enabled === false) {
+    const hint = (syriatel ? settings.syriatel_hint : settings.sham_hint).trim();
+    const closed = syriatel ? Texts.syriatelDepositClosed : Texts.shamDepositClosed;
+    throw new HttpError(422, hint === '' ? closed : hint);
+  }
+  const minimum = syriatel
+    ? { n: settings.syriatel_min_amount_syp, text: Texts.syriatelDepositMinimum }
+    : claim.currency === 'USD'
+      ? { n: settings.sham_min_deposit_usd, text: Texts.shamDepositMinimumUsd }
+      : { n: settings.sham_min_deposit_syp, text: Texts.shamDepositMinimumSyp };
+  if (claim.amount < minimum.n) {
+    throw ValidationError.single(claim.amountField, fillText(minimum.text, { n: minimum.n }));
+  }
+
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare('SELECT * FROM deposit_transfers WHERE method = ? AND transaction_no = ?')
+        .get(claim.method, claim.transactionNo) as DepositTransferRow | undefined;
+      if (!row) throw ValidationError.single('transaction_no', Texts.transferNotFound);
+      if (row.claimed_at !== null) {
+        throw ValidationError.single('transaction_no', Texts.transferAlreadyClaimed);
+      }
+      if (row.currency !== claim.currency) {
+        throw ValidationError.single('currency', Texts.transferCurrencyMismatch);
+      }
+      if (amountCents(claim.amount) !== row.amount_cents) {
+        throw ValidationError.single(claim.amountField, Texts.transferAmountMismatch);
+      }
+      const credited =
+        row.currency === 'USD'
+          ? Math.round((row.amount_cents * settings.sham_usd_exchange_rate) / 100)
+          : Math.round(row.amount_cents / 100);
+      const percent = syriatel ? settings.syriatel_bonus_percent : settings.sham_bonus_percent;
+      const bonus = Math.floor((credited * percent) / 100);
+      let entry = applyBalanceChange(db, {
+        userId,
+        delta: credited,
+        kind: syriatel ? 'deposit_syriatel' : 'deposit_sham',
+        reference: row.transaction_no,
+        note: `${row.amount_cents / 100} ${row.currency}`,
+      });
+      if (bonus > 0) {
+        entry = applyBalanceChange(db, {
+          userId,
+          delta: bonus,
+          kind: 'deposit_bonus',
+          reference: row.transaction_no,
+          note: `${percent}%`,
+        });
+      }
+      const marked = db
+        .prepare(
+          `UPDATE deposit_transfers SET claimed_at = ?, claimed_by = ?, credited_syp = ?,
+             bonus_syp = ? WHERE id = ? AND claimed_at IS NULL`,
+        )
+        .run(nowIso(), userId, credited, bonus, row.id);
+      if (marked.changes !== 1) {
+        throw ValidationError.single('transaction_no', Texts.transferAlreadyClaimed);
+      }
+      return {
+        message: fillText(Texts.depositCredited, { n: credited }),
+        balance_syp: entry.balance_after,
+        amount_syp: credited,
+        bonus_syp: bonus,
+        bonus_real_syp: bonus,
+        wheel_bonus_syp: 0,
+        wheel_bonus_percent: 0,
+        transaction_no: row.transaction_no,
+      };
+    })
+    .immediate();
+}
 
 const USDT_INSTRUCTIONS = {
   enabled: true,
@@ -150,8 +324,28 @@ function ichancyBalance(db: Db, userId: number): number {
 export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
   const signedIn = { preValidation: authenticate(db) };
 
-  app.get('/api/deposit/syriatel/instructions', signedIn, async () => SYRIATEL_INSTRUCTIONS);
-  app.get('/api/deposit/sham/instructions', signedIn, async () => SHAM_INSTRUCTIONS);
+  app.get('/api/deposit/syriatel/instructions', signedIn, async () => {
+    const settings = depositSettings(db);
+    return {
+      deposit_enabled: settings.syriatel_deposit_enabled,
+      active_transfer_codes: settings.syriatel_transfer_codes,
+      min_amount_syp: settings.syriatel_min_amount_syp,
+      bonus_percent: settings.syriatel_bonus_percent,
+      hint: settings.syriatel_hint,
+    };
+  });
+  app.get('/api/deposit/sham/instructions', signedIn, async () => {
+    const settings = depositSettings(db);
+    return {
+      deposit_enabled: settings.sham_deposit_enabled,
+      account_address: settings.sham_account_address,
+      min_deposit_syp: settings.sham_min_deposit_syp,
+      min_deposit_usd: settings.sham_min_deposit_usd,
+      bonus_percent: settings.sham_bonus_percent,
+      usd_exchange_rate: settings.sham_usd_exchange_rate,
+      hint: settings.sham_hint,
+    };
+  });
   app.get('/api/deposit/usdt/instructions', signedIn, async () => USDT_INSTRUCTIONS);
   app.get('/api/deposit/usdt/pending', signedIn, async () => ({ invoice: null }));
   app.get('/api/withdraw/instructions', signedIn, async () => WITHDRAW_INSTRUCTIONS);
@@ -169,9 +363,15 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
     },
     async (request) => {
       const check = new FieldCheck();
-      requiredText(check, 'transaction_no', request.body.transaction_no);
+      const transactionNo = requiredText(check, 'transaction_no', request.body.transaction_no);
       check.throwIfAny();
-      throw ValidationError.single('transaction_no', Texts.transferNotFound);
+      return claimDeposit(db, currentAuth(request).user.id, {
+        method: 'syriatel',
+        transactionNo,
+        amount: request.body.amount_syp,
+        currency: 'SYP',
+        amountField: 'amount_syp',
+      });
     },
   );
 
@@ -189,10 +389,16 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
     },
     async (request) => {
       const check = new FieldCheck();
-      requiredText(check, 'transaction_no', request.body.transaction_no);
+      const transactionNo = requiredText(check, 'transaction_no', request.body.transaction_no);
       requirePositive(check, 'amount', request.body.amount);
       check.throwIfAny();
-      throw ValidationError.single('transaction_no', Texts.transferNotFound);
+      return claimDeposit(db, currentAuth(request).user.id, {
+        method: 'sham',
+        transactionNo,
+        amount: request.body.amount,
+        currency: request.body.currency,
+        amountField: 'amount',
+      });
     },
   );
 

@@ -1,3 +1,5 @@
+import { logLine } from '@/core/utils/log';
+
 import { singleton } from './singleton';
 
 /**
@@ -22,4 +24,12 @@ export class PushNotificationService {
   async unregisterCurrentToken(): Promise<void> {}
 
   resetRegistrationState(): void {}
+
+  /**
+   * Announces a money event of the app itself (a deposit, a withdrawal request) as a local
+   * notification. Not presented yet: only the type reaches the log (the body may name amounts).
+   */
+  async showLocalFinancialAlert(_body: string, _title: string, type: string): Promise<void> {
+    logLine(`Local financial alert: ${type}`);
+  }
 }

@@ -1,0 +1,556 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { SessionService } from '@/core/services/SessionService';
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { BalanceFormat } from '@/core/utils/BalanceFormat';
+import { logError } from '@/core/utils/log';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+
+import { DepositController, type DepositMethod } from './DepositController';
+import { DepositIcon } from './DepositIcons';
+import {
+  DepositRules,
+  SHAM_CASH,
+  type ShamCashCurrency,
+  SYRIATEL_CASH,
+  USDT,
+} from './DepositRules';
+
+const shamCashQr = require('../../../../../assets/images/sham-cash-qr.png') as number;
+
+const HIDDEN_BALANCE = '•••••';
+const SYRIAN_AMOUNT_HINT = 'ادخل المبلغ بالعملة السورية الجديدة';
+const USDT_UNAVAILABLE =
+  'إيداع USDT غير متاح حالياً. يرجى المحاولة لاحقاً أو التواصل مع الدعم الفني.';
+const INTRO = 'الرجاء اتباع تعليمات الشحن الموضحة بالخطوات التالية:\n\n';
+
+/** A piece of an instruction text; `true` marks the emphasised ones. */
+type Piece = readonly [string, boolean?];
+
+const shamCashSteps: readonly Piece[] = [
+  [INTRO],
+  [' 1  ادخل '],
+  ['المبلغ', true],
+  [' الذي تريد تحويله.\n'],
+  [' 2  انسخ '],
+  ['كود التحويل', true],
+  [' أو امسح '],
+  ['QR', true],
+  [' في '],
+  ['شام كاش', true],
+  ['.\n'],
+  [' 3  اذهب لتطبيق '],
+  ['شام كاش', true],
+  [' وبعد التحويل '],
+  ['انسخ', true],
+  [' '],
+  ['رقم العملية', true],
+  [' وضعه في المكان المخصص داخل التطبيق.'],
+];
+
+const syriatelSteps: readonly Piece[] = [
+  [INTRO],
+  ['• طريقة الشحن هي '],
+  ['تحويل يدوي', true],
+  [' أي عملية دفع لن يتم تعويضها.\n\n'],
+  ['• أي مبلغ مشحون '],
+  ['أقل من قيمة الحد الأدنى', true],
+  [' للشحن '],
+  ['لن يتم قبوله ولا تعويضه.\n\n', true],
+  ['عملية الشحن عبارة عن 3 خطوات:\n\n', true],
+  [' 1  يتم إدخال '],
+  ['المبلغ المراد شحنه', true],
+  [' على التطبيق.\n'],
+  [' 2  قم باختيار '],
+  ['أحد الأكواد أعلاه', true],
+  [' وقم بالتحويل عن طريق '],
+  ['تطبيق سيريتيل كاش', true],
+  ['.\n'],
+  [' 3  بعد التحويل يطلب منك التطبيق إدخال '],
+  ['رقم عملية التحويل', true],
+  ['.'],
+];
+
+const currencies: readonly { value: ShamCashCurrency; label: string }[] = [
+  { value: 'SYP', label: 'ليرة سورية' },
+  { value: 'USD', label: 'دولار أمريكي' },
+];
+
+/** "/deposit": tops the balance up by ShamCash, Syriatel Cash or (later) a USDT invoice. */
+export function DepositPage() {
+  const [controller] = useState(() => new DepositController());
+  useService(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const method = controller._selectedMethod;
+  const claimable = method === SHAM_CASH || method === SYRIATEL_CASH;
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="طلب إيداع الرصيد" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="deposit-page"
+      >
+        <BalanceCard />
+        <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
+        <MethodSelector controller={controller} />
+        <WheelBonusBanner controller={controller} />
+        <View style={styles.card}>
+          {method === SHAM_CASH ? <ShamCashDeposit controller={controller} /> : null}
+          {method === SYRIATEL_CASH ? <SyriatelCashDeposit controller={controller} /> : null}
+          {method === USDT ? <UsdtSelection /> : null}
+        </View>
+        {claimable ? <SubmitButton controller={controller} /> : <UsdtActionButton />}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => controller.openSupport()}
+          style={styles.supportLink}
+        >
+          <Text style={styles.supportText}>تواجه مشكلة في الإيداع؟ تواصل مع الدعم</Text>
+        </Pressable>
+        <View style={styles.logo}>
+          <SovaLogoWidget size={90} />
+        </View>
+      </ScrollView>
+    </GlobalBackground>
+  );
+}
+
+function BalanceCard() {
+  const session = useService(SessionService.instance);
+  const user = session.currentUser;
+  const hidden = session.balanceHidden;
+  return (
+    <View style={styles.balanceCard} testID="deposit-balance-card">
+      <View style={styles.row}>
+        <Text style={styles.caption}>رصيدك الحالي</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'إظهار الرصيد' : 'إخفاء الرصيد'}
+          onPress={() => session.toggleBalanceVisibility()}
+          hitSlop={10}
+        >
+          <DepositIcon name={hidden ? 'eyeOff' : 'eye'} color={AppColors.gold} />
+        </Pressable>
+      </View>
+      <Text style={styles.balance} numberOfLines={1} testID="deposit-balance">
+        {hidden ? HIDDEN_BALANCE : user ? BalanceFormat.format(user.balanceSyp) : '0'}
+      </Text>
+    </View>
+  );
+}
+
+function MethodImage({ method }: { method: DepositMethod }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <DepositIcon name="wallet" size={32} color={AppColors.white} />;
+  return <Image source={method.image} style={styles.methodImage} onError={() => setFailed(true)} />;
+}
+
+function MethodSelector({ controller }: { controller: DepositController }) {
+  const [open, setOpen] = useState(false);
+  const selected =
+    controller.methods.find((entry) => entry.name === controller._selectedMethod) ??
+    controller.methods[0];
+  return (
+    <View style={styles.dropDown}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`وسيلة الإيداع: ${selected.name}`}
+        onPress={() => setOpen(!open)}
+        style={styles.dropDownHead}
+        testID="deposit-method-selector"
+      >
+        <MethodImage method={selected} />
+        <Text style={styles.methodName}>{selected.name}</Text>
+        <DepositIcon name="chevronDown" color={AppColors.white} />
+      </Pressable>
+      {open
+        ? controller.methods.map((entry) => (
+            <Pressable
+              key={entry.name}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                controller.selectMethod(entry.name);
+              }}
+              style={styles.dropDownEntry}
+              testID={`deposit-method-${entry.name}`}
+            >
+              <MethodImage method={entry} />
+              <Text style={styles.methodName}>{entry.name}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function WheelBonusBanner({ controller }: { controller: DepositController }) {
+  const line = DepositRules._wheelBonusLine(
+    controller.wheelBonusPercent,
+    controller.wheelBonus24hPercent,
+  );
+  if (line === null) return null;
+  return (
+    <View style={styles.wheelBanner} testID="deposit-wheel-bonus">
+      <Text style={styles.wheelText}>{line}</Text>
+    </View>
+  );
+}
+
+function Instructions({ pieces }: { pieces: readonly Piece[] }) {
+  return (
+    <Text style={styles.instructions}>
+      {pieces.map(([text, emphasised], index) => (
+        <Text key={index} style={emphasised ? styles.emphasis : undefined}>
+          {text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/** "label: value" with the value highlighted; `ltr` keeps a value like "1 $ = 4,600" in order. */
+function ValueLine({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <Text style={styles.line}>
+      {label}
+      {': '}
+      <Text style={[styles.emphasis, ltr && styles.ltr]}>
+        {ltr ? `\u2066${value}\u2069` : value}
+      </Text>
+    </Text>
+  );
+}
+
+function CopyableText({ text, controller }: { text: string; controller: DepositController }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`نسخ ${text}`}
+      onPress={() => void controller._copyToClipboard(text)}
+      style={styles.copyable}
+    >
+      <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+      <DepositIcon name="copy" size={18} color={AppColors.gold} />
+    </Pressable>
+  );
+}
+
+function AmountFields({
+  controller,
+  amountHint,
+  transactionHint,
+}: {
+  controller: DepositController;
+  amountHint: string;
+  transactionHint: string;
+}) {
+  return (
+    <>
+      <TextInput
+        value={controller.amountText}
+        onChangeText={(text) => controller.setAmountText(text)}
+        placeholder={amountHint}
+        placeholderTextColor="rgba(255,255,255,0.5)"
+        keyboardType="numeric"
+        style={styles.input}
+        testID="deposit-amount"
+      />
+      <TextInput
+        value={controller.transactionText}
+        onChangeText={(text) => controller.setTransactionText(text)}
+        placeholder={transactionHint}
+        placeholderTextColor="rgba(255,255,255,0.5)"
+        keyboardType="numeric"
+        style={styles.input}
+        testID="deposit-transaction"
+      />
+    </>
+  );
+}
+
+function Spinner() {
+  const theme = useAppTheme();
+  return <ActivityIndicator color={theme.colorScheme.primary} style={styles.spinner} />;
+}
+
+function CurrencySelector({ controller }: { controller: DepositController }) {
+  const [open, setOpen] = useState(false);
+  const selected = currencies.find((entry) => entry.value === controller.shamCashCurrency);
+  return (
+    <View style={styles.dropDown}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setOpen(!open)}
+        style={styles.dropDownHead}
+        testID="deposit-currency-selector"
+      >
+        <Text style={styles.methodName}>{selected?.label}</Text>
+        <DepositIcon name="chevronDown" color={AppColors.white} />
+      </Pressable>
+      {open
+        ? currencies.map((entry) => (
+            <Pressable
+              key={entry.value}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                controller.setShamCashCurrency(entry.value);
+              }}
+              style={styles.dropDownEntry}
+              testID={`deposit-currency-${entry.value}`}
+            >
+              <Text style={styles.methodName}>{entry.label}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function ShamCashDeposit({ controller }: { controller: DepositController }) {
+  const [qrFailed, setQrFailed] = useState(false);
+  if (controller.shamCashLoading) return <Spinner />;
+  const usd = controller.shamCashCurrency === 'USD';
+  return (
+    <View style={styles.content} testID="deposit-sham-cash">
+      <Text style={styles.sectionTitle}>اختر فئة العملة</Text>
+      <CurrencySelector controller={controller} />
+      <Instructions pieces={shamCashSteps} />
+      <ValueLine
+        label="الحد الأدنى"
+        value={
+          usd
+            ? `$${DepositRules._formatDisplayAmount(controller.shamCashMinimumUsd)}`
+            : `${controller.shamCashMinimumSyp} ل.س`
+        }
+      />
+      {DepositRules._percentShown(controller.shamCashBonusPercent) ? (
+        <ValueLine label="بونص الإيداع" value={`${controller.shamCashBonusPercent}%`} ltr />
+      ) : null}
+      {usd ? (
+        <ValueLine
+          label="سعر الصرف"
+          value={`1 $ = ${DepositRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+          ltr
+        />
+      ) : null}
+      {!controller.shamCashEnabled && controller.shamCashHint !== '' ? (
+        <Text style={styles.hint}>{controller.shamCashHint}</Text>
+      ) : null}
+      {qrFailed ? null : (
+        <Image
+          source={shamCashQr}
+          style={styles.qr}
+          onError={() => setQrFailed(true)}
+          testID="deposit-sham-cash-qr"
+        />
+      )}
+      <CopyableText text={controller.shamCashAccountAddress} controller={controller} />
+      <AmountFields
+        controller={controller}
+        amountHint={usd ? 'أدخل المبلغ المطلوب' : SYRIAN_AMOUNT_HINT}
+        transactionHint="رقم العملية (7 خانات)"
+      />
+    </View>
+  );
+}
+
+function SyriatelCashDeposit({ controller }: { controller: DepositController }) {
+  let codes;
+  if (!controller.syriatelEnabled && controller.syriatelHint !== '') {
+    codes = <Text style={styles.hint}>{controller.syriatelHint}</Text>;
+  } else if (controller.syriatelCodes.length > 0) {
+    codes = (
+      <>
+        <Text style={styles.line}>أكواد التحويل (سريتل كاش):</Text>
+        {controller.syriatelCodes.map((code) => (
+          <CopyableText key={code} text={code} controller={controller} />
+        ))}
+      </>
+    );
+  } else {
+    codes = <Text style={styles.line}>لا توجد أكواد تحويل متاحة حالياً.</Text>;
+  }
+  return (
+    <View style={styles.content} testID="deposit-syriatel">
+      <Instructions pieces={syriatelSteps} />
+      {controller.syriatelLoading ? (
+        <Spinner />
+      ) : (
+        <>
+          {codes}
+          <ValueLine label="الحد الأدنى للإيداع" value={`${controller.syriatelMinimum} ل.س`} />
+          {DepositRules._percentShown(controller.syriatelBonusPercent) ? (
+            <ValueLine label="بونص الإيداع" value={`${controller.syriatelBonusPercent}%`} ltr />
+          ) : null}
+        </>
+      )}
+      <AmountFields
+        controller={controller}
+        amountHint={SYRIAN_AMOUNT_HINT}
+        transactionHint="رقم عملية التحويل"
+      />
+    </View>
+  );
+}
+
+/** The USDT invoice method is not built yet: it shows the closed state of that method. */
+function UsdtSelection() {
+  return (
+    <View style={styles.content} testID="deposit-usdt">
+      <Text style={styles.sectionTitle}>إيداع USDT</Text>
+      <Text style={styles.hint}>{USDT_UNAVAILABLE}</Text>
+    </View>
+  );
+}
+
+function UsdtActionButton() {
+  return (
+    <View style={[styles.button, styles.faded]} accessibilityState={{ disabled: true }}>
+      <Text style={styles.buttonText}>إنشاء فاتورة</Text>
+    </View>
+  );
+}
+
+function SubmitButton({ controller }: { controller: DepositController }) {
+  const busy = controller.submitting;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="تأكيد طلب الإيداع"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => {
+        controller
+          ._submitRequest()
+          .catch((error: unknown) => logError('Deposit claim failed', error));
+      }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="deposit-submit"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.night} />
+      ) : (
+        <Text style={styles.buttonText}>تأكيد طلب الإيداع</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const text = { fontFamily: 'Cairo', color: AppColors.white, writingDirection: 'rtl' } as const;
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 18, paddingBottom: 40, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balanceCard: {
+    marginTop: 12,
+    padding: 18,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.22)',
+    backgroundColor: 'rgba(6,40,100,0.55)',
+    gap: 6,
+  },
+  caption: { ...text, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
+  balance: { ...text, fontSize: 28, fontWeight: '800', textAlign: 'center' },
+  sectionTitle: { ...text, fontSize: 16, fontWeight: '800' },
+  dropDown: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: 'rgba(0,18,46,0.7)',
+    overflow: 'hidden',
+  },
+  dropDownHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  dropDownEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+  },
+  methodImage: { width: 32, height: 32, borderRadius: 8 },
+  methodName: { ...text, flex: 1, fontSize: 15, fontWeight: '700' },
+  wheelBanner: {
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(219,239,19,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.4)',
+  },
+  wheelText: { ...text, fontSize: 14, fontWeight: '700', color: AppColors.gold },
+  card: {
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(6,40,100,0.45)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  content: { gap: 12 },
+  instructions: { ...text, fontSize: 14, lineHeight: 24, color: 'rgba(255,255,255,0.85)' },
+  emphasis: { color: AppColors.gold, fontWeight: '800' },
+  ltr: { writingDirection: 'ltr' },
+  line: { ...text, fontSize: 14, fontWeight: '600' },
+  hint: { ...text, fontSize: 14, fontWeight: '700' },
+  qr: { width: 200, height: 200, alignSelf: 'center', borderRadius: 12 },
+  copyable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.3)',
+  },
+  copyText: { ...text, flex: 1, fontSize: 14, writingDirection: 'ltr' },
+  input: {
+    ...text,
+    fontSize: 15,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(0,18,46,0.6)',
+    textAlign: 'right',
+  },
+  spinner: { marginVertical: 24 },
+  button: {
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.gold,
+  },
+  buttonText: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', color: AppColors.night },
+  pressed: { opacity: 0.85 },
+  faded: { opacity: 0.45 },
+  supportLink: { alignSelf: 'center', padding: 8 },
+  supportText: { ...text, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  logo: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,95 @@
+import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
+
+import { DepositRules } from './DepositRules';
+
+const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
+
+describe('DepositRules._formatDisplayAmount', () => {
+  it.each([
+    ['11800', '11,800'],
+    ['4500.50', '4,500.5'],
+    ['0.12345', '0.12,345'],
+    ['1,234,567', '1,234,567'],
+    [' 12 000 ', '12,000'],
+    ['12٬000', '12,000'],
+    ['10.0', '10'],
+    ['999', '999'],
+    ['', ''],
+    ['abc', 'abc'],
+    ['١٢', '١٢'],
+  ])('%j → %j', (input, output) => {
+    expect(DepositRules._formatDisplayAmount(input)).toBe(output);
+  });
+});
+
+describe('DepositRules._formatDepositSuccessMessage', () => {
+  const fallback = 'تم إضافة الرصيد بنجاح';
+  it.each([
+    [
+      'bonus and wheel lines with the percent',
+      '{"message":"تم","bonus_syp":500,"wheel_bonus_syp":250,"wheel_bonus_percent":5}',
+      'تم\n🎁 بونص إيداع: 500 ل.س\n🎰 بونص العجلة (5%): 250 ل.س',
+    ],
+    ['numbers as received', '{"bonus_syp":500.0}', `${fallback}\n🎁 بونص إيداع: 500.0 ل.س`],
+    ['a fraction', '{"message":"تم","bonus_syp":12.50}', 'تم\n🎁 بونص إيداع: 12.5 ل.س'],
+    [
+      'a zero real bonus suppresses the other',
+      '{"message":"تم","bonus_real_syp":0,"bonus_syp":500}',
+      'تم',
+    ],
+    [
+      'the real bonus first',
+      '{"message":"تم","bonus_real_syp":450,"bonus_syp":500}',
+      'تم\n🎁 بونص إيداع: 450 ل.س',
+    ],
+    [
+      'a text value gives no line',
+      '{"message":"تم","bonus_syp":"500","wheel_bonus_syp":"250"}',
+      'تم',
+    ],
+    ['a negative bonus', '{"message":"تم","bonus_syp":-5}', 'تم'],
+    [
+      'a wheel line without a percent',
+      '{"message":"تم","wheel_bonus_real_syp":300,"wheel_bonus_syp":1,"wheel_bonus_percent":0}',
+      'تم\n🎰 بونص العجلة: 300 ل.س',
+    ],
+    ['a number as message', '{"message":12}', '12'],
+  ])('%s', (_case, json, expected) => {
+    expect(DepositRules._formatDepositSuccessMessage(fallback, decode(json))).toBe(expected);
+  });
+});
+
+describe('DepositRules._syriatelCodes', () => {
+  it.each([
+    [
+      'subscriber numbers dropped',
+      '{"active_transfer_codes":["0912345678"," 0998765432 ","ABC12",""]}',
+      ['ABC12'],
+    ],
+    [
+      'an empty list does not fall back',
+      '{"active_transfer_codes":[],"active_numbers":["777"]}',
+      [],
+    ],
+    [
+      'active_numbers when the codes are absent',
+      '{"active_numbers":[48213957," 555 "]}',
+      ['48213957', '555'],
+    ],
+    ['neither field', '{}', []],
+    ['eleven digits are a code', '{"active_transfer_codes":["09123456789"]}', ['09123456789']],
+  ])('%s', (_case, json, codes) => {
+    expect(DepositRules._syriatelCodes(decode(json))).toEqual(codes);
+  });
+});
+
+describe('DepositRules._wheelBonusLine', () => {
+  it.each([
+    [0, 0, null],
+    [10, 0, 'بونص عجلة 10% على إيداعك القادم'],
+    [7.5, 0, 'بونص عجلة 7.5% على إيداعك القادم'],
+    [10, 15, 'بونص عجلة 15% على كل إيداع لمدة 24 ساعة'],
+  ])('%d / %d', (percent, percent24h, line) => {
+    expect(DepositRules._wheelBonusLine(percent, percent24h)).toBe(line);
+  });
+});

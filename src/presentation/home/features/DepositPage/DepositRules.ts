@@ -1,0 +1,154 @@
+import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
+import { JsonRead } from '@/core/utils/JsonRead';
+
+export const SHAM_CASH = 'شام كاش';
+export const SYRIATEL_CASH = 'سريتل كاش';
+export const USDT = 'USDT';
+
+export type ShamCashCurrency = 'SYP' | 'USD';
+
+export const DEFAULT_SUCCESS_MESSAGE = 'تم إضافة الرصيد بنجاح';
+export const INVALID_AMOUNT = 'الرجاء إدخال مبلغ صحيح';
+
+/** Thousands separators people and servers put in amounts. */
+const separators = /[,\s٬،]/g;
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const integerPattern = /^[+-]?\d+$/;
+const digitGroups = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+function parseWhole(text: string): number | null {
+  const trimmed = text.trim();
+  if (!integerPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A real as the user reads it: 10, not 10.0; 12.5 as it is. */
+function plainNumber(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+}
+
+/**
+ * A number of a server answer as received: an integer without a point (500), a number written
+ * with a point or an exponent with one (500.0, 12.5). Texts and anything else give none.
+ */
+function receivedNumber(value: JsonValue | undefined): { text: string; value: number } | null {
+  const source = JsonRead.numberSource(value);
+  if (source === null) return null;
+  const number = Number(source);
+  if (!Number.isFinite(number)) return null;
+  if (integerPattern.test(source)) return { text: source, value: number };
+  const shortest = String(number);
+  return { text: /[.e]/.test(shortest) ? shortest : `${shortest}.0`, value: number };
+}
+
+/** The field, or the other one when the field is absent (null counts as absent). */
+function eitherField(response: JsonObject, first: string, second: string): JsonValue | undefined {
+  const value = response[first];
+  return value === undefined || value === null ? response[second] : value;
+}
+
+export interface ClaimForm {
+  method: string;
+  amountText: string;
+  transactionText: string;
+  shamCashEnabled: boolean;
+  shamCashHint: string;
+  shamCashCurrency: ShamCashCurrency;
+  shamCashMinimumUsd: string;
+  shamCashMinimumSyp: string;
+}
+
+export type ClaimCheck = { message: string } | { amount: number };
+
+/** What the deposit screen computes from its texts and the server's answers. */
+export const DepositRules = {
+  _isSyriatelAccountPhone(text: string): boolean {
+    return /^09\d{8}$/.test(text);
+  },
+
+  /** Transfer codes to show: never a subscriber number, never an empty entry. */
+  _syriatelCodes(response: JsonObject): string[] {
+    return JsonRead.list(eitherField(response, 'active_transfer_codes', 'active_numbers'))
+      .map((entry) => JsonRead.asText(entry, '').trim())
+      .filter((code) => code !== '' && !DepositRules._isSyriatelAccountPhone(code));
+  },
+
+  _formatDisplayAmount(text: string): string {
+    const cleaned = text.replace(separators, '');
+    if (cleaned === '') return text;
+    const value = parseDecimal(cleaned);
+    if (value === null) return text;
+    const digits = Number.isInteger(value)
+      ? BigInt(value).toString()
+      : String(value)
+          .replace(/(\.\d*?)0+$/, '$1')
+          .replace(/\.$/, '');
+    return digits.replace(digitGroups, '$1,');
+  },
+
+  _formatDepositSuccessMessage(fallback: string, response: JsonObject): string {
+    let message = JsonRead.asText(response.message, fallback);
+    const bonus = receivedNumber(eitherField(response, 'bonus_real_syp', 'bonus_syp'));
+    if (bonus && bonus.value > 0) message += `\n🎁 بونص إيداع: ${bonus.text} ل.س`;
+    const wheel = receivedNumber(eitherField(response, 'wheel_bonus_real_syp', 'wheel_bonus_syp'));
+    if (wheel && wheel.value > 0) {
+      const percent = receivedNumber(response.wheel_bonus_percent);
+      const shown = percent && percent.value > 0 ? ` (${percent.text}%)` : '';
+      message += `\n🎰 بونص العجلة${shown}: ${wheel.text} ل.س`;
+    }
+    return message;
+  },
+
+  /** The banner line, or none while neither wheel percent is above zero. */
+  _wheelBonusLine(percent: number, percent24h: number): string | null {
+    if (percent24h > 0) return `بونص عجلة ${plainNumber(percent24h)}% على كل إيداع لمدة 24 ساعة`;
+    if (percent > 0) return `بونص عجلة ${plainNumber(percent)}% على إيداعك القادم`;
+    return null;
+  },
+
+  /** A percent text the server sent, above zero. */
+  _percentShown(text: string): boolean {
+    const value = parseDecimal(text);
+    return value !== null && value > 0;
+  },
+
+  /** The checks before a ShamCash or Syriatel Cash claim, in order; the first failure wins. */
+  _checkClaim(form: ClaimForm): ClaimCheck {
+    const sham = form.method === SHAM_CASH;
+    if (form.amountText === '') return { message: 'الرجاء إدخال المبلغ' };
+    if (form.transactionText === '') {
+      return { message: sham ? 'الرجاء إدخال رقم العملية' : 'الرجاء إدخال رقم عملية التحويل' };
+    }
+    if (sham) {
+      if (!form.shamCashEnabled) {
+        return { message: form.shamCashHint || 'إيداع شام كاش غير متاح حالياً.' };
+      }
+      const amount = parseDecimal(form.amountText);
+      if (amount === null || amount <= 0) return { message: INVALID_AMOUNT };
+      if (form.shamCashCurrency === 'USD') {
+        const minimum = parseDecimal(form.shamCashMinimumUsd) ?? 1;
+        if (amount < minimum) {
+          const shown = DepositRules._formatDisplayAmount(plainNumber(minimum));
+          return { message: `الحد الأدنى لشام كاش بالدولار هو ${shown}$` };
+        }
+      } else {
+        const minimum = parseDecimal(form.shamCashMinimumSyp) ?? 4000;
+        if (amount < minimum) {
+          return { message: `الحد الأدنى لشام كاش هو ${Math.trunc(minimum)} ل.س` };
+        }
+      }
+      return { amount };
+    }
+    const amount = parseWhole(form.amountText);
+    if (amount === null || amount <= 0) return { message: INVALID_AMOUNT };
+    return { amount };
+  },
+};
