@@ -54,6 +54,7 @@ test('signing out asks first, then lands on the login screen offering a second a
     await registerThroughForm(app, 'leaver01', 'secret123');
     await confirmCredentials(page);
 
+    await page.getByTestId('home-menu-button').click();
     await page.getByText('تسجيل الخروج', { exact: true }).click();
     const message = 'سيتم تسجيل خروجك. يمكنك الدخول بحسابك الحالي أو إنشاء حساب ثاني.';
     await page.getByText(message, { exact: true }).waitFor();
@@ -61,6 +62,7 @@ test('signing out asks first, then lands on the login screen offering a second a
     await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
     await waitForHome(page);
 
+    await page.getByTestId('home-menu-button').click();
     await page.getByText('تسجيل الخروج', { exact: true }).click();
     await page.getByText(message, { exact: true }).waitFor();
     await page.getByText('تسجيل الخروج', { exact: true }).last().click();

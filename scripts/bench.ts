@@ -18,6 +18,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { startServer } from '../server/app';
+import { signInThroughForm, skipIntro } from '../e2e/harness/flows';
+
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
@@ -149,6 +152,54 @@ async function firstPaints(urls: Record<string, string>): Promise<Record<string,
   );
 }
 
+/**
+ * What an idle, signed-in home screen asks of the server in a minute: the app's steady
+ * request rhythm, per endpoint.
+ */
+async function idleHomeRequests(webRoot: string): Promise<Record<string, number>> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
+  const server = await startServer({ webRoot });
+  const admin = async (method: string, adminPath: string, body?: unknown) => {
+    const response = await fetch(`${server.url}/admin${adminPath}`, {
+      method,
+      headers: { 'X-Admin-Key': server.adminKey, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as { requests?: { method: string; path: string }[] };
+  };
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    await admin('POST', '/users', {
+      username: 'benchuser',
+      password: 'secret123',
+      balance_syp: 50000,
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await skipIntro(page);
+    await signInThroughForm(page, 'benchuser', 'secret123');
+    // Let the arrival's own refreshes settle, then count a quiet minute.
+    await page.waitForTimeout(5_000);
+    await admin('DELETE', '/requests');
+    await page.waitForTimeout(60_000);
+    const counts: Record<string, number> = {};
+    for (const request of (await admin('GET', '/requests')).requests ?? []) {
+      const key = `${request.method} ${request.path.split('?')[0]}`;
+      counts[key] = (counts[key] ?? 0) + 1;
+    }
+    return counts;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 function row(label: string, app: number, floor: number, unit: 'KB' | 'ms') {
   const format = (value: number) =>
     unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`;
@@ -189,6 +240,12 @@ async function main() {
   row('browser bundle, raw', app.webRaw, floor.webRaw, 'KB');
   row('browser bundle, gzip', app.webGzip, floor.webGzip, 'KB');
   row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
+
+  console.log('\nrequests of an idle home screen in 60 s (per endpoint):');
+  const idle = await idleHomeRequests(appWeb);
+  const entries = Object.entries(idle).sort(([a], [b]) => a.localeCompare(b));
+  if (entries.length === 0) console.log('  none');
+  for (const [endpoint, count] of entries) console.log(`  ${endpoint.padEnd(40)} ${count}`);
 }
 
 main().catch((error) => {

@@ -1,0 +1,5 @@
+export {
+  HomeBannerCarousel,
+  type HomeBannerCarouselHandle,
+  type HomeBannerCarouselProps,
+} from './HomeBannerCarousel';

@@ -1,0 +1,95 @@
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/theme/AppColors';
+
+import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
+import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';
+
+import type { HomeActions } from './HomeActions';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeBalanceCard } from './HomeBalanceCard';
+import { HomeMoneyButtons } from './HomeMoneyButtons';
+import { HomeServiceSlabs } from './HomeServiceSlabs';
+
+export interface HomeDashboardProps {
+  actions: HomeActions;
+  barRef: RefObject<CardSuitsBarHandle | null>;
+  carouselRef: RefObject<HomeBannerCarouselHandle | null>;
+}
+
+/**
+ * The first tab: app bar, jackpot bar, and below them the scrolling part with pull-to-refresh.
+ * Every piece follows its own service; the jackpot and banner timers redraw only their piece.
+ */
+export const HomeDashboard = memo(function HomeDashboard({
+  actions,
+  barRef,
+  carouselRef,
+}: HomeDashboardProps) {
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void actions._refreshDashboard().finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]} testID="home-dashboard">
+      <HomeAppBar actions={actions} />
+      <CardSuitsBar ref={barRef} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[AppColors.gold]}
+            tintColor={AppColors.gold}
+            progressBackgroundColor={AppColors.night}
+            progressViewOffset={40}
+          />
+        }
+      >
+        <View style={styles.fullWidth}>
+          <HomeBannerCarousel ref={carouselRef} />
+        </View>
+        <HomeBalanceCard />
+        <HomeMoneyButtons actions={actions} />
+        <Text style={styles.section}>الخدمات الملكية</Text>
+        <HomeServiceSlabs actions={actions} />
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  section: {
+    marginTop: 24,
+    color: AppColors.gold,
+    fontFamily: 'Kafa',
+    fontSize: 18,
+    fontWeight: '800',
+    textAlign: 'auto',
+  },
+  end: { height: 120 },
+  // The carousel spans the screen, past the list's side padding.
+  fullWidth: { marginHorizontal: -16 },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
+import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
+import { openSupportPage } from '@/core/navigation/openSupportPage';
+import { ApiUser } from '@/core/models/ApiUser';
+import { SessionService } from '@/core/services/SessionService';
+
+import { SideMenu } from './SideMenu';
+
+jest.mock('@/core/navigation/navigateTo', () => ({
+  ...jest.requireActual('@/core/navigation/navigateTo'),
+  navigateTo: jest.fn(async () => undefined),
+  canNavigate: jest.fn(() => true),
+}));
+jest.mock('@/core/navigation/openSupportPage', () => ({
+  openSupportPage: jest.fn(async () => {}),
+}));
+jest.mock('@/core/navigation/confirmAndLogout', () => ({
+  confirmAndLogout: jest.fn(async () => {}),
+}));
+
+const navigate = navigateTo as jest.Mock;
+const navigable = canNavigate as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  navigable.mockReturnValue(true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderMenu() {
+  const onClose = jest.fn();
+  await render(<SideMenu open onClose={onClose} />);
+  return onClose;
+}
+
+describe('SideMenu', () => {
+  it.each([
+    ['سجل المستخدم', '/user-activity-log'],
+    ['الملف الشخصي', '/profile'],
+    ['الإعدادات', '/security'],
+    ['حساباتنا الرسمية', '/social-accounts'],
+  ])('"%s" closes the menu and opens %s', async (title, route) => {
+    const onClose = await renderMenu();
+    await fireEvent.press(screen.getByText(title));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each<[string, jest.Mock]>([
+    ['الدعم الفني المباشر', openSupportPage as jest.Mock],
+    ['تسجيل الخروج', confirmAndLogout as jest.Mock],
+  ])('"%s" closes the menu and acts only once the next frame is drawn', async (title, action) => {
+    const onClose = await renderMenu();
+    await fireEvent.press(screen.getByText(title));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(action).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing beyond closing when the navigator has no screen', async () => {
+    navigable.mockReturnValue(false);
+    const onClose = await renderMenu();
+    await fireEvent.press(screen.getByText('تسجيل الخروج'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(confirmAndLogout).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ApiUser | null, string, string]>([
+    ['no user', null, 'مستخدم', '—'],
+    ['a user with an app username', new ApiUser({ id: 1, appUsername: 'ali' }), 'ALI', 'ali'],
+    ['a user without one', new ApiUser({ id: 2, ichancyLogin: 'sam' }), 'SAM', 'SAM'],
+  ])('shows the profile card for %s', async (_, user, name, member) => {
+    SessionService.instance.currentUser = user;
+    await renderMenu();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(`Sova-${member}`)).toBeTruthy();
+    expect(screen.getByText('SOVA ROYAL CLUB • v1.0.0')).toBeTruthy();
+  });
+});

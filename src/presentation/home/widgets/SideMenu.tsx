@@ -1,0 +1,244 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
+import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
+import { openSupportPage } from '@/core/navigation/openSupportPage';
+import { SessionService } from '@/core/services/SessionService';
+import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+
+import { HomeIcon, type HomeIconName } from './HomeIcons';
+import { UserInitialCircle } from './UserInitialCircle';
+
+type MenuAction = { route: string } | { afterClose: 'support' | 'logout' };
+
+interface MenuItem {
+  icon: HomeIconName;
+  title: string;
+  action: MenuAction;
+}
+
+export const sideMenuItems: readonly MenuItem[] = [
+  { icon: 'history', title: 'سجل المستخدم', action: { route: '/user-activity-log' } },
+  { icon: 'person', title: 'الملف الشخصي', action: { route: '/profile' } },
+  { icon: 'settings', title: 'الإعدادات', action: { route: '/security' } },
+  { icon: 'verified', title: 'حساباتنا الرسمية', action: { route: '/social-accounts' } },
+  { icon: 'support', title: 'الدعم الفني المباشر', action: { afterClose: 'support' } },
+  { icon: 'logout', title: 'تسجيل الخروج', action: { afterClose: 'logout' } },
+];
+
+const slideMs = 250;
+
+export interface SideMenuProps {
+  open: boolean;
+  onClose(): void;
+}
+
+/** The line under the name: the app username, else the display name, else "—". */
+export function memberLine(appUsername: string | null | undefined, displayName: string | null) {
+  const name = appUsername?.trim() || displayName || '—';
+  return name;
+}
+
+function ProfileCard() {
+  const session = useService(SessionService.instance);
+  const user = session.currentUser;
+  const displayName = user?.displayName ?? null;
+  return (
+    <View style={styles.profile}>
+      <UserInitialCircle name={displayName} size={70} />
+      <Text style={styles.name} numberOfLines={1}>
+        {displayName ?? 'مستخدم'}
+      </Text>
+      <Text style={styles.member} numberOfLines={1}>
+        <Text style={styles.accent}>Sova-</Text>
+        {memberLine(user?.appUsername, displayName)}
+      </Text>
+      <Text style={styles.royal}>ROYAL MEMBER</Text>
+    </View>
+  );
+}
+
+function SupportItemDot() {
+  const support = useService(SupportBadgeService.instance);
+  if (support.unreadCount < 1) return null;
+  return <View style={styles.dot} testID="side-menu-support-dot" />;
+}
+
+/** The menu that slides in from the reading edge over the home screen. */
+export const SideMenu = memo(function SideMenu({ open, onClose }: SideMenuProps) {
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(300, screenWidth * 0.82);
+  const shown = useSharedValue(0);
+  const away = isRightToLeft() ? 1 : -1;
+  // Drawn while open and while sliding out; gone once closed.
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
+
+  useEffect(() => {
+    const hide = () => setPresent(false);
+    shown.set(
+      withTiming(open ? 1 : 0, { duration: slideMs, easing: Easing.out(Easing.cubic) }, (done) => {
+        if (done && !open) scheduleOnRN(hide);
+      }),
+    );
+  }, [open, shown]);
+
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: away * (1 - shown.get()) * (width + 24) }],
+  }));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
+
+  const onItem = (action: MenuAction) => {
+    if ('route' in action) {
+      onClose();
+      void navigateTo(action.route);
+      return;
+    }
+    // The navigator is taken before the menu goes; without a screen nothing more happens.
+    const navigable = canNavigate();
+    onClose();
+    if (!navigable) return;
+    requestAnimationFrame(() => {
+      if (action.afterClose === 'support') void openSupportPage();
+      else void confirmAndLogout();
+    });
+  };
+
+  if (!present) return null;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.row]}
+      pointerEvents={open ? 'auto' : 'none'}
+      testID={open ? 'side-menu-open' : 'side-menu-closing'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="إغلاق القائمة"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.panel,
+          { width, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
+          panelStyle,
+        ]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <ProfileCard />
+        <View style={styles.items}>
+          {sideMenuItems.map((item) => (
+            <Pressable
+              key={item.title}
+              accessibilityRole="button"
+              onPress={() => onItem(item.action)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <View style={styles.itemIcon}>
+                <HomeIcon
+                  name={item.icon}
+                  size={20}
+                  color={item.icon === 'logout' ? AppColors.redAccent : AppColors.gold}
+                />
+                {item.icon === 'support' && <SupportItemDot />}
+              </View>
+              <Text style={styles.itemTitle}>{item.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.footer}>SOVA ROYAL CLUB • v1.0.0</Text>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  // A row puts the panel at the reading start (the right in Arabic) on every platform.
+  row: { flexDirection: 'row' },
+  panel: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 18,
+    backgroundColor: 'rgba(4,14,40,0.98)',
+    borderColor: 'rgba(219,239,19,0.25)',
+    borderStartWidth: 0,
+    borderEndWidth: 1,
+    borderTopEndRadius: 28,
+    borderBottomEndRadius: 28,
+  },
+  profile: {
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 18,
+    borderRadius: 22,
+    backgroundColor: 'rgba(6,64,129,0.35)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  name: { color: AppColors.white, fontFamily: 'Kafa', fontSize: 17, fontWeight: '800' },
+  member: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600' },
+  accent: { color: AppColors.gold },
+  royal: {
+    marginTop: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: AppColors.night,
+    backgroundColor: AppColors.gold,
+    fontSize: 9,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+  },
+  items: { marginTop: 22, gap: 6, flex: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  itemIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  dot: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: '#FF1F2D',
+  },
+  itemTitle: {
+    color: AppColors.white,
+    fontFamily: 'Cairo',
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
+  footer: {
+    textAlign: 'center',
+    color: 'rgba(255,255,255,0.4)',
+    fontSize: 10,
+    letterSpacing: 2.5,
+    fontWeight: '600',
+  },
+});
