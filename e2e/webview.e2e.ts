@@ -8,6 +8,7 @@ import {
   HISTORY_HOOK_SCRIPT,
 } from '../src/presentation/home/features/WebviewPage/historyHookScript';
 import { openApp } from './harness/browser';
+import { signInThroughForm, skipIntro } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 let site: string;
@@ -92,18 +93,15 @@ test('the player site moves by its own history, and the history hook reports eve
 
 // Nothing in the app opens the in-app browser before the home screen's web tabs exist; this
 // journey goes there through the casino tab ("الموقع") once they do.
-test.skip('the casino tab shows the player site in the in-app browser (skipped: no screen opens the in-app browser until the home screen with its web tabs lands)', async () => {
+test('the casino tab shows the player site in the in-app browser', async () => {
   const user = await sandbox.seedUser({ username: 'webview1', password: 'secret12' });
   const app = await openApp(sandbox.url);
   const { page, context } = app;
   try {
-    await page.getByText('تخطي', { exact: true }).click({ timeout: 20_000 });
-    await page.getByText(' تسجيل الدخول', { exact: true }).click();
-    await page.getByLabel('اسم المستخدم').fill(user.username);
-    await page.getByLabel('كلمة المرور').fill(user.password);
-    await page.getByText('تأكيد الهوية', { exact: true }).click();
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
 
-    await page.getByText('الموقع', { exact: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('bottom-nav-2').click({ timeout: 20_000 });
     const frame = page.frameLocator('iframe[title="web"]');
     await waitForSection(frame, 'lobby');
     await page.getByText('ICHANCY ROYAL', { exact: true }).waitFor();
