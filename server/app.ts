@@ -102,7 +102,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   registerAuthRoutes(app, db);
   registerSettingsRoutes(app, db);
-  registerContentRoutes(app);
+  registerContentRoutes(app, db);
   registerWalletRoutes(app, db);
   registerRewardRoutes(app, db);
   registerNotificationRoutes(app, db);

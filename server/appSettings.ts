@@ -91,6 +91,22 @@ export const DEPOSIT_SETTINGS: Record<string, SettingDefinition> = {
   sham_usd_exchange_rate: { schema: positiveAmount, default: 4600 },
 };
 
+/** What the content endpoints answer; empty lists mean the app's built-in content. */
+export const CONTENT_SETTINGS: Record<string, SettingDefinition> = {
+  app_banners: {
+    schema: {
+      type: 'array',
+      maxItems: 20,
+      items: {
+        type: 'object',
+        properties: { image_url: { type: ['string', 'null'], maxLength: 1000 } },
+        additionalProperties: false,
+      },
+    },
+    default: [],
+  },
+};
+
 type Registry = Record<string, SettingDefinition>;
 
 export function settingsBodySchema(registry: Registry = SETTINGS) {

@@ -238,6 +238,22 @@ describe('settings and reset', () => {
     );
   });
 
+  it('sets the home banners the app is served, and refuses malformed lists', async () => {
+    expect((await server.api('GET', '/app-banners')).json).toEqual({ banners: [] });
+    const banners = [{ image_url: 'https://cdn.test/a.png' }, { image_url: null }];
+    expect((await server.admin('POST', '/banners', { banners })).status).toBe(200);
+    expect((await server.api('GET', '/app-banners')).json).toEqual({ banners });
+    for (const body of [
+      {},
+      { banners: 'x' },
+      { banners: [{ image_url: 3 }] },
+      { banners: [{ url: 'x' }] },
+    ]) {
+      expect((await server.admin('POST', '/banners', body)).status).toBe(422);
+    }
+    expect((await server.admin('GET', '/banners')).json.banners).toEqual(banners);
+  });
+
   it('empties the database and restarts ids', async () => {
     await server.register('first01');
     await server.admin('POST', '/settings', { merrow_vip_url: 'https://vip.test/' });

@@ -96,6 +96,11 @@
  *   What the deposit instructions answer and the claims obey; defaults until set.
  *   → 200 {"settings": <deposit settings>}
  *
+ * GET  /admin/banners   → 200 {"banners": [...]}
+ * POST /admin/banners   {banners: [{image_url: text or null}, ...]} (at most 20)
+ *   What "GET /api/app-banners" answers; an empty list (the default) keeps the app's own pictures.
+ *   → 200 {"banners": [...]}
+ *
  * POST /admin/reset
  *   Empties the database (users, tokens, ledger, transfers, settings back to defaults; ids restart
  *   at 1) and clears the faults and the recorded requests.   → 200 {"message"}
@@ -112,6 +117,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import {
+  CONTENT_SETTINGS,
   DEPOSIT_SETTINGS,
   readSettings,
   type SettingValue,
@@ -523,6 +529,28 @@ export function registerAdminRoutes(
     async (request) => {
       writeSettings(db, request.body, DEPOSIT_SETTINGS);
       return { settings: readSettings(db, DEPOSIT_SETTINGS) };
+    },
+  );
+
+  app.get('/admin/banners', async () => ({
+    banners: readSettings(db, CONTENT_SETTINGS).app_banners,
+  }));
+
+  app.post<{ Body: Record<string, SettingValue> }>(
+    '/admin/banners',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { banners: CONTENT_SETTINGS.app_banners.schema },
+          required: ['banners'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      writeSettings(db, { app_banners: request.body.banners }, CONTENT_SETTINGS);
+      return { banners: readSettings(db, CONTENT_SETTINGS).app_banners };
     },
   );
 

@@ -2,7 +2,8 @@
  * Read-only app content under "/api"; public, no token needed (the screens that show it work the
  * same before and after sign-in). Query strings are ignored.
  *
- *   GET /api/app-banners   → 200 {"banners": [{"image_url"}]}: none yet, so the app keeps its
+ *   GET /api/app-banners   → 200 {"banners": [{"image_url"}]}: as the admin set them
+ *                            (POST /admin/banners); empty by default, so the app keeps its
  *                            built-in pictures
  *   GET /api/app-news      → 200 {"items": [{"title", "description", "date", "tag"}]}
  *   GET /api/guide         → 200 {"tabs": [{"title", "topics": [{"title", "icon_key",
@@ -16,6 +17,9 @@
  * answers agree with the climb the app draws between them.
  */
 import type { FastifyInstance } from 'fastify';
+
+import { CONTENT_SETTINGS, readSettings } from '../appSettings';
+import type { Db } from '../db';
 
 const NEWS = [
   {
@@ -98,8 +102,10 @@ export function jackpotSuits(now: Date = new Date()) {
   return { synced_at: new Date(midnight + minutes * 60000).toISOString(), suits };
 }
 
-export function registerContentRoutes(app: FastifyInstance): void {
-  app.get('/api/app-banners', async () => ({ banners: [] }));
+export function registerContentRoutes(app: FastifyInstance, db: Db): void {
+  app.get('/api/app-banners', async () => ({
+    banners: readSettings(db, CONTENT_SETTINGS).app_banners,
+  }));
   app.get('/api/app-news', async () => ({ items: NEWS }));
   app.get('/api/guide', async () => ({ tabs: GUIDE_TABS }));
   app.get('/api/legal-terms', async () => LEGAL_TERMS);
