@@ -1,14 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SovaApi } from '@/core/api/SovaApi';
@@ -37,6 +27,7 @@ import {
   refreshAfterFirstFrame,
   refreshOnResume,
 } from './homeRefresh';
+import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 
 export const EXIT_MESSAGE = 'هل تود الخروج من التطبيق فعلاً؟';
 
@@ -92,7 +83,6 @@ const WebTab = memo(function WebTab({
  * the dashboard, then the question whether to leave the app.
  */
 export function HomePage() {
-  const navigation = useContext(NavigationContext);
   const [currentTab, setCurrentTab] = useState<Tab>(0);
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set<Tab>([0]));
   const [collapsed, setCollapsed] = useState(false);
@@ -197,25 +187,7 @@ export function HomePage() {
     return true;
   }, []);
 
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    const start = () => {
-      stop ??= platform.lifecycle.onBackPress(takeBack);
-    };
-    const end = () => {
-      stop?.();
-      stop = null;
-    };
-    // Only while home is in front: a screen opened over it has its own back.
-    if (!navigation || navigation.isFocused()) start();
-    const offFocus = navigation?.addListener('focus', start);
-    const offBlur = navigation?.addListener('blur', end);
-    return () => {
-      offFocus?.();
-      offBlur?.();
-      end();
-    };
-  }, [navigation, takeBack]);
+  useFocusedBackHandler(takeBack);
 
   return (
     <GlobalBackground contentStyle={styles.frame}>

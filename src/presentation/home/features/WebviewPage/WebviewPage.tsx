@@ -30,6 +30,7 @@ import { HISTORY_CHANNEL } from './historyHookScript';
 import { WebviewHistory } from './WebviewHistory';
 import { WebviewProgressLine } from './WebviewProgressLine';
 import { WebviewToolbar } from './WebviewToolbar';
+import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 
 export const OPEN_IN_BROWSER_FAILED = 'تعذّر فتح الموقع في المتصفح';
 
@@ -116,26 +117,7 @@ export function WebviewPage({
     return true;
   }, [history, navigation]);
 
-  useEffect(() => {
-    if (embedded) return;
-    let stop: (() => void) | null = null;
-    const start = () => {
-      stop ??= platform.lifecycle.onBackPress(takeBack);
-    };
-    const end = () => {
-      stop?.();
-      stop = null;
-    };
-    // Only while this screen is in front: a screen opened over it has its own back.
-    if (!navigation || navigation.isFocused()) start();
-    const offFocus = navigation?.addListener('focus', start);
-    const offBlur = navigation?.addListener('blur', end);
-    return () => {
-      offFocus?.();
-      offBlur?.();
-      end();
-    };
-  }, [embedded, navigation, takeBack]);
+  useFocusedBackHandler(takeBack, !embedded);
 
   const onLoadStart = useCallback(
     (state: WebNavigationState) => {
