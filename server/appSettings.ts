@@ -89,6 +89,9 @@ export const DEPOSIT_SETTINGS: Record<string, SettingDefinition> = {
   sham_bonus_percent: { schema: percent, default: 5 },
   /** SYP per US dollar, for ShamCash claims in dollars. */
   sham_usd_exchange_rate: { schema: positiveAmount, default: 4600 },
+  /** The deposit bonuses a wheel prize is holding for the user, as the wheel bootstrap shows them. */
+  wheel_deposit_bonus_percent: { schema: percent, default: 0 },
+  wheel_deposit_bonus_24h_percent: { schema: percent, default: 0 },
 };
 
 /** What the content endpoints answer; empty lists mean the app's built-in content. */

@@ -92,7 +92,9 @@
  *    (subscriber numbers allowed, to try the app's filter), syriatel_min_amount_syp?: integer,
  *    syriatel_bonus_percent?,
  *    sham_deposit_enabled?, sham_hint?, sham_account_address?, sham_min_deposit_syp?,
- *    sham_min_deposit_usd?, sham_bonus_percent?, sham_usd_exchange_rate? (SYP per dollar)}
+ *    sham_min_deposit_usd?, sham_bonus_percent?, sham_usd_exchange_rate? (SYP per dollar),
+ *    wheel_deposit_bonus_percent?, wheel_deposit_bonus_24h_percent? (what "/api/wheel/bootstrap"
+ *    shows as the deposit bonuses a wheel prize holds)}
  *   What the deposit instructions answer and the claims obey; defaults until set.
  *   → 200 {"settings": <deposit settings>}
  *

@@ -87,6 +87,23 @@ describe('the wheel', () => {
     const spin = await server.api('POST', '/wheel/spin', { token });
     expect(spin.status).toBe(422);
   });
+
+  it('shows the deposit bonuses the admin set', async () => {
+    const { token } = await server.register('spinner2');
+    const read = async () => (await server.api('GET', '/wheel/bootstrap', { token })).json;
+    expect(await read()).toMatchObject({
+      active_wheel_deposit_bonus_percent: 0,
+      active_wheel_deposit_bonus_24h_percent: 0,
+    });
+    await server.admin('POST', '/deposit-settings', {
+      wheel_deposit_bonus_percent: 10,
+      wheel_deposit_bonus_24h_percent: 25,
+    });
+    expect(await read()).toMatchObject({
+      active_wheel_deposit_bonus_percent: 10,
+      active_wheel_deposit_bonus_24h_percent: 25,
+    });
+  });
 });
 
 describe('app settings', () => {

@@ -34,6 +34,7 @@ import { HttpError } from '../httpErrors';
 import { Texts } from '../texts';
 import { authenticate, currentAuth } from '../tokens';
 import { lenientBody } from '../validation';
+import { DEPOSIT_SETTINGS, readSettings } from '../appSettings';
 import { noBody } from './shapes';
 
 const SEGMENTS = [
@@ -132,13 +133,16 @@ function referralCount(db: Db, userId: number): number {
 export function registerRewardRoutes(app: FastifyInstance, db: Db): void {
   const signedIn = { preValidation: authenticate(db) };
 
-  app.get('/api/wheel/bootstrap', signedIn, async () => ({
-    title: 'عجلة الحظ الملكية',
-    segments: SEGMENTS,
-    ...wheelStatus(),
-    active_wheel_deposit_bonus_percent: 0,
-    active_wheel_deposit_bonus_24h_percent: 0,
-  }));
+  app.get('/api/wheel/bootstrap', signedIn, async () => {
+    const bonus = readSettings(db, DEPOSIT_SETTINGS);
+    return {
+      title: 'عجلة الحظ الملكية',
+      segments: SEGMENTS,
+      ...wheelStatus(),
+      active_wheel_deposit_bonus_percent: bonus.wheel_deposit_bonus_percent,
+      active_wheel_deposit_bonus_24h_percent: bonus.wheel_deposit_bonus_24h_percent,
+    };
+  });
 
   app.post('/api/wheel/spin', { ...signedIn, schema: { body: noBody(true) } }, async () => {
     throw new HttpError(422, Texts.noSpinsAvailable);
