@@ -54,7 +54,7 @@ const percent = { type: 'number', minimum: 0, maximum: 1000 };
 const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: 1e12 };
 
 /**
- * Deposits by Syriatel Cash and ShamCash. A closed method refuses claims with its hint (or a fixed
+ * Deposits by Syriatel Cash, ShamCash and USDT invoices. A closed method refuses claims with its hint (or a fixed
  * text when the hint is empty). Minimums and rates are plain JSON numbers; the instructions send
  * them as they are stored.
  */
@@ -89,6 +89,14 @@ export const DEPOSIT_SETTINGS: Record<string, SettingDefinition> = {
   sham_bonus_percent: { schema: percent, default: 5 },
   /** SYP per US dollar, for ShamCash claims in dollars. */
   sham_usd_exchange_rate: { schema: positiveAmount, default: 4600 },
+  /** USDT invoices: only true opens them ("enabled" of the instructions). */
+  usdt_deposit_enabled: { schema: flag, default: true },
+  /** SYP per USDT; an invoice keeps the rate of its creation. */
+  usdt_exchange_rate: { schema: positiveAmount, default: 11800 },
+  usdt_min_amount_usdt: { schema: { type: 'number', minimum: 0, maximum: 1e9 }, default: 5 },
+  usdt_deposit_bonus_percent: { schema: percent, default: 3 },
+  /** How long an invoice stays open. */
+  usdt_invoice_minutes: { schema: { type: 'integer', minimum: 1, maximum: 1440 }, default: 60 },
   /** The deposit bonuses a wheel prize is holding for the user, as the wheel bootstrap shows them. */
   wheel_deposit_bonus_percent: { schema: percent, default: 0 },
   wheel_deposit_bonus_24h_percent: { schema: percent, default: 0 },

@@ -89,6 +89,25 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (method, transaction_no)
   );
   `,
+  // USDT invoices: amounts in hundredths of USDT, the SYP value fixed at the rate of creation.
+  // paid_at is set in the transaction that credits the balance, so an invoice credits once.
+  `
+  CREATE TABLE usdt_invoices (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    network TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL CHECK (typeof(amount_cents) = 'integer' AND amount_cents > 0),
+    exchange_rate REAL NOT NULL,
+    amount_syp INTEGER NOT NULL CHECK (typeof(amount_syp) = 'integer' AND amount_syp >= 0),
+    bonus_percent REAL NOT NULL,
+    deposit_address TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    paid_at TEXT,
+    bonus_syp INTEGER CHECK (bonus_syp IS NULL OR typeof(bonus_syp) = 'integer')
+  );
+  CREATE INDEX usdt_invoices_user ON usdt_invoices(user_id, id);
+  `,
 ];
 
 export function migrate(db: Db): void {

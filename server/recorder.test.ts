@@ -87,7 +87,7 @@ describe('the recorder in the server', () => {
       body: raw,
       body_bytes: raw.length,
       body_truncated: false,
-      status: 422,
+      status: 200,
     });
     expect(claim.body).toBe(sham);
   });

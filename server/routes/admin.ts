@@ -86,6 +86,12 @@
  *   → 201 {"transfer": <deposit transfer>}; 409 {"message"} when that method already has the number
  * GET /admin/deposit-transfers   → 200 {"transfers": [<deposit transfer>, ... oldest first]}
  *
+ * GET /admin/usdt-invoices   → 200 {"invoices": [<invoice> + "user_id", "paid_at", ... oldest first]}
+ * POST /admin/usdt-invoices/:id/paid   (:id the invoice id the app shows, "INV-1001"; no body)
+ *   Marks the invoice paid as the chain watcher would, late ones included, and credits its SYP
+ *   value and bonus in the same transaction (see server/routes/wallet.ts).
+ *   → 200 {"invoice": <invoice> + "user_id"}; 404 unknown id; 409 already paid
+ *
  * GET  /admin/deposit-settings   → 200 {"settings": <deposit settings>}
  * POST /admin/deposit-settings
  *   {syriatel_deposit_enabled?: boolean, syriatel_hint?: text, syriatel_transfer_codes?: [text]
@@ -93,6 +99,8 @@
  *    syriatel_bonus_percent?,
  *    sham_deposit_enabled?, sham_hint?, sham_account_address?, sham_min_deposit_syp?,
  *    sham_min_deposit_usd?, sham_bonus_percent?, sham_usd_exchange_rate? (SYP per dollar),
+ *    usdt_deposit_enabled?, usdt_exchange_rate? (SYP per USDT), usdt_min_amount_usdt?,
+ *    usdt_deposit_bonus_percent?, usdt_invoice_minutes? (1..1440),
  *    wheel_deposit_bonus_percent?, wheel_deposit_bonus_24h_percent? (what "/api/wheel/bootstrap"
  *    shows as the deposit bonuses a wheel prize holds)}
  *   What the deposit instructions answer and the claims obey; defaults until set.
@@ -144,11 +152,14 @@ import {
   type UserRow,
 } from '../users';
 import { FieldCheck, idParamsSchema, strictBody } from '../validation';
+import { noBody } from './shapes';
 import {
   amountCents,
   type DepositCurrency,
   type DepositMethod,
   listDepositTransfers,
+  listUsdtInvoices,
+  markUsdtInvoicePaid,
   registerDepositTransfer,
 } from './wallet';
 
@@ -520,6 +531,14 @@ export function registerAdminRoutes(
   );
 
   app.get('/admin/deposit-transfers', async () => ({ transfers: listDepositTransfers(db) }));
+
+  app.get('/admin/usdt-invoices', async () => ({ invoices: listUsdtInvoices(db) }));
+
+  app.post<{ Params: { id: string } }>(
+    '/admin/usdt-invoices/:id/paid',
+    { schema: { body: noBody(true) } },
+    async (request) => ({ invoice: markUsdtInvoicePaid(db, request.params.id) }),
+  );
 
   app.get('/admin/deposit-settings', async () => ({
     settings: readSettings(db, DEPOSIT_SETTINGS),

@@ -180,11 +180,13 @@ describe('instructions', () => {
       token: me.token,
     });
     for (const network of instructions.json.networks) {
+      const user = await server.register(`net${network.code}`);
       const answer = await server.api('POST', '/deposit/usdt/invoice', {
         body: { amount_usdt: 10.5, network: network.code },
-        token: me.token,
+        token: user.token,
       });
-      expect(answer.json.message).toBe(Texts.usdtInvoiceUnavailable);
+      expect(answer.status).toBe(200);
+      expect(answer.json.network).toBe(network.code);
     }
   });
 

@@ -14,8 +14,26 @@
  *        "min_deposit_usd", "bonus_percent", "usd_exchange_rate", "hint"}
  *   Both from the deposit settings (server/appSettings.ts), as JSON numbers, flags and texts.
  *   GET /api/deposit/usdt/instructions → {"enabled", "exchange_rate", "min_amount_usdt",
- *        "deposit_bonus_percent", "networks": [{"code", "label"}]}
- *   GET /api/deposit/usdt/pending → {"invoice": null} (no open invoice)
+ *        "deposit_bonus_percent", "networks": [{"code", "label"}]} (codes "TRX", "BSC", "ETH"
+ *        for TRC20, BEP20 and ERC20), from the "usdt_" deposit settings
+ *   GET /api/deposit/usdt/pending → {"invoice": <invoice> or null}: the unpaid, unexpired one
+ *
+ * USDT invoices (one open, that is unpaid and unexpired, per user):
+ *   <invoice> = {"invoice_id": "INV-<n>", "status": "pending"|"expired"|"paid", "network",
+ *     "network_label", "amount_usdt", "amount_syp" (whole SYP at the rate of creation),
+ *     "exchange_rate", "deposit_bonus_percent", "deposit_address", "remaining_seconds",
+ *     "created_at", "expires_at"}
+ *   POST /api/deposit/usdt/invoice {amount_usdt: number, network: a code of the instructions}
+ *        → 200 <invoice>; 422 USDT closed, amount below the minimum or finer than hundredths,
+ *          another invoice still open
+ *   POST /api/deposit/usdt/check {invoice_id: text} → 422 not found (also another user's);
+ *        unpaid → {"paid": false, "status", "remaining_seconds", "message"};
+ *        paid → {"paid": true, "status": "paid", "remaining_seconds", "message", "balance_syp",
+ *          "amount_syp", "bonus_syp", "bonus_real_syp", "wheel_bonus_syp", "wheel_bonus_percent",
+ *          "invoice_id"}
+ *   The admin marks an invoice paid ("POST /admin/usdt-invoices/:id/paid"): one transaction sets
+ *   paid_at and writes the ledger rows (kind "deposit_usdt" and, with a bonus, "deposit_bonus";
+ *   reference = the invoice id), so each invoice credits once.
  *   GET /api/withdraw/instructions → {"channels": {"sham_cash" | "syriatel_cash" | "usdt":
  *        {"enabled", "min_syp", "max_syp", "fee_percent", and for sham_cash "usd_exchange_rate",
  *         "min_usd", "max_usd"}}}
@@ -41,9 +59,6 @@
  *
  * The other money requests move no money yet; each ends in the refusal a server without the
  * matching record would give, 422 {"message"[, "errors"]}:
- *   POST /api/deposit/usdt/invoice {amount_usdt: number, network: a code of the instructions}
- *        → 422 invoice creation unavailable
- *   POST /api/deposit/usdt/check {invoice_id: text} → 422 invoice not found
  *   POST /api/withdraw/pending {channel: "sham_cash"|"syriatel_cash"|"usdt", amount_syp: integer,
  *        destination: text, network?: text, payout_currency?: "SYP"|"USD"}
  *        → 422 insufficient balance when amount_syp exceeds it, else request not taken
@@ -263,13 +278,205 @@ function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
     .immediate();
 }
 
-const USDT_INSTRUCTIONS = {
-  enabled: true,
-  exchange_rate: 11800,
-  min_amount_usdt: 5,
-  deposit_bonus_percent: 3,
-  networks: USDT_NETWORKS,
+/** Where each network's deposits go (sandbox addresses). */
+const USDT_ADDRESSES: Record<string, string> = {
+  TRX: 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t',
+  BSC: '0x5b2E9c41d7A08f3B6e1C94aD27f08E6b3c1D9a47',
+  ETH: '0x8d4F1a6C3e92B07d5A8c21E4f9b60D3a7C5e2B18',
 };
+
+interface UsdtSettings {
+  usdt_deposit_enabled: boolean;
+  usdt_exchange_rate: number;
+  usdt_min_amount_usdt: number;
+  usdt_deposit_bonus_percent: number;
+  usdt_invoice_minutes: number;
+}
+
+function usdtSettings(db: Db): UsdtSettings {
+  return readSettings(db, DEPOSIT_SETTINGS) as unknown as UsdtSettings;
+}
+
+interface UsdtInvoiceRow {
+  id: number;
+  user_id: number;
+  network: string;
+  amount_cents: number;
+  exchange_rate: number;
+  amount_syp: number;
+  bonus_percent: number;
+  deposit_address: string;
+  created_at: string;
+  expires_at: string;
+  paid_at: string | null;
+  bonus_syp: number | null;
+}
+
+/** The id the app sees: "INV-" and a number, so it is never mistaken for a row id. */
+export function usdtInvoiceId(rowId: number): string {
+  return `INV-${1000 + rowId}`;
+}
+
+function usdtRowId(invoiceId: string): number | null {
+  const match = /^INV-(\d{4,15})$/.exec(invoiceId.trim());
+  const id = match ? Number(match[1]) - 1000 : 0;
+  return id >= 1 ? id : null;
+}
+
+function remainingSeconds(row: UsdtInvoiceRow, now = Date.now()): number {
+  return Math.max(0, Math.floor((Date.parse(row.expires_at) - now) / 1000));
+}
+
+function usdtStatus(row: UsdtInvoiceRow): 'paid' | 'expired' | 'pending' {
+  if (row.paid_at !== null) return 'paid';
+  return remainingSeconds(row) > 0 ? 'pending' : 'expired';
+}
+
+/** An invoice as the app reads it (and as the admin lists it, with the owner). */
+export function usdtInvoiceRecord(row: UsdtInvoiceRow) {
+  return {
+    invoice_id: usdtInvoiceId(row.id),
+    status: usdtStatus(row),
+    network: row.network,
+    network_label: USDT_NETWORKS.find((n) => n.code === row.network)?.label ?? row.network,
+    amount_usdt: row.amount_cents / 100,
+    amount_syp: row.amount_syp,
+    exchange_rate: row.exchange_rate,
+    deposit_bonus_percent: row.bonus_percent,
+    deposit_address: row.deposit_address,
+    remaining_seconds: remainingSeconds(row),
+    created_at: row.created_at,
+    expires_at: row.expires_at,
+  };
+}
+
+function usdtRow(db: Db, rowId: number): UsdtInvoiceRow | undefined {
+  return db.prepare('SELECT * FROM usdt_invoices WHERE id = ?').get(rowId) as
+    UsdtInvoiceRow | undefined;
+}
+
+/** The user's unpaid invoice that has not expired, if any. */
+function openUsdtInvoice(db: Db, userId: number): UsdtInvoiceRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM usdt_invoices WHERE user_id = ? AND paid_at IS NULL AND expires_at > ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId, nowIso()) as UsdtInvoiceRow | undefined;
+}
+
+function createUsdtInvoice(db: Db, userId: number, network: string, amountUsdt: number) {
+  const settings = usdtSettings(db);
+  if (settings.usdt_deposit_enabled !== true) throw new HttpError(422, Texts.usdtDepositClosed);
+  const cents = amountCents(amountUsdt);
+  if (cents === null) throw ValidationError.single('amount_usdt', Texts.usdtAmountPrecision);
+  if (amountUsdt < settings.usdt_min_amount_usdt) {
+    throw ValidationError.single(
+      'amount_usdt',
+      fillText(Texts.usdtDepositMinimum, { n: settings.usdt_min_amount_usdt }),
+    );
+  }
+  return db
+    .transaction(() => {
+      if (openUsdtInvoice(db, userId)) throw new HttpError(422, Texts.usdtInvoiceAlreadyOpen);
+      const now = Date.now();
+      const result = db
+        .prepare(
+          `INSERT INTO usdt_invoices (user_id, network, amount_cents, exchange_rate, amount_syp,
+             bonus_percent, deposit_address, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          network,
+          cents,
+          settings.usdt_exchange_rate,
+          Math.round((cents * settings.usdt_exchange_rate) / 100),
+          settings.usdt_deposit_bonus_percent,
+          USDT_ADDRESSES[network] ?? '',
+          new Date(now).toISOString(),
+          new Date(now + settings.usdt_invoice_minutes * 60000).toISOString(),
+        );
+      return usdtInvoiceRecord(usdtRow(db, Number(result.lastInsertRowid))!);
+    })
+    .immediate();
+}
+
+export function listUsdtInvoices(db: Db) {
+  return (db.prepare('SELECT * FROM usdt_invoices ORDER BY id').all() as UsdtInvoiceRow[]).map(
+    (row) => ({ ...usdtInvoiceRecord(row), user_id: row.user_id, paid_at: row.paid_at }),
+  );
+}
+
+/**
+ * Marks an invoice paid, as the chain watcher would once the transfer confirms, and credits its
+ * SYP value plus the bonus in the same transaction. A late payment (after expiry) is accepted.
+ */
+export function markUsdtInvoicePaid(db: Db, invoiceId: string) {
+  const rowId = usdtRowId(invoiceId);
+  return db
+    .transaction(() => {
+      const row = rowId === null ? undefined : usdtRow(db, rowId);
+      if (!row) throw new HttpError(404, Texts.invoiceNotFound);
+      const bonus = Math.floor((row.amount_syp * row.bonus_percent) / 100);
+      const marked = db
+        .prepare(
+          'UPDATE usdt_invoices SET paid_at = ?, bonus_syp = ? WHERE id = ? AND paid_at IS NULL',
+        )
+        .run(nowIso(), bonus, row.id);
+      if (marked.changes !== 1) throw new HttpError(409, Texts.invoiceAlreadyPaid);
+      const reference = usdtInvoiceId(row.id);
+      applyBalanceChange(db, {
+        userId: row.user_id,
+        delta: row.amount_syp,
+        kind: 'deposit_usdt',
+        reference,
+        note: `${row.amount_cents / 100} USDT ${row.network}`,
+      });
+      if (bonus > 0) {
+        applyBalanceChange(db, {
+          userId: row.user_id,
+          delta: bonus,
+          kind: 'deposit_bonus',
+          reference,
+          note: `${row.bonus_percent}%`,
+        });
+      }
+      return { ...usdtInvoiceRecord(usdtRow(db, row.id)!), user_id: row.user_id };
+    })
+    .immediate();
+}
+
+function checkUsdtPayment(db: Db, userId: number, invoiceId: string) {
+  const rowId = usdtRowId(invoiceId);
+  const row = rowId === null ? undefined : usdtRow(db, rowId);
+  if (!row || row.user_id !== userId) {
+    throw ValidationError.single('invoice_id', Texts.invoiceNotFound);
+  }
+  const status = usdtStatus(row);
+  if (status !== 'paid') {
+    return {
+      paid: false,
+      status,
+      remaining_seconds: remainingSeconds(row),
+      message: status === 'expired' ? Texts.usdtInvoiceExpired : Texts.usdtPaymentNotReceived,
+    };
+  }
+  const bonus = row.bonus_syp ?? 0;
+  return {
+    paid: true,
+    status,
+    remaining_seconds: remainingSeconds(row),
+    message: fillText(Texts.depositCredited, { n: row.amount_syp }),
+    balance_syp: findUserById(db, userId)!.balance_syp,
+    amount_syp: row.amount_syp,
+    bonus_syp: bonus,
+    bonus_real_syp: bonus,
+    wheel_bonus_syp: 0,
+    wheel_bonus_percent: 0,
+    invoice_id: usdtInvoiceId(row.id),
+  };
+}
 
 const WITHDRAW_INSTRUCTIONS = {
   channels: {
@@ -346,8 +553,20 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
       hint: settings.sham_hint,
     };
   });
-  app.get('/api/deposit/usdt/instructions', signedIn, async () => USDT_INSTRUCTIONS);
-  app.get('/api/deposit/usdt/pending', signedIn, async () => ({ invoice: null }));
+  app.get('/api/deposit/usdt/instructions', signedIn, async () => {
+    const settings = usdtSettings(db);
+    return {
+      enabled: settings.usdt_deposit_enabled,
+      exchange_rate: settings.usdt_exchange_rate,
+      min_amount_usdt: settings.usdt_min_amount_usdt,
+      deposit_bonus_percent: settings.usdt_deposit_bonus_percent,
+      networks: USDT_NETWORKS,
+    };
+  });
+  app.get('/api/deposit/usdt/pending', signedIn, async (request) => {
+    const open = openUsdtInvoice(db, currentAuth(request).user.id);
+    return { invoice: open ? usdtInvoiceRecord(open) : null };
+  });
   app.get('/api/withdraw/instructions', signedIn, async () => WITHDRAW_INSTRUCTIONS);
 
   app.post<{ Body: SyriatelClaim }>(
@@ -420,7 +639,12 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
       const check = new FieldCheck();
       requirePositive(check, 'amount_usdt', request.body.amount_usdt);
       check.throwIfAny();
-      throw new HttpError(422, Texts.usdtInvoiceUnavailable);
+      return createUsdtInvoice(
+        db,
+        currentAuth(request).user.id,
+        request.body.network,
+        request.body.amount_usdt,
+      );
     },
   );
 
@@ -432,9 +656,9 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
     },
     async (request) => {
       const check = new FieldCheck();
-      requiredText(check, 'invoice_id', request.body.invoice_id);
+      const invoiceId = requiredText(check, 'invoice_id', request.body.invoice_id);
       check.throwIfAny();
-      throw ValidationError.single('invoice_id', Texts.invoiceNotFound);
+      return checkUsdtPayment(db, currentAuth(request).user.id, invoiceId);
     },
   );
 

@@ -6,10 +6,12 @@ import { ObservableService } from '@/core/services/ObservableService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
+import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
   DEFAULT_SUCCESS_MESSAGE,
@@ -18,6 +20,7 @@ import {
   type ShamCashCurrency,
   SYRIATEL_CASH,
   USDT,
+  type UsdtNetwork,
 } from './DepositRules';
 
 export interface DepositMethod {
@@ -36,6 +39,12 @@ const successTitles: Record<string, string> = {
   [SHAM_CASH]: 'إيداع ناجح — شام كاش',
   [SYRIATEL_CASH]: 'إيداع ناجح — سيريتيل كاش',
 };
+
+const usdtSuccessTitle = 'إيداع ناجح — USDT';
+/** Seconds an invoice counts down from when the server gives no remaining time. */
+const defaultInvoiceSeconds = 3600;
+const countdownMs = 1000;
+const paymentCheckMs = 10000;
 
 /** How long this screen's own messages stay. */
 const messageDurationMs = 3000;
@@ -77,6 +86,22 @@ export class DepositController extends ObservableService {
   wheelBonusPercent = 0;
   wheelBonus24hPercent = 0;
 
+  usdtLoading = false;
+  usdtEnabled = false;
+  usdtExchangeRate = '11800';
+  usdtMinimum = '1';
+  usdtBonusPercent = '0';
+  usdtNetworks: UsdtNetwork[] = [];
+  selectedUsdtNetwork: string | null = null;
+  currentUsdtInvoice: JsonObject | null = null;
+  usdtRemainingSeconds = 0;
+  usdtCheckingPayment = false;
+  usdtBlinkOn = true;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private paymentCheckTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly paymentCheck = new SharedInFlight<void>();
+  private unsubscribeLifecycle: (() => void) | null = null;
+
   get isShown(): boolean {
     return !this.disposed;
   }
@@ -87,7 +112,10 @@ export class DepositController extends ObservableService {
 
   start(): void {
     this.disposed = false;
-    // The USDT method will register for app lifecycle events here.
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
     this._selectedMethod = this.methods[0].name;
     void this._loadShamCashInstructions();
     void this._loadWheelDepositBonus();
@@ -95,7 +123,9 @@ export class DepositController extends ObservableService {
 
   dispose(): void {
     this.disposed = true;
-    // The USDT method will stop its timers here.
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+    this._stopUsdtTimers();
   }
 
   setAmountText(text: string): void {
@@ -122,11 +152,198 @@ export class DepositController extends ObservableService {
     this.changed();
     if (name === SHAM_CASH) void this._loadShamCashInstructions();
     else if (name === SYRIATEL_CASH) void this._loadSyriatelInstructions();
-    // USDT: its instructions load here once the invoice method is built.
+    else if (name === USDT) void this._loadUsdtInstructions();
   }
 
-  /** Stops the invoice timers and drops the shown invoice; nothing to do until USDT is built. */
-  private _resetUsdtInvoice(): void {}
+  /** Only the shown invoice goes: the server keeps it, and choosing USDT again restores it. */
+  _resetUsdtInvoice(): void {
+    this._stopUsdtTimers();
+    this.currentUsdtInvoice = null;
+    this.usdtRemainingSeconds = 0;
+    this.usdtBlinkOn = true;
+  }
+
+  selectUsdtNetwork(code: string): void {
+    if (!this.usdtEnabled) return;
+    this.selectedUsdtNetwork = code;
+    this.amountText = '';
+    this.changed();
+  }
+
+  async _loadUsdtInstructions(): Promise<void> {
+    this.usdtLoading = true;
+    this.changed();
+    try {
+      const data = await this.api.usdtInstructions();
+      if (this.disposed) return;
+      this.usdtNetworks = DepositRules._usdtNetworks(data.networks);
+      this.usdtEnabled = JsonRead.exactTrue(data.enabled);
+      this.usdtExchangeRate = JsonRead.asText(data.exchange_rate, this.usdtExchangeRate);
+      this.usdtMinimum = JsonRead.asText(data.min_amount_usdt, this.usdtMinimum);
+      this.usdtBonusPercent = JsonRead.asText(data.deposit_bonus_percent, '0');
+      if (this.currentUsdtInvoice === null) this.selectedUsdtNetwork = null;
+      await this._restoreUsdtPendingInvoice();
+    } catch (error) {
+      logError('USDT instructions failed', error, false);
+      this.usdtEnabled = false;
+      this.usdtNetworks = [];
+    } finally {
+      this.usdtLoading = false;
+      this.changed();
+    }
+  }
+
+  async _restoreUsdtPendingInvoice(): Promise<void> {
+    if (this.currentUsdtInvoice !== null) return;
+    try {
+      const data = await this.api.usdtPendingInvoice();
+      if (this.disposed) return;
+      const invoice = JsonRead.object(data.invoice);
+      if (invoice === null || JsonRead.int(invoice.remaining_seconds, 0) < 1) return;
+      this._applyUsdtInvoice(invoice);
+    } catch (error) {
+      logError('USDT pending invoice failed', error, false);
+    }
+  }
+
+  async _createUsdtInvoice(): Promise<void> {
+    if (this.submitting) return;
+    const check = DepositRules._checkUsdtInvoice({
+      enabled: this.usdtEnabled,
+      amountText: this.amountText.trim(),
+      minimumText: this.usdtMinimum,
+      selectedNetwork: this.selectedUsdtNetwork,
+    });
+    if ('message' in check) {
+      this._showCustomSnackBar(check.message);
+      return;
+    }
+    this.submitting = true;
+    this.changed();
+    try {
+      const invoice = await this.api.usdtCreateInvoice(this.selectedUsdtNetwork!, check.amount);
+      if (!this.disposed) this._applyUsdtInvoice(invoice);
+    } catch (error) {
+      logError('USDT invoice failed', error, false);
+      if (!this.disposed) {
+        this._showCustomSnackBar(
+          error instanceof ApiException ? error.message : 'تعذّر إنشاء الفاتورة. تحقق من الإنترنت.',
+        );
+      }
+    } finally {
+      this.submitting = false;
+      this.changed();
+    }
+  }
+
+  _applyUsdtInvoice(invoice: JsonObject): void {
+    this.currentUsdtInvoice = invoice;
+    this.usdtRemainingSeconds = JsonRead.int(invoice.remaining_seconds, defaultInvoiceSeconds);
+    const network = JsonRead.text(invoice.network, '');
+    if (network !== '') this.selectedUsdtNetwork = network;
+    const amount = JsonRead.asText(invoice.amount_usdt, '');
+    if (amount.trim() !== '') this.amountText = amount;
+    this._startUsdtTimers();
+    this.changed();
+  }
+
+  private _startUsdtTimers(): void {
+    this._stopUsdtTimers();
+    this.countdownTimer = setInterval(() => this._onCountdownTick(), countdownMs);
+    this.paymentCheckTimer = setInterval(() => {
+      if (this.currentUsdtInvoice !== null && !this.usdtCheckingPayment) {
+        this._checkUsdtPayment(true).catch((error: unknown) =>
+          logError('USDT payment check failed', error, false),
+        );
+      }
+    }, paymentCheckMs);
+  }
+
+  private _stopUsdtTimers(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    if (this.paymentCheckTimer !== null) clearInterval(this.paymentCheckTimer);
+    this.countdownTimer = null;
+    this.paymentCheckTimer = null;
+  }
+
+  private _onCountdownTick(): void {
+    if (this.disposed || this.currentUsdtInvoice === null) return;
+    this.usdtBlinkOn = !this.usdtBlinkOn;
+    if (this.usdtRemainingSeconds > 0) this.usdtRemainingSeconds -= 1;
+    this.changed();
+  }
+
+  /** One check at a time: a second caller joins the running one. */
+  _checkUsdtPayment(silent = false): Promise<void> {
+    const invoiceId = JsonRead.trimmedText(
+      this.currentUsdtInvoice === null
+        ? undefined
+        : JsonRead.asText(this.currentUsdtInvoice.invoice_id, ''),
+    );
+    if (invoiceId === null) return Promise.resolve();
+    return this.paymentCheck.run(() => this._runUsdtPaymentCheck(invoiceId, silent));
+  }
+
+  private async _runUsdtPaymentCheck(invoiceId: string, silent: boolean): Promise<void> {
+    this.usdtCheckingPayment = true;
+    this.changed();
+    try {
+      let data: JsonObject;
+      try {
+        data = await this.api.usdtCheckPayment(invoiceId);
+      } catch (error) {
+        if (error instanceof ApiException) {
+          if (!silent && !this.disposed) this._showCustomSnackBar(error.message);
+          return;
+        }
+        throw error;
+      }
+      if (this.disposed) return;
+      const paid = JsonRead.exactTrue(data.paid) || JsonRead.text(data.status, '') === 'paid';
+      if (paid) {
+        this._stopUsdtTimers();
+        const balance = JsonRead.asText(data.balance_syp, null);
+        if (balance !== null) SessionService.instance.applyUserBalance(balance);
+        const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
+        this._showCustomSnackBar(message);
+        await this._loadWheelDepositBonus();
+        // The money is credited: the notification is raised even if the screen closed meanwhile.
+        await PushNotificationService.instance.showLocalFinancialAlert(
+          message,
+          usdtSuccessTitle,
+          'deposit_success',
+        );
+        if (this.disposed) return;
+        this.currentUsdtInvoice = null;
+        this.usdtRemainingSeconds = 0;
+        this.usdtBlinkOn = true;
+        this.amountText = '';
+        return;
+      }
+      if (!silent) this._showCustomSnackBar(JsonRead.asText(data.message, 'لم يُؤكد الدفع بعد'));
+      const remaining = JsonRead.int(data.remaining_seconds, null);
+      if (remaining !== null) this.usdtRemainingSeconds = remaining;
+    } finally {
+      if (!this.disposed) {
+        this.usdtCheckingPayment = false;
+        this.changed();
+      }
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this._selectedMethod !== USDT || this.disposed) return;
+    if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice();
+    else {
+      this._checkUsdtPayment(true).catch((error: unknown) =>
+        logError('USDT payment check failed', error, false),
+      );
+    }
+  }
+
+  _usdtInvoiceAmountSyp(invoice: JsonObject): number | null {
+    return DepositRules._usdtInvoiceAmountSyp(invoice, this.usdtExchangeRate);
+  }
 
   async _loadShamCashInstructions(): Promise<void> {
     this.shamCashLoading = true;

@@ -371,13 +371,17 @@ describe('DepositPage content', () => {
     expect(screen.getByText('بونص عجلة 5% على كل إيداع لمدة 24 ساعة')).toBeTruthy();
   });
 
-  it('offers USDT in the selector, closed until its invoices exist', async () => {
+  it('shows USDT closed when its instructions fail', async () => {
+    jest.spyOn(SovaApi.prototype, 'usdtInstructions').mockRejectedValue(new ApiException('x'));
     await openScreen();
     await chooseMethod('USDT');
     expect(
-      screen.getByText('إيداع USDT غير متاح حالياً. يرجى المحاولة لاحقاً أو التواصل مع الدعم الفني.'),
-    ).toBeTruthy();
+      screen.getAllByText(
+        'إيداع USDT غير متاح حالياً. يرجى المحاولة لاحقاً أو التواصل مع الدعم الفني.',
+      ),
+    ).toHaveLength(2);
     expect(screen.queryByTestId('deposit-submit')).toBeNull();
+    expect(screen.getByTestId('usdt-action').props.accessibilityState.disabled).toBe(true);
   });
 
   it('hides the balance behind the eye button and tells the way to support', async () => {
@@ -388,5 +392,63 @@ describe('DepositPage content', () => {
     expect(snack).toHaveBeenLastCalledWith('جاري توجيهك لصفحة الدعم الفني', {
       durationMs: 4000,
     });
+  });
+});
+
+describe('DepositPage USDT invoice', () => {
+  const invoice =
+    '{"invoice_id":"INV-1001","network":"TRX","network_label":"USDT TRC20","amount_usdt":25.50,' +
+    '"amount_syp":1500.0,"exchange_rate":11800,"deposit_address":"TQ7abc","remaining_seconds":2}';
+  let check: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest
+      .spyOn(SovaApi.prototype, 'usdtInstructions')
+      .mockImplementation(
+        answer('{"enabled":true,"networks":[{"code":"TRX","label":"USDT TRC20"}]}'),
+      );
+    jest
+      .spyOn(SovaApi.prototype, 'usdtPendingInvoice')
+      .mockImplementation(answer(`{"invoice":${invoice}}`));
+    check = jest
+      .spyOn(SovaApi.prototype, 'usdtCheckPayment')
+      .mockImplementation(answer('{"paid":false}'));
+  });
+
+  it('shows the restored invoice, counts down to expiry and copies the address', async () => {
+    await openScreen();
+    await chooseMethod('USDT');
+    expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+    expect(screen.getByText('25.5 USDT')).toBeTruthy();
+    // 1500.0 is not a whole-number text: 25.5 × 11800.
+    expect(screen.getByText('300.900 ل.س')).toBeTruthy();
+    expect(screen.getByText('\u206600:02\u2069')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('usdt-address'));
+    await settle();
+    expect(device.clipboard.written).toEqual(['TQ7abc']);
+    expect(lastSnack()).toBe('تم نسخ عنوان الإيداع');
+    expect(screen.getByText('تحقق من الدفع')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+    });
+    expect(screen.getByText('انتهت مهلة الفاتورة')).toBeTruthy();
+  });
+
+  it('stops its timers when the screen closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = await render(<DepositPage />);
+      await fireEvent.press(screen.getByTestId('deposit-method-selector'));
+      await fireEvent.press(screen.getByTestId('deposit-method-USDT'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+      await view.unmount();
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(check).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

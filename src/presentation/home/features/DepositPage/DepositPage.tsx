@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
   ActivityIndicator,
   Image,
@@ -14,7 +15,9 @@ import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { JsonObject } from '@/core/api/JsonCodec';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
+import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -28,14 +31,15 @@ import {
   type ShamCashCurrency,
   SYRIATEL_CASH,
   USDT,
+  USDT_NOT_AVAILABLE,
 } from './DepositRules';
 
 const shamCashQr = require('../../../../../assets/images/sham-cash-qr.png') as number;
 
 const HIDDEN_BALANCE = '•••••';
 const SYRIAN_AMOUNT_HINT = 'ادخل المبلغ بالعملة السورية الجديدة';
-const USDT_UNAVAILABLE =
-  'إيداع USDT غير متاح حالياً. يرجى المحاولة لاحقاً أو التواصل مع الدعم الفني.';
+/** How long a blink fades between its two levels. */
+const BLINK_FADE_MS = 350;
 const INTRO = 'الرجاء اتباع تعليمات الشحن الموضحة بالخطوات التالية:\n\n';
 
 /** A piece of an instruction text; `true` marks the emphasised ones. */
@@ -90,7 +94,7 @@ const currencies: readonly { value: ShamCashCurrency; label: string }[] = [
   { value: 'USD', label: 'دولار أمريكي' },
 ];
 
-/** "/deposit": tops the balance up by ShamCash, Syriatel Cash or (later) a USDT invoice. */
+/** "/deposit": tops the balance up by ShamCash, Syriatel Cash or a USDT invoice. */
 export function DepositPage() {
   const [controller] = useState(() => new DepositController());
   useService(controller);
@@ -116,9 +120,13 @@ export function DepositPage() {
         <View style={styles.card}>
           {method === SHAM_CASH ? <ShamCashDeposit controller={controller} /> : null}
           {method === SYRIATEL_CASH ? <SyriatelCashDeposit controller={controller} /> : null}
-          {method === USDT ? <UsdtSelection /> : null}
+          {method === USDT ? <UsdtSelection controller={controller} /> : null}
         </View>
-        {claimable ? <SubmitButton controller={controller} /> : <UsdtActionButton />}
+        {claimable ? (
+          <SubmitButton controller={controller} />
+        ) : (
+          <UsdtActionButton controller={controller} />
+        )}
         <Pressable
           accessibilityRole="link"
           onPress={() => controller.openSupport()}
@@ -416,21 +424,174 @@ function SyriatelCashDeposit({ controller }: { controller: DepositController }) 
   );
 }
 
-/** The USDT invoice method is not built yet: it shows the closed state of that method. */
-function UsdtSelection() {
+function UsdtSelection({ controller }: { controller: DepositController }) {
+  if (controller.usdtLoading) return <Spinner />;
+  if (controller.currentUsdtInvoice !== null) {
+    return <UsdtInvoiceView controller={controller} invoice={controller.currentUsdtInvoice} />;
+  }
+  const enabled = controller.usdtEnabled;
+  const rate = DepositRules._formatDisplayAmount(controller.usdtExchangeRate);
   return (
     <View style={styles.content} testID="deposit-usdt">
       <Text style={styles.sectionTitle}>إيداع USDT</Text>
-      <Text style={styles.hint}>{USDT_UNAVAILABLE}</Text>
+      <ValueLine label="سعر الصرف" value={`1 USDT = ${rate} ل.س`} ltr />
+      <ValueLine label="الحد الأدنى" value={`${controller.usdtMinimum} USDT`} />
+      {DepositRules._percentShown(controller.usdtBonusPercent) ? (
+        <ValueLine label="بونص الإيداع" value={`${controller.usdtBonusPercent}%`} />
+      ) : null}
+      {enabled ? null : <Text style={styles.hint}>{USDT_NOT_AVAILABLE}</Text>}
+      <Text style={styles.sectionTitle}>اختر شبكة الإيداع</Text>
+      {controller.usdtNetworks.length === 0 ? (
+        <Text style={styles.hint}>
+          {enabled ? 'لا توجد شبكات متاحة حالياً.' : USDT_NOT_AVAILABLE}
+        </Text>
+      ) : (
+        <View style={styles.chips}>
+          {controller.usdtNetworks.map((network) => {
+            const selected = network.code === controller.selectedUsdtNetwork;
+            return (
+              <Pressable
+                key={network.code}
+                accessibilityRole="button"
+                accessibilityState={{ selected, disabled: !enabled }}
+                onPress={() => controller.selectUsdtNetwork(network.code)}
+                style={[styles.chip, selected && styles.chipSelected]}
+                testID={`usdt-network-${network.code}`}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {network.label === '' ? network.code : network.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      {controller.selectedUsdtNetwork !== null ? (
+        <>
+          <Text style={styles.sectionTitle}>أدخل المبلغ</Text>
+          <TextInput
+            value={controller.amountText}
+            onChangeText={(value) => controller.setAmountText(value)}
+            placeholder="أدخل المبلغ بالـ USDT"
+            placeholderTextColor="rgba(255,255,255,0.5)"
+            keyboardType="decimal-pad"
+            style={styles.input}
+            testID="deposit-amount"
+          />
+          <ValueLine label="تنبيه" value="أرسل USDT على الشبكة المختارة فقط بعد إنشاء الفاتورة." />
+        </>
+      ) : (
+        <Instructions
+          pieces={[['اختر '], ['الشبكة', true], [' أولاً ثم أدخل '], ['المبلغ', true], ['.']]}
+        />
+      )}
     </View>
   );
 }
 
-function UsdtActionButton() {
+/** Fades between full and `low` opacity with the blink phase. */
+function useBlink(on: boolean, low: number) {
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withTiming(on ? 1 : low, { duration: BLINK_FADE_MS });
+  }, [on, low, opacity]);
+  return useAnimatedStyle(() => ({ opacity: opacity.value }));
+}
+
+function UsdtInvoiceView({
+  controller,
+  invoice,
+}: {
+  controller: DepositController;
+  invoice: JsonObject;
+}) {
+  const on = controller.usdtBlinkOn;
+  const countdownStyle = useBlink(on, 0.45);
+  const addressStyle = useBlink(on, 0.4);
+  const sypValue = controller._usdtInvoiceAmountSyp(invoice);
+  const network = JsonRead.text(invoice.network_label, '') || JsonRead.text(invoice.network, '');
+  const address = JsonRead.text(invoice.deposit_address, '');
+  const remaining = controller.usdtRemainingSeconds;
   return (
-    <View style={[styles.button, styles.faded]} accessibilityState={{ disabled: true }}>
-      <Text style={styles.buttonText}>إنشاء فاتورة</Text>
+    <View style={styles.content} testID="deposit-usdt-invoice">
+      <Text style={styles.sectionTitle}>
+        {`فاتورة إيداع #${JsonRead.asText(invoice.invoice_id, '')}`}
+      </Text>
+      <ValueLine
+        label="المبلغ"
+        value={`${DepositRules._formatUsdtAmount(invoice.amount_usdt)} USDT`}
+      />
+      {sypValue !== null ? (
+        <ValueLine
+          label="المبلغ بالعملة السورية"
+          value={`${DepositRules._formatSypAmount(sypValue)} ل.س`}
+        />
+      ) : null}
+      {network !== '' ? <ValueLine label="الشبكة" value={network} /> : null}
+      <Animated.View style={countdownStyle} testID="usdt-countdown">
+        {remaining > 0 ? (
+          <ValueLine
+            label="الوقت المتبقي"
+            value={DepositRules._formatUsdtCountdown(remaining)}
+            ltr
+          />
+        ) : (
+          <Text style={[styles.hint, styles.expired]}>انتهت مهلة الفاتورة</Text>
+        )}
+      </Animated.View>
+      {address !== '' ? (
+        <Animated.View style={addressStyle}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="اضغط لنسخ العنوان"
+            onPress={() => void controller._copyToClipboard(address, 'عنوان الإيداع')}
+            style={[styles.addressBox, on && styles.addressBoxOn]}
+            testID="usdt-address"
+          >
+            <Text style={[styles.caption, on && styles.emphasis]}>اضغط لنسخ العنوان</Text>
+            <Text style={styles.copyText} selectable>
+              {address}
+            </Text>
+          </Pressable>
+        </Animated.View>
+      ) : (
+        <Text style={styles.hint}>اتبع تعليمات الدفع المعروضة لإتمام التحويل.</Text>
+      )}
+      <ValueLine label="تنبيه" value="أرسل USDT على الشبكة المختارة فقط." />
     </View>
+  );
+}
+
+function UsdtActionButton({ controller }: { controller: DepositController }) {
+  const invoice = controller.currentUsdtInvoice !== null;
+  const busy = controller.submitting || controller.usdtCheckingPayment;
+  const tappable = !busy && (controller.usdtEnabled || invoice);
+  const incomplete =
+    !invoice && (controller.selectedUsdtNetwork === null || controller.amountText.trim() === '');
+  const label = invoice ? 'تحقق من الدفع' : 'إنشاء فاتورة';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !tappable, busy }}
+      disabled={!tappable}
+      onPress={() => {
+        const action = invoice ? controller._checkUsdtPayment() : controller._createUsdtInvoice();
+        action.catch((error: unknown) => logError('USDT action failed', error));
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        (!tappable || incomplete) && styles.faded,
+        pressed && styles.pressed,
+      ]}
+      testID="usdt-action"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.night} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -550,6 +711,26 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', color: AppColors.night },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.45 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  chipSelected: { borderColor: AppColors.gold, backgroundColor: 'rgba(255,215,0,0.15)' },
+  chipText: { ...text, fontSize: 14, fontWeight: '700' },
+  chipTextSelected: { color: AppColors.gold },
+  expired: { color: '#E53935' },
+  addressBox: {
+    gap: 6,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.25)',
+  },
+  addressBoxOn: { borderColor: AppColors.gold, borderWidth: 2 },
   supportLink: { alignSelf: 'center', padding: 8 },
   supportText: { ...text, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   logo: { alignItems: 'center', marginTop: 8 },

@@ -93,3 +93,39 @@ describe('DepositRules._wheelBonusLine', () => {
     expect(DepositRules._wheelBonusLine(percent, percent24h)).toBe(line);
   });
 });
+
+describe('USDT displays', () => {
+  it.each([
+    [0, '00:00'],
+    [-5, '00:00'],
+    [309, '05:09'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [86399, '23:59:59'],
+    [90000, '24:00:00'],
+  ])('the countdown of %d seconds is %s', (seconds, shown) => {
+    expect(DepositRules._formatUsdtCountdown(seconds)).toBe(shown);
+  });
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.000'],
+    [1180000, '1.180.000'],
+    [295000, '295.000'],
+  ])('SYP %d shows %s', (value, shown) => {
+    expect(DepositRules._formatSypAmount(value)).toBe(shown);
+  });
+
+  it.each([
+    ['absent', '{}', ''],
+    ['a whole real', '{"v":25.0}', '25'],
+    ['trailing zeros', '{"v":"25.50"}', '25.5'],
+    ['a number with zeros as sent', '{"v":25.500}', '25.5'],
+    ['a whole text', '{"v":" 10 "}', '10'],
+    ['not a number', '{"v":"abc"}', 'abc'],
+    ['empty text', '{"v":"  "}', ''],
+  ])('the USDT amount %s', (_case, json, shown) => {
+    expect(DepositRules._formatUsdtAmount(decode(json).v)).toBe(shown);
+  });
+});

@@ -55,6 +55,28 @@ function eitherField(response: JsonObject, first: string, second: string): JsonV
   return value === undefined || value === null ? response[second] : value;
 }
 
+/** A network the server offers for USDT invoices. */
+export interface UsdtNetwork {
+  code: string;
+  label: string;
+}
+
+export const USDT_NOT_AVAILABLE =
+  'إيداع USDT غير متاح حالياً. يرجى المحاولة لاحقاً أو التواصل مع الدعم الفني.';
+
+/** Shortest decimal form that always carries a point: 1 → "1.0", 2.5 → "2.5". */
+function pointedNumber(value: number): string {
+  const shortest = String(value);
+  return /[.e]/.test(shortest) ? shortest : `${shortest}.0`;
+}
+
+export interface UsdtInvoiceForm {
+  enabled: boolean;
+  amountText: string;
+  minimumText: string;
+  selectedNetwork: string | null;
+}
+
 export interface ClaimForm {
   method: string;
   amountText: string;
@@ -118,6 +140,65 @@ export const DepositRules = {
   _percentShown(text: string): boolean {
     const value = parseDecimal(text);
     return value !== null && value > 0;
+  },
+
+  /** Network entries with a code; code and label as texts, empty when absent. */
+  _usdtNetworks(value: JsonValue | undefined): UsdtNetwork[] {
+    return JsonRead.objects(value)
+      .map((entry) => ({
+        code: JsonRead.asText(entry.code, ''),
+        label: JsonRead.asText(entry.label, ''),
+      }))
+      .filter((entry) => entry.code !== '');
+  },
+
+  /** The checks before an invoice is requested, in order; the first failure wins. */
+  _checkUsdtInvoice(form: UsdtInvoiceForm): { message: string } | { amount: number } {
+    if (!form.enabled) return { message: USDT_NOT_AVAILABLE };
+    const amount = parseDecimal(form.amountText);
+    if (amount === null || amount <= 0) return { message: 'الرجاء إدخال مبلغ USDT صحيح' };
+    const minimum = parseDecimal(form.minimumText) ?? 1;
+    if (amount < minimum) return { message: `الحد الأدنى للإيداع ${pointedNumber(minimum)} USDT` };
+    if (form.selectedNetwork === null) return { message: 'الرجاء اختيار شبكة الإيداع' };
+    return { amount };
+  },
+
+  /** The SYP value: the server's whole amount_syp, else amount_usdt times the rate, rounded. */
+  _usdtInvoiceAmountSyp(invoice: JsonObject, fallbackRate: string): number | null {
+    const given = parseWhole(JsonRead.asText(invoice.amount_syp, ''));
+    if (given !== null && given > 0) return given;
+    const amount = parseDecimal(JsonRead.asText(invoice.amount_usdt, ''));
+    if (amount === null || amount <= 0) return null;
+    const rateText = JsonRead.asText(invoice.exchange_rate, fallbackRate).replace(separators, '');
+    const rate = parseDecimal(rateText);
+    if (rate === null || rate <= 0) return null;
+    const product = amount * rate;
+    return Math.sign(product) * Math.round(Math.abs(product));
+  },
+
+  _formatUsdtAmount(value: JsonValue | undefined): string {
+    if (value === undefined || value === null) return '';
+    const text = JsonRead.asText(value, '').trim();
+    if (text === '') return '';
+    const number = parseDecimal(text);
+    if (number === null) return text;
+    if (Number.isInteger(number)) return number.toFixed(0);
+    return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
+  },
+
+  _formatSypAmount(value: number): string {
+    return BigInt(Math.trunc(value)).toString().replace(digitGroups, '$1.');
+  },
+
+  _formatUsdtCountdown(seconds: number): string {
+    const clamped = Math.min(86400, Math.max(0, Math.trunc(seconds)));
+    const two = (n: number) => String(n).padStart(2, '0');
+    const hours = Math.floor(clamped / 3600);
+    const minutes = Math.floor((clamped % 3600) / 60);
+    const rest = clamped % 60;
+    return hours > 0
+      ? `${two(hours)}:${two(minutes)}:${two(rest)}`
+      : `${two(minutes)}:${two(rest)}`;
   },
 
   /** The checks before a ShamCash or Syriatel Cash claim, in order; the first failure wins. */
