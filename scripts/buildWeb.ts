@@ -2,12 +2,21 @@ import { spawnSync } from 'node:child_process';
 
 /** Builds the browser version (react-native-web, one bundle) into `outputDir`. */
 export function buildWeb(
-  options: { cwd?: string; outputDir?: string; env?: Record<string, string> } = {},
+  options: { cwd?: string; outputDir?: string; env?: Record<string, string>; clear?: boolean } = {},
 ) {
-  const { cwd = process.cwd(), outputDir = 'dist', env = {} } = options;
+  const { cwd = process.cwd(), outputDir = 'dist', env = {}, clear = true } = options;
+  // Clearing the bundler's cache under a build running beside this one would break that build.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(clear ? ['--clear'] : []),
+    ],
     { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } },
   );
   if (result.status !== 0) {

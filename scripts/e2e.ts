@@ -8,11 +8,16 @@ import { findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * SOVA_E2E_DIST names another build folder (relative to the repository), so several people can run
+ * journeys at once without building over each other's files.
+ */
 export function runJourneys(chromium: string, only: string[] = []) {
-  buildWeb({ cwd: root });
+  const dist = process.env.SOVA_E2E_DIST?.trim() || 'dist';
+  buildWeb({ cwd: root, outputDir: dist, clear: dist === 'dist' });
   const artifacts = path.join(root, 'artifacts');
   mkdirSync(artifacts, { recursive: true });
-  const tap = path.join(artifacts, 'e2e.tap');
+  const tap = path.join(artifacts, `e2e-${path.basename(dist)}.tap`);
   const files =
     only.length > 0
       ? only
@@ -34,7 +39,7 @@ export function runJourneys(chromium: string, only: string[] = []) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, SOVA_CHROMIUM: chromium, SOVA_WEB_ROOT: path.join(root, 'dist') },
+      env: { ...process.env, SOVA_CHROMIUM: chromium, SOVA_WEB_ROOT: path.join(root, dist) },
     },
   );
   let passed = 0;

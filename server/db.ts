@@ -1,15 +1,22 @@
 import Database from 'better-sqlite3';
 
+import { CONTENT_MIGRATIONS } from './schema/content';
+import { NOTIFICATIONS_MIGRATIONS } from './schema/notifications';
+import { REWARDS_MIGRATIONS } from './schema/rewards';
+import { SECURITY_MIGRATIONS } from './schema/security';
+import { SUPPORT_MIGRATIONS } from './schema/support';
+import { WITHDRAWALS_MIGRATIONS } from './schema/withdrawals';
+
 export type Db = Database.Database;
 
 /**
- * Schema steps, applied in order; `PRAGMA user_version` records how many ran. Append new steps at
+ * Core schema steps, applied in order; `PRAGMA user_version` records how many ran. Append new steps at
  * the end and never edit one that has shipped: existing sandbox databases only run the new ones.
  *
  * Money is whole SYP in INTEGER columns; the CHECKs refuse reals and negative balances even if a
  * caller bypasses the ledger helper.
  */
-export const MIGRATIONS: readonly string[] = [
+const CORE_MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -110,6 +117,23 @@ export const MIGRATIONS: readonly string[] = [
   `,
 ];
 
+/** The core steps; `PRAGMA user_version` counts how many of them ran. */
+export const MIGRATIONS = CORE_MIGRATIONS;
+
+/**
+ * Each area's own steps (server/schema/), applied after the core steps. The table "schema_steps"
+ * counts per area how many ran, so areas grow independently: append new steps at the end of their
+ * area and never edit one that has shipped.
+ */
+export const AREA_MIGRATIONS: Readonly<Record<string, readonly string[]>> = {
+  withdrawals: WITHDRAWALS_MIGRATIONS,
+  rewards: REWARDS_MIGRATIONS,
+  notifications: NOTIFICATIONS_MIGRATIONS,
+  support: SUPPORT_MIGRATIONS,
+  security: SECURITY_MIGRATIONS,
+  content: CONTENT_MIGRATIONS,
+};
+
 export function migrate(db: Db): void {
   const done = db.pragma('user_version', { simple: true }) as number;
   if (done > MIGRATIONS.length) {
@@ -122,6 +146,23 @@ export function migrate(db: Db): void {
       db.exec(MIGRATIONS[step]);
       db.pragma(`user_version = ${step + 1}`);
     })();
+  }
+  db.exec('CREATE TABLE IF NOT EXISTS schema_steps (area TEXT PRIMARY KEY, done INTEGER NOT NULL)');
+  const readDone = db.prepare('SELECT done FROM schema_steps WHERE area = ?').pluck();
+  const writeDone = db.prepare(
+    'INSERT INTO schema_steps (area, done) VALUES (?, ?) ON CONFLICT(area) DO UPDATE SET done = excluded.done',
+  );
+  for (const [area, steps] of Object.entries(AREA_MIGRATIONS)) {
+    const areaDone = (readDone.get(area) as number | undefined) ?? 0;
+    if (areaDone > steps.length) {
+      throw new Error(`Database has ${areaDone} ${area} steps; this server knows ${steps.length}`);
+    }
+    for (let step = areaDone; step < steps.length; step++) {
+      db.transaction(() => {
+        db.exec(steps[step]);
+        writeDone.run(area, step + 1);
+      })();
+    }
   }
 }
 
@@ -144,7 +185,7 @@ export function openDatabase(path: string): Db {
 export function resetDatabase(db: Db): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_steps' ORDER BY name",
     )
     .pluck()
     .all() as string[];
