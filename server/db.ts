@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { CONTENT_MIGRATIONS } from './schema/content';
 import { NOTIFICATIONS_MIGRATIONS } from './schema/notifications';
+import { PUSH_MIGRATIONS } from './schema/push';
 import { REWARDS_MIGRATIONS } from './schema/rewards';
 import { SECURITY_MIGRATIONS } from './schema/security';
 import { SUPPORT_MIGRATIONS } from './schema/support';
@@ -128,6 +129,7 @@ export const MIGRATIONS = CORE_MIGRATIONS;
 export const AREA_MIGRATIONS: Readonly<Record<string, readonly string[]>> = {
   withdrawals: WITHDRAWALS_MIGRATIONS,
   rewards: REWARDS_MIGRATIONS,
+  push: PUSH_MIGRATIONS,
   notifications: NOTIFICATIONS_MIGRATIONS,
   support: SUPPORT_MIGRATIONS,
   security: SECURITY_MIGRATIONS,
