@@ -103,3 +103,36 @@ test('home shows the server balance and live jackpots, and reloads the balance o
     await app.close();
   }
 });
+
+test('pulling the dashboard down reloads the balance the agent changed', async () => {
+  const user = await sandbox.seedUser({
+    username: 'hubuser2',
+    password: 'secret123',
+    balance_syp: 5000,
+  });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+    await page.getByText('5,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
+
+    await sandbox.admin('POST', `/users/${user.id}/balance`, {
+      balance_syp: 64250,
+      reason: 'تسوية',
+    });
+    const box = await page.getByTestId('home-balance-card').boundingBox();
+    assert.ok(box, 'the balance card is shown');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 100, { steps: 5 });
+    await page.getByTestId('pull-to-refresh-indicator').waitFor();
+    await page.mouse.move(x, box.y + 260, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('64,250 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

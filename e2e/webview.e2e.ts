@@ -130,3 +130,39 @@ test('the casino tab shows the player site in the in-app browser', async () => {
     await app.close();
   }
 });
+
+test("back walks the casino tab's pages, then returns to the dashboard", async () => {
+  const user = await sandbox.seedUser({ username: 'webview2', password: 'secret12' });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  /** The system back: a key pressed in the app itself, not inside the site's frame. */
+  const pressBack = async () => {
+    await page.getByText('ICHANCY ROYAL', { exact: true }).click();
+    await page.keyboard.press('Escape');
+  };
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+
+    await page.getByTestId('bottom-nav-2').click({ timeout: 20_000 });
+    const frame = page.frameLocator('iframe[title="web"]');
+    await waitForSection(frame, 'lobby');
+    await frame.getByText('الألعاب', { exact: true }).click();
+    await waitForSection(frame, 'games');
+    await frame.getByText('السلوتس', { exact: true }).click();
+    await waitForSection(frame, 'slots');
+
+    await pressBack();
+    await waitForSection(frame, 'games');
+    await pressBack();
+    await waitForSection(frame, 'lobby');
+
+    await pressBack();
+    await page.getByTestId('home-balance-card').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.locator('iframe[title="web"]').isVisible(), false);
+    await app.screenshot('webview-back-to-dashboard');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

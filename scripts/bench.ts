@@ -200,6 +200,27 @@ async function idleHomeRequests(webRoot: string): Promise<Record<string, number>
   }
 }
 
+/** Redraws of each dashboard piece during a simulated idle minute (the home screen's test). */
+function dashboardRenderCounts(): Record<string, number> {
+  const out = path.join(work, 'home-render-counts.json');
+  rmSync(out, { force: true });
+  const result = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--selectProjects',
+      'app',
+      '--runTestsByPath',
+      'src/presentation/home/HomePage/HomePage.test.tsx',
+      '-t',
+      'a minute of jackpot ticks',
+    ],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, SOVA_RENDER_COUNTS_OUT: out } },
+  );
+  if (result.status !== 0 || !existsSync(out)) throw new Error('the home render-count test failed');
+  return JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
+}
+
 function row(label: string, app: number, floor: number, unit: 'KB' | 'ms') {
   const format = (value: number) =>
     unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`;
@@ -240,6 +261,19 @@ async function main() {
   row('browser bundle, raw', app.webRaw, floor.webRaw, 'KB');
   row('browser bundle, gzip', app.webGzip, floor.webGzip, 'KB');
   row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
+
+  console.log('\nredraws of the dashboard pieces in a simulated idle minute:');
+  const renders = dashboardRenderCounts();
+  for (const piece of [
+    'CardSuitsBar',
+    'HomeBannerCarousel',
+    'HomeAppBar',
+    'HomeBalanceCard',
+    'HomeMoneyButtons',
+    'HomeServiceSlabs',
+  ]) {
+    console.log(`  ${piece.padEnd(40)} ${renders[piece] ?? 0}`);
+  }
 
   console.log('\nrequests of an idle home screen in 60 s (per endpoint):');
   const idle = await idleHomeRequests(appWeb);

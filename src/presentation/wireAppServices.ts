@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
+import { installStackBack } from '@/core/navigation/installStackBack';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
 
 import { SovaMaintenanceDialog } from './widgets/SovaMaintenanceDialog';
@@ -11,4 +12,5 @@ export function wireAppServices(): void {
   const maintenance = AppMaintenanceService.instance;
   maintenance.setDialogPresenter((message) => SovaMaintenanceDialog.show(message));
   ApiClient.instance.setRequestGate(maintenance);
+  installStackBack();
 }

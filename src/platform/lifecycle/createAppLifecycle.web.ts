@@ -1,13 +1,16 @@
 import type { AppLifecycle, AppLifecycleState } from './AppLifecycle';
+import { BackPressChain } from './BackPressChain';
 import { LifecycleTracker } from './LifecycleTracker';
 
 /**
  * Browser: the page's visibility. A visible page is resumed, a hidden one (another tab, a
  * minimised window, a locked phone) hidden; the browser gives no separate signal for paused.
  * Window focus is left out on purpose: it moves into the embedded site frames, which is no
- * leaving of the app. There is no system back button (the browser's own back moves through
- * the page history), so back handlers are kept but never asked. Closing works only for a tab
- * that script opened; elsewhere the browser ignores it.
+ * leaving of the app. The system back button is the Escape key and the keyboard's or mouse's
+ * back key: the browser's own back button moves through the page history, which the embedded
+ * sites' pages share, so it cannot stand for it. A key pressed inside an embedded site's frame
+ * stays in that frame. Closing works only for a tab that script opened; elsewhere the browser
+ * ignores it.
  */
 export function createAppLifecycle(): AppLifecycle {
   const doc = (globalThis as { document?: Document }).document;
@@ -15,6 +18,11 @@ export function createAppLifecycle(): AppLifecycle {
   doc?.addEventListener('visibilitychange', () =>
     tracker.moveTo(fromVisibility(doc.visibilityState)),
   );
+  const backHandlers = new BackPressChain();
+  doc?.addEventListener('keydown', (event) => {
+    if (!isBackKey(event)) return;
+    if (backHandlers.dispatch()) event.preventDefault();
+  });
 
   return {
     currentState: () => tracker.current,
@@ -22,10 +30,16 @@ export function createAppLifecycle(): AppLifecycle {
     closeApp() {
       (globalThis as { window?: Window }).window?.close();
     },
-    onBackPress: () => () => undefined,
+    onBackPress: (handler) => backHandlers.add(handler),
   };
 }
 
 function fromVisibility(visibility: DocumentVisibilityState): AppLifecycleState {
   return visibility === 'hidden' ? 'hidden' : 'resumed';
+}
+
+/** Escape, or the back key of a keyboard or remote control. */
+export function isBackKey(event: Pick<KeyboardEvent, 'key' | 'repeat' | 'isComposing'>): boolean {
+  if (event.repeat || event.isComposing) return false;
+  return event.key === 'Escape' || event.key === 'BrowserBack' || event.key === 'GoBack';
 }

@@ -94,6 +94,32 @@ describe('FrameSession', () => {
       expect(events).toEqual(['start https://app.example/start', 'progress 0']);
     });
 
+    it('reports a load it was asked for once, not the page that load replaces', () => {
+      const { win, fire } = pageOfThisOrigin('https://app.example/start', 'Start');
+      const { session, frame, events } = setUp(win);
+      session.onLoad();
+      events.length = 0;
+      session.handle.loadUrl('https://app.example/games');
+      fire('pagehide');
+      expect(frame.src).toBe('https://app.example/games');
+      expect(events.filter((event) => event.startsWith('start'))).toEqual([
+        'start https://app.example/games',
+      ]);
+    });
+
+    it("counts only the frame's own pages in history.length, where the browser tells them", () => {
+      const { win } = pageOfThisOrigin('https://app.example/start', 'Start');
+      Object.defineProperty(win.history, 'length', { configurable: true, value: 7 });
+      const entry = { index: 0 };
+      win.navigation = { currentEntry: entry };
+      const { session } = setUp(win);
+      session.onLoad();
+      const history = win.history as unknown as { length: number };
+      expect(history.length).toBe(1);
+      entry.index = 2;
+      expect(history.length).toBe(3);
+    });
+
     it('goes back and reloads inside the page', () => {
       const { win } = pageOfThisOrigin('https://app.example/start', 'Start');
       const { session } = setUp(win);

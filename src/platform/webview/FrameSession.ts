@@ -13,7 +13,9 @@ export interface FrameElement {
 interface FrameWindow {
   location: { href: string; reload(): void };
   document: { title: string };
-  history: { back(): void; forward(): void };
+  history: { back(): void; forward(): void; readonly length: number };
+  /** The browser's navigation API, scoped to this frame's own entries (not in every browser). */
+  navigation?: { currentEntry: { index: number } | null };
   eval(code: string): unknown;
   addEventListener(type: string, listener: () => void): void;
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -35,6 +37,8 @@ export class FrameSession {
   private frame: FrameElement | null = null;
   private currentUrl: string;
   private navigation: WebNavigationState;
+  /** The frame is leaving its page for one we asked for, whose start is already reported. */
+  private leavingForOwnLoad = false;
   private readonly bridge = new ScriptBridge((code) => this.inject(code));
 
   constructor(props: SessionProps) {
@@ -84,6 +88,8 @@ export class FrameSession {
       this.report({ url: this.currentUrl, title: '', loading: false, canGoBack: false }, 'end');
       return;
     }
+    this.leavingForOwnLoad = false;
+    scopeHistoryToFrame(win);
     this.connect(win);
     const { channels, injectedScript } = this.props;
     const setup = channels && channels.length > 0 ? ScriptBridge.channelSetupCode(channels) : '';
@@ -97,7 +103,9 @@ export class FrameSession {
     }
     this.currentUrl = win.location.href;
     // The page may have moved by itself (pushState) since it loaded: report where it is now.
+    // A load we asked for was reported already; the page it replaces is not where we go.
     win.addEventListener('pagehide', () => {
+      if (this.leavingForOwnLoad) return;
       this.report({ ...this.navigation, url: win.location.href, loading: true }, 'start');
     });
     this.report(
@@ -113,6 +121,7 @@ export class FrameSession {
 
   private navigate(url: string): void {
     this.currentUrl = url;
+    this.leavingForOwnLoad = true;
     if (this.frame) this.frame.src = url;
     this.report({ url, title: '', loading: true, canGoBack: false }, 'start');
   }
@@ -161,5 +170,24 @@ export class FrameSession {
       onLoadEnd?.(state);
     }
     onNavigationChange?.(state);
+  }
+}
+
+/**
+ * A frame's `history.length` counts the whole tab's history, which the app's page and every
+ * earlier frame page share; a web view's counts only its own pages. Where the browser tells the
+ * frame's own place (the navigation API), the length answers as a web view's would, so a page at
+ * its first entry never sends the tab itself back.
+ */
+export function scopeHistoryToFrame(win: FrameWindow): void {
+  const navigation = win.navigation;
+  if (!navigation) return;
+  try {
+    Object.defineProperty(win.history, 'length', {
+      configurable: true,
+      get: () => (navigation.currentEntry?.index ?? 0) + 1,
+    });
+  } catch {
+    // A browser that refuses the property keeps the tab-wide count.
   }
 }

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
@@ -476,5 +478,8 @@ describe('HomePage drawing cost', () => {
     for (const piece of ['HomeAppBar', 'HomeBalanceCard', 'HomeMoneyButtons', 'HomeServiceSlabs']) {
       expect([piece, mockRenders.get(piece) ?? 0]).toEqual([piece, 0]);
     }
+    // `npm run bench` prints the figure.
+    const out = process.env.SOVA_RENDER_COUNTS_OUT;
+    if (out) writeFileSync(out, JSON.stringify(Object.fromEntries(mockRenders)));
   });
 });

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
+import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 
 import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
 import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';
@@ -49,21 +50,16 @@ export const HomeDashboard = memo(function HomeDashboard({
     <View style={[styles.fill, { paddingTop: insets.top }]} testID="home-dashboard">
       <HomeAppBar actions={actions} />
       <CardSuitsBar ref={barRef} />
-      <ScrollView
+      <PullToRefreshScroll
         style={styles.fill}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         testID="home-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[AppColors.gold]}
-            tintColor={AppColors.gold}
-            progressBackgroundColor={AppColors.night}
-            progressViewOffset={40}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        color={AppColors.gold}
+        backgroundColor={AppColors.night}
+        indicatorOffset={40}
       >
         <View style={styles.fullWidth}>
           <HomeBannerCarousel ref={carouselRef} />
@@ -73,7 +69,7 @@ export const HomeDashboard = memo(function HomeDashboard({
         <Text style={styles.section}>الخدمات الملكية</Text>
         <HomeServiceSlabs actions={actions} />
         <View style={styles.end} />
-      </ScrollView>
+      </PullToRefreshScroll>
     </View>
   );
 });
