@@ -107,13 +107,16 @@ describe('FrameSession', () => {
       ]);
     });
 
-    it("counts only the frame's own pages in history.length, where the browser tells them", () => {
+    it("counts only the frame's own pages, where the browser tells them", async () => {
       const { win } = pageOfThisOrigin('https://app.example/start', 'Start');
       Object.defineProperty(win.history, 'length', { configurable: true, value: 7 });
       const entry = { index: 0 };
-      win.navigation = { currentEntry: entry };
+      win.navigation = { currentEntry: entry, canGoBack: false };
       const { session } = setUp(win);
       session.onLoad();
+      await expect(session.handle.canGoBack()).resolves.toBe(false);
+      (win.navigation as { canGoBack: boolean }).canGoBack = true;
+      await expect(session.handle.canGoBack()).resolves.toBe(true);
       const history = win.history as unknown as { length: number };
       expect(history.length).toBe(1);
       entry.index = 2;

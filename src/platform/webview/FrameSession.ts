@@ -15,7 +15,7 @@ interface FrameWindow {
   document: { title: string };
   history: { back(): void; forward(): void; readonly length: number };
   /** The browser's navigation API, scoped to this frame's own entries (not in every browser). */
-  navigation?: { currentEntry: { index: number } | null };
+  navigation?: { currentEntry: { index: number } | null; canGoBack: boolean };
   eval(code: string): unknown;
   addEventListener(type: string, listener: () => void): void;
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -67,7 +67,8 @@ export class FrameSession {
       else this.navigate(this.currentUrl);
     },
     loadUrl: (url: string) => this.navigate(url),
-    canGoBack: async () => false,
+    // Like a web view's, the frame's own pages only; browsers without the navigation API say no.
+    canGoBack: async () => this.reachableWindow()?.navigation?.canGoBack === true,
     evaluateScript: (script: string) => this.bridge.evaluate(script),
   };
 
