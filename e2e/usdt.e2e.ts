@@ -37,7 +37,9 @@ test('a USDT invoice: created, its address copied, paid by the admin, credited b
     await signInThroughForm(page, user.username, user.password);
     await waitForHome(page);
     await openUsdt(page);
-    await page.getByText('1 USDT = 15,000 ل.س', { exact: true }).waitFor();
+    await page.getByTestId('usdt-network-TRX').waitFor();
+    await app.screenshot('deposit-usdt-form');
+    assert.match((await page.getByTestId('deposit-usdt').textContent()) ?? '', /15,000/);
     await page.getByTestId('usdt-network-TRX').click();
     await page.getByTestId('deposit-amount').fill('12.5');
     await page.getByTestId('usdt-action').click();
