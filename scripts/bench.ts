@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { signInThroughForm, skipIntro } from '../e2e/harness/flows';
@@ -153,10 +153,128 @@ async function firstPaints(urls: Record<string, string>): Promise<Record<string,
 }
 
 /**
- * What an idle, signed-in home screen asks of the server in a minute: the app's steady
- * request rhythm, per endpoint.
+ * Counts, inside the page, the intervals, long timeouts and the listeners on the window and the
+ * document still alive. Listeners on elements are left out: React never removes some of them
+ * (an image's load, an input's invalid), and they go with their element.
  */
-async function idleHomeRequests(webRoot: string): Promise<Record<string, number>> {
+const LIVE_WORK_PROBE = `(() => {
+  const intervals = new Set();
+  const timeouts = new Map();
+  let listeners = 0;
+  const setI = window.setInterval, clearI = window.clearInterval;
+  const setT = window.setTimeout, clearT = window.clearTimeout;
+  window.setInterval = function (...args) {
+    const id = setI.apply(this, args);
+    intervals.add(id);
+    return id;
+  };
+  window.clearInterval = function (id) {
+    intervals.delete(id);
+    return clearI.call(this, id);
+  };
+  window.setTimeout = function (handler, delay, ...rest) {
+    let id;
+    const run = typeof handler === 'function'
+      ? function (...a) { timeouts.delete(id); return handler.apply(this, a); }
+      : handler;
+    id = setT.call(this, run, delay, ...rest);
+    if (Number(delay) >= 1000) timeouts.set(id, true);
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    timeouts.delete(id);
+    return clearT.call(this, id);
+  };
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const lasting = (target) => target === window || target === document || target === document.body;
+  EventTarget.prototype.addEventListener = function (...args) {
+    if (lasting(this)) listeners += 1;
+    return add.apply(this, args);
+  };
+  EventTarget.prototype.removeEventListener = function (...args) {
+    if (lasting(this)) listeners -= 1;
+    return remove.apply(this, args);
+  };
+  window.__sovaLiveWork = () => ({
+    intervals: intervals.size,
+    timeouts: timeouts.size,
+    listeners,
+  });
+})();`;
+
+interface LiveWork {
+  intervals: number;
+  timeouts: number;
+  listeners: number;
+}
+
+interface HomeFigures {
+  idleRequests: Record<string, number>;
+  launchMs: number;
+  churn: {
+    before: LiveWork;
+    after: LiveWork;
+    heapBefore: number;
+    heapAfter: number;
+    opened: number;
+  };
+}
+
+/** Where each screen opens from on home: a money button, a service slab, or the side menu. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  ...['deposit', 'withdraw', 'deposit-to-ichancy', 'withdrawal-from-ichancy'].map((id) => ({
+    name: `/${id}`,
+    open: (page: Page) => page.getByTestId(`money-${id}`).click(),
+  })),
+  ...[
+    'عجلة الحظ الملكية',
+    'إهداء الرصيد',
+    'رابط الإحالة',
+    'أكواد الهدايا الحصرية',
+    'سحب الأرباح السريع',
+    'مستشار الدعم الفني',
+    'الدليل الشامل',
+  ].map((title) => ({
+    name: title,
+    open: async (page: Page) => {
+      const slab = page.getByText(title, { exact: true }).first();
+      await slab.scrollIntoViewIfNeeded();
+      await slab.click();
+    },
+  })),
+  ...['سجل المستخدم', 'الملف الشخصي', 'الإعدادات', 'حساباتنا الرسمية'].map((title) => ({
+    name: title,
+    open: async (page: Page) => {
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-menu-open').getByText(title, { exact: true }).click();
+    },
+  })),
+];
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function backToHome(page: Page): Promise<void> {
+  const card = page.getByTestId('home-balance-card');
+  for (let press = 0; press < 3 && !(await card.isVisible()); press += 1) {
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+  }
+  await card.waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+/**
+ * On one sandbox, signed in: what an idle home screen asks of the server in a minute (the app's
+ * steady request rhythm, per endpoint); the launch with the saved session to home's first frame;
+ * and what opening and closing every screen leaves behind.
+ */
+async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFigures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
   const server = await startServer({ webRoot });
@@ -180,6 +298,7 @@ async function idleHomeRequests(webRoot: string): Promise<Record<string, number>
       isMobile: true,
       hasTouch: true,
     });
+    await context.addInitScript(LIVE_WORK_PROBE);
     const page = await context.newPage();
     await page.goto(server.url);
     await skipIntro(page);
@@ -188,12 +307,47 @@ async function idleHomeRequests(webRoot: string): Promise<Record<string, number>
     await page.waitForTimeout(5_000);
     await admin('DELETE', '/requests');
     await page.waitForTimeout(60_000);
-    const counts: Record<string, number> = {};
+    const idleRequests: Record<string, number> = {};
     for (const request of (await admin('GET', '/requests')).requests ?? []) {
       const key = `${request.method} ${request.path.split('?')[0]}`;
-      counts[key] = (counts[key] ?? 0) + 1;
+      idleRequests[key] = (idleRequests[key] ?? 0) + 1;
     }
-    return counts;
+
+    const launches: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.reload({ waitUntil: 'commit' });
+      const shown = await page.waitForFunction(
+        () => {
+          const card = document.querySelector('[data-testid="home-balance-card"]');
+          return card && (card as HTMLElement).offsetParent !== null ? performance.now() : 0;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      launches.push(Number(await shown.jsonValue()));
+    }
+    const launchMs = [...launches].sort((a, b) => a - b)[Math.floor(launches.length / 2)];
+
+    await page.waitForTimeout(3_000);
+    const live = () =>
+      page.evaluate(() =>
+        (window as unknown as { __sovaLiveWork: () => LiveWork }).__sovaLiveWork(),
+      );
+    const before = await live();
+    const heapBefore = await heapUsed(page);
+    let opened = 0;
+    for (let round = 0; round < churnRounds; round += 1) {
+      for (const screen of SCREENS) {
+        await screen.open(page);
+        await page.waitForTimeout(400);
+        await backToHome(page);
+        opened += 1;
+      }
+    }
+    await page.waitForTimeout(3_000);
+    const after = await live();
+    const heapAfter = await heapUsed(page);
+    return { idleRequests, launchMs, churn: { before, after, heapBefore, heapAfter, opened } };
   } finally {
     await browser.close();
     await server.close();
@@ -231,6 +385,12 @@ function row(label: string, app: number, floor: number, unit: 'KB' | 'ms') {
 }
 
 async function main() {
+  // A browser build given here skips the builds and the floor: the home figures only.
+  const onlyHome = process.env.SOVA_BENCH_WEB_ROOT?.trim();
+  if (onlyHome) {
+    printHomeFigures(await homeFigures(path.resolve(onlyHome), churnRounds), churnRounds);
+    return;
+  }
   mkdirSync(work, { recursive: true });
   const floorDir = prepareFloor();
 
@@ -275,11 +435,31 @@ async function main() {
     console.log(`  ${piece.padEnd(40)} ${renders[piece] ?? 0}`);
   }
 
+  printHomeFigures(await homeFigures(appWeb, churnRounds), churnRounds);
+}
+
+const churnRounds = Number(process.env.SOVA_BENCH_CHURN_ROUNDS ?? 20);
+
+function printHomeFigures(home: HomeFigures, rounds: number) {
   console.log('\nrequests of an idle home screen in 60 s (per endpoint):');
-  const idle = await idleHomeRequests(appWeb);
-  const entries = Object.entries(idle).sort(([a], [b]) => a.localeCompare(b));
+  const entries = Object.entries(home.idleRequests).sort(([a], [b]) => a.localeCompare(b));
   if (entries.length === 0) console.log('  none');
   for (const [endpoint, count] of entries) console.log(`  ${endpoint.padEnd(40)} ${count}`);
+
+  console.log(
+    `\nlaunch with a saved session to home's first frame (median of ${RUNS}): ${home.launchMs.toFixed(0)} ms`,
+  );
+
+  const { before, after, heapBefore, heapAfter, opened } = home.churn;
+  console.log(
+    `\nafter opening and closing ${SCREENS.length} screens ${rounds} times (${opened} opened):`,
+  );
+  for (const key of ['intervals', 'timeouts', 'listeners'] as const) {
+    console.log(`  ${`${key} left running`.padEnd(40)} ${after[key] - before[key]}`);
+  }
+  console.log(
+    `  ${'heap growth'.padEnd(40)} ${((heapAfter - heapBefore) / 1024).toFixed(0)} KB (${(heapBefore / 1048576).toFixed(1)} → ${(heapAfter / 1048576).toFixed(1)} MB)`,
+  );
 }
 
 main().catch((error) => {
