@@ -1,5 +1,5 @@
 import { HISTORY_HOOK_SCRIPT } from './historyHookScript';
-import { WebviewHistory, type HistoryWebView } from './WebviewHistory';
+import { asWebAddress, WebviewHistory, type HistoryWebView } from './WebviewHistory';
 
 const SITE = 'https://site.example/';
 
@@ -49,6 +49,23 @@ function setUp(visited: string[] = []) {
   for (const address of visited) history._pushHistoryUrl(address);
   return { view, history, hide: () => history.attach(null) };
 }
+
+describe('asWebAddress', () => {
+  it.each([
+    [`${SITE}games`, `${SITE}games`],
+    [`  ${SITE}games?tab=1#x  `, `${SITE}games?tab=1#x`],
+    ['http://casino.example/a', 'http://casino.example/a'],
+    ['javascript:alert(document.cookie)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['/games', null],
+    ['not an address', null],
+    ['', null],
+    [`${SITE}${'a'.repeat(5000)}`, null],
+  ])('%s → %s', (message, expected) => {
+    expect(asWebAddress(message)).toBe(expected);
+  });
+});
 
 describe('_pushHistoryUrl', () => {
   it('records each new address once, trimmed, and ignores empty ones', () => {

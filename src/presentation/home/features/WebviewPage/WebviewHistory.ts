@@ -9,6 +9,25 @@ export type HistoryWebView = Pick<
   'canGoBack' | 'goBack' | 'loadUrl' | 'evaluateScript'
 >;
 
+/** Longer than any address a site shows; anything longer is not taken as one. */
+const MAX_ADDRESS_LENGTH = 4096;
+
+/**
+ * What the page posts on the history channel, taken only as a web address: an absolute http or
+ * https address, or nothing. The page is outside code; a "javascript:" or "data:" text would
+ * otherwise be loaded by the next back.
+ */
+export function asWebAddress(message: string): string | null {
+  const text = message.trim();
+  if (text === '' || text.length > MAX_ADDRESS_LENGTH) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A script's answer counts as true as a JSON true or the text "true", quoted or not. */
 function isTrueAnswer(answer: string | null): boolean {
   return answer === 'true' || answer === '"true"';

@@ -27,7 +27,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import { HISTORY_CHANNEL } from './historyHookScript';
-import { WebviewHistory } from './WebviewHistory';
+import { asWebAddress, WebviewHistory } from './WebviewHistory';
 import { WebviewProgressLine } from './WebviewProgressLine';
 import { WebviewToolbar } from './WebviewToolbar';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
@@ -140,7 +140,9 @@ export function WebviewPage({
   );
   const onChannelMessage = useCallback(
     (channel: string, message: string) => {
-      if (channel === HISTORY_CHANNEL) history._pushHistoryUrl(message);
+      if (channel !== HISTORY_CHANNEL) return;
+      const address = asWebAddress(message);
+      if (address !== null) history._pushHistoryUrl(address);
     },
     [history],
   );
