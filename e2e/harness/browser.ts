@@ -30,6 +30,8 @@ export interface AppSession {
   context: BrowserContext;
   /** Uncaught errors of the page, which every journey expects to stay empty. */
   pageErrors: Error[];
+  /** Every line the app wrote to the console, in order, to check that no secret reaches a log. */
+  consoleLines: string[];
   /** Saves a picture of the screen under artifacts/screenshots/. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -52,11 +54,14 @@ export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSessio
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(new URL(urlPath, baseUrl).toString());
   return {
     page,
     context,
     pageErrors,
+    consoleLines,
     async screenshot(name: string) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const file = path.join(SCREENSHOTS, `${name}.png`);
