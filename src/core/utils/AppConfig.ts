@@ -16,12 +16,33 @@ export interface AppSettings {
   ichancyPlayerSiteUrl: string;
   merrowVipUrl: string;
   shamCashDefaultAccount: string;
+  /** The official accounts shown until the server lists its own; an empty one is left out. */
+  facebookAppPageUrl: string;
+  telegramAppChannelUrl: string;
+  telegramBotUrl: string;
+  telegramChannelUrl: string;
+  facebookFollowUrl: string;
+  telegramOfficialUrl: string;
 }
+
+const socialAddressKeys = [
+  'facebookAppPageUrl',
+  'telegramAppChannelUrl',
+  'telegramBotUrl',
+  'telegramChannelUrl',
+  'facebookFollowUrl',
+  'telegramOfficialUrl',
+] as const;
 
 const DEFAULTS: Record<keyof AppSettings | 'androidServerOrigin', string> = defaultSettings;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** A set text, trimmed (empty included: it leaves the entry out); else the default. */
+function address(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value.trim() : fallback;
 }
 
 function withoutTrailingSlash(origin: string): string {
@@ -40,6 +61,9 @@ function load(): AppSettings {
     ichancyPlayerSiteUrl: text(raw.ichancyPlayerSiteUrl) ?? DEFAULTS.ichancyPlayerSiteUrl,
     merrowVipUrl: text(raw.merrowVipUrl) ?? DEFAULTS.merrowVipUrl,
     shamCashDefaultAccount: text(raw.shamCashDefaultAccount) ?? DEFAULTS.shamCashDefaultAccount,
+    ...(Object.fromEntries(
+      socialAddressKeys.map((key) => [key, address(raw[key], DEFAULTS[key])]),
+    ) as Pick<AppSettings, (typeof socialAddressKeys)[number]>),
   };
 }
 

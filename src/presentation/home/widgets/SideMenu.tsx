@@ -17,9 +17,9 @@ import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
-import { UserInitialCircle } from './UserInitialCircle';
 
 type MenuAction = { route: string } | { afterClose: 'support' | 'logout' };
 
@@ -57,7 +57,7 @@ function ProfileCard() {
   const displayName = user?.displayName ?? null;
   return (
     <View style={styles.profile}>
-      <UserInitialCircle name={displayName} size={70} />
+      <ProfileAvatarCircle size={70} iconSize={35} showBorder />
       <Text style={styles.name} numberOfLines={1}>
         {displayName ?? 'مستخدم'}
       </Text>

@@ -6,9 +6,9 @@ import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
+import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 
 import { HomeIcon } from '../HomeIcons';
-import { UserInitialCircle } from '../UserInitialCircle';
 
 import type { HomeActions } from './HomeActions';
 
@@ -58,7 +58,7 @@ const UserCaption = memo(function UserCaption({ onOpenProfile }: { onOpenProfile
         onPress={onOpenProfile}
         testID="home-avatar"
       >
-        <UserInitialCircle name={session.currentUser?.displayName ?? null} size={52} />
+        <ProfileAvatarCircle size={52} iconSize={26} showBorder />
       </Pressable>
     </View>
   );

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { installRealFetch } from '@/core/api/testing/realFetch';
+import { AppConfig } from '@/core/utils/AppConfig';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+
+import { GUIDE_LOAD_FAILED, GuideController } from './GuideController';
+import { GuidePage, NO_TOPICS_TEXT } from './GuidePage';
+
+installRealFetch();
+
+let sandbox: AppSandbox;
+let device: FakePlatform;
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  device = installFakePlatform();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  AppConfig.override({ serverOrigin: sandbox.url });
+  await sandbox.admin('POST', '/reset');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppConfig.reset();
+});
+
+const tab = (title: string, topics: unknown[] = []) => ({ title, topics });
+const setTabs = (tabs: unknown[]) => sandbox.admin('POST', '/content/guide', { tabs });
+const fault = (definition: Record<string, unknown>) =>
+  sandbox.admin('POST', '/faults', { path: '/api/guide', ...definition });
+
+describe('GuideController', () => {
+  it('falls back to the first tab when a reload returns fewer tabs', async () => {
+    await setTabs([tab('أ'), tab('ب'), tab('ج')]);
+    const guide = new GuideController();
+    guide.start();
+    await guide._loadGuide();
+    guide.selectTab(2);
+    expect(guide.selectedTab?.title).toBe('ج');
+
+    await setTabs([tab('أ'), tab('ب')]);
+    await guide._loadGuide();
+    expect(guide.selectedIndex).toBe(0);
+    expect(guide.selectedTab?.title).toBe('أ');
+
+    // A selection that still exists stays.
+    guide.selectTab(1);
+    await setTabs([tab('س'), tab('ص'), tab('ع')]);
+    await guide._loadGuide();
+    expect(guide.selectedTab?.title).toBe('ص');
+    guide.dispose();
+  });
+
+  it.each([
+    [
+      'the server message',
+      { kind: 'status', status: 500, body: { message: 'الخادم مشغول' } },
+      'الخادم مشغول',
+    ],
+    [
+      'its fixed text for a malformed answer',
+      { kind: 'status', status: 200, body: { tabs: [{ title: 5 }] } },
+      GUIDE_LOAD_FAILED,
+    ],
+  ])('shows %s on failure and clears it on retry', async (_case, definition, text) => {
+    await fault(definition);
+    const guide = new GuideController();
+    guide.start();
+    await guide._loadGuide();
+    expect(guide).toMatchObject({ loading: false, error: text });
+
+    const retry = guide._loadGuide();
+    expect(guide).toMatchObject({ loading: true, error: null });
+    await retry;
+    expect(guide.error).toBeNull();
+    expect(guide.tabs.length).toBeGreaterThan(0);
+    guide.dispose();
+  });
+
+  it('changes nothing after the screen closed', async () => {
+    const guide = new GuideController();
+    guide.start();
+    let notified = 0;
+    guide.subscribe(() => (notified += 1));
+    guide.dispose();
+    await guide._loadGuide();
+    expect(guide).toMatchObject({ loading: true, tabs: [] });
+    expect(notified).toBe(0);
+  });
+});
+
+describe('GuidePage', () => {
+  it('shows the tabs and topics, and a topic opens its gallery until back', async () => {
+    await setTabs([
+      tab('الأول', [
+        {
+          title: 'شحن الرصيد',
+          icon_key: 'deposit',
+          images: [
+            { image_url: '/guide-images/guide-step-1.png' },
+            { image_url: '/guide-images/guide-step-2.png' },
+          ],
+        },
+        { title: 'موضوع بلا أيقونة' },
+      ]),
+      tab('الثاني'),
+    ]);
+    await render(<GuidePage />);
+    expect(screen.getByText('الدليل الشامل')).toBeTruthy();
+    expect(screen.getByTestId('guide-loading')).toBeTruthy();
+    expect(await screen.findByText('شحن الرصيد')).toBeTruthy();
+    expect(screen.getAllByTestId('guide-tab')).toHaveLength(2);
+    expect(screen.getByTestId('guide-icon-cardPlus')).toBeTruthy();
+    expect(screen.getByTestId('guide-icon-book')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('الثاني'));
+    expect(screen.getByText(NO_TOPICS_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByText('الأول'));
+
+    await fireEvent.press(screen.getByText('شحن الرصيد'));
+    expect(screen.getByTestId('guide-gallery')).toBeTruthy();
+    const pictures = screen.getAllByTestId('category-image');
+    expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
+      `${sandbox.url}/guide-images/guide-step-1.png`,
+      `${sandbox.url}/guide-images/guide-step-2.png`,
+    ]);
+
+    // The system back closes the gallery, not the guide; then it is the screen's again.
+    await act(async () => {
+      expect(device.lifecycle.pressBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('guide-gallery')).toBeNull();
+    expect(screen.getByText('شحن الرصيد')).toBeTruthy();
+    expect(device.lifecycle.pressBack()).toBe(false);
+
+    await fireEvent.press(screen.getByText('شحن الرصيد'));
+    await fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(screen.queryByTestId('guide-gallery')).toBeNull();
+  });
+
+  it('shows the error with a retry button that loads again', async () => {
+    await fault({ kind: 'status', status: 500, body: { message: 'الدليل غير متاح' } });
+    await render(<GuidePage />);
+    expect(await screen.findByText('الدليل غير متاح')).toBeTruthy();
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('البداية')).toBeTruthy();
+  });
+});

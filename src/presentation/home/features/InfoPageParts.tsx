@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '@/core/theme/AppColors';
+import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+
+/** A chevron pointing onward: to the left in a right-to-left layout. */
+export function ForwardChevron({
+  size = 18,
+  color = 'rgba(255,255,255,0.55)',
+}: {
+  size?: number;
+  color?: string;
+}) {
+  const left = isRightToLeft();
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d={left ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+          stroke={color}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** The gold-rimmed banner that names a screen without a title bar. */
+export function InfoBanner({ title }: { title: string }) {
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.bannerText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A round emblem at the top of an information screen. */
+export function InfoEmblem({ size = 96, children }: { size?: number; children: ReactNode }) {
+  return (
+    <View
+      style={[styles.emblem, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="info-emblem"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The app's logo every information screen ends with. */
+export function InfoPageEnd() {
+  return (
+    <View style={styles.end}>
+      <SovaLogoWidget size={90} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'center',
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: 'rgba(10,18,45,0.78)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.45)',
+  },
+  bannerText: {
+    color: AppColors.white,
+    fontFamily: 'Kafa',
+    fontSize: 20,
+    fontWeight: '800',
+    textAlign: 'center',
+    textShadowColor: 'rgba(219,239,19,0.45)',
+    textShadowRadius: 10,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  emblem: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(6,64,129,0.55)',
+    borderWidth: 1.5,
+    borderColor: 'rgba(219,239,19,0.55)',
+  },
+  end: { alignItems: 'center', paddingTop: 28, paddingBottom: 12 },
+});

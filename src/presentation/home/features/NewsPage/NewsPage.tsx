@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+
+import { InfoContentLoader } from '../InfoContentLoader';
+import { ForwardChevron, InfoPageEnd } from '../InfoPageParts';
+
+import { builtInNewsItems, type NewsItem, readNewsItems } from './NewsItems';
+
+const CARD_STAGGER_MS = 120;
+
+/** The news list; starts from the built-in items and takes the server's when it has some. */
+export function createNewsLoader(): InfoContentLoader<readonly NewsItem[]> {
+  return new InfoContentLoader<readonly NewsItem[]>(
+    builtInNewsItems,
+    async (api) => readNewsItems(await api.appNews()),
+    'News load failed',
+  );
+}
+
+export function NewsPage() {
+  const [loader] = useState(createNewsLoader);
+  useService(loader);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    loader.start();
+    return () => loader.dispose();
+  }, [loader]);
+
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="الأخبار والتحديثات" />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
+        {loader.loading ? (
+          <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="news-loading" />
+        ) : (
+          loader.content.map((item, index) => (
+            <NewsCard key={`${index}-${item.title}`} item={item} index={index} />
+          ))
+        )}
+        <InfoPageEnd />
+      </ScrollView>
+    </GlobalBackground>
+  );
+}
+
+function NewsCard({ item, index }: { item: NewsItem; index: number }) {
+  const theme = useAppTheme();
+  const arrived = useSharedValue(0);
+  useEffect(() => {
+    arrived.set(
+      withDelay(
+        index * CARD_STAGGER_MS,
+        withTiming(1, { duration: 450, easing: Easing.out(Easing.cubic) }),
+      ),
+    );
+  }, [arrived, index]);
+  const sliding = useAnimatedStyle(() => ({
+    opacity: arrived.get(),
+    transform: [{ translateY: (1 - arrived.get()) * 24 }],
+  }));
+
+  return (
+    <Animated.View style={[styles.card, sliding]} testID="news-card">
+      <View style={styles.texts}>
+        <View style={styles.meta}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{item.tag}</Text>
+          </View>
+          <Text style={styles.date}>{item.date}</Text>
+        </View>
+        {item.title !== '' && (
+          <Text style={[styles.title, { color: theme.colorScheme.secondary }]}>{item.title}</Text>
+        )}
+        {item.description !== '' && <Text style={styles.description}>{item.description}</Text>}
+      </View>
+      <ForwardChevron />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  spinner: { marginVertical: 48 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(10,18,45,0.75)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  texts: { flex: 1, gap: 6 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tag: {
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(219,239,19,0.14)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.45)',
+  },
+  tagText: { color: AppColors.gold, fontFamily: 'Cairo', fontSize: 11, fontWeight: '700' },
+  date: { color: 'rgba(255,255,255,0.55)', fontSize: 12 },
+  title: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', textAlign: 'auto' },
+  description: {
+    color: 'rgba(255,255,255,0.82)',
+    fontFamily: 'Cairo',
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'auto',
+  },
+});

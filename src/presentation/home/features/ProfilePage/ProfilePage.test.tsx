@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiUser } from '@/core/models/ApiUser';
+import * as navigation from '@/core/navigation/navigateTo';
+import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
+import { SessionService } from '@/core/services/SessionService';
+import { SecureKeys } from '@/core/services/StorageKeys';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+
+import { avatarPickOptions, ProfileController, ProfileTexts } from './ProfileController';
+import { ProfilePage } from './ProfilePage';
+
+let device: FakePlatform;
+let messages: { text: string; durationMs?: number }[];
+let controllers: ProfileController[];
+
+const player = new ApiUser({ id: 42, appUsername: 'player1', ichancyLogin: 'ich_player1' });
+
+beforeEach(() => {
+  device = installFakePlatform();
+  messages = [];
+  controllers = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(SovaSnackBar, 'showCustom')
+    .mockImplementation(
+      (text, options) => void messages.push({ text, durationMs: options?.durationMs }),
+    );
+  SessionService.instance.currentUser = player;
+  device.documents.addSource('blob:picked', 'the picked picture');
+  device.documents.addSource('blob:other', 'another picture');
+});
+afterEach(() => {
+  for (const controller of controllers) controller.dispose();
+  jest.restoreAllMocks();
+});
+
+function controller(): ProfileController {
+  const made = new ProfileController();
+  controllers.push(made);
+  return made;
+}
+
+async function openProfile(): Promise<void> {
+  await render(<ProfilePage />);
+  // The first frame, then the saved password.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+const texts = () => messages.map((message) => message.text);
+
+describe('ProfilePage', () => {
+  it('shows each identity and copies it with its label', async () => {
+    device.secureStore.seed(SecureKeys.savedPassword, '  pass-1234 ');
+    await openProfile();
+    expect(within(screen.getByTestId('profile-header')).getByText('ich_player1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('profile-account-id'));
+    await fireEvent.press(screen.getByTestId('profile-sova-name'));
+    await fireEvent.press(screen.getByTestId('profile-ichancy-login'));
+    await fireEvent.press(screen.getByTestId('profile-header'));
+    await fireEvent.press(screen.getByTestId('profile-password'));
+    expect(device.clipboard.written).toEqual([
+      '42',
+      'player1',
+      'ich_player1',
+      'ich_player1',
+      'pass-1234',
+    ]);
+    expect(texts()).toEqual([
+      'تم نسخ معرف الحساب',
+      'تم نسخ اسم SOVA',
+      'تم نسخ اسم إيشانسي',
+      'تم نسخ اسم الحساب',
+      'تم نسخ كلمة المرور',
+    ]);
+    expect(messages.every((message) => message.durationMs === 2000)).toBe(true);
+  });
+
+  it('masks the password until the eye reveals it', async () => {
+    device.secureStore.seed(SecureKeys.savedPassword, 'pass-1234');
+    await openProfile();
+    const value = screen.getByTestId('profile-password-value');
+    expect(value.props.children).toBe('••••••••');
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(value.props.children).toBe('pass-1234');
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(value.props.children).toBe('••••••••');
+  });
+
+  it('without an Ichancy login or a saved password shows "—" and copies neither', async () => {
+    SessionService.instance.currentUser = new ApiUser({ id: 9, appUsername: 'lonely' });
+    await openProfile();
+    expect(within(screen.getByTestId('profile-header')).getByText('Sova-lonely')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-ichancy-login')).getByText('—')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('profile-ichancy-login')).queryByTestId('profile-icon-copy'),
+    ).toBeNull();
+    expect(within(screen.getByTestId('profile-password')).getByText('—')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('profile-password')).queryByTestId('profile-icon-copy'),
+    ).toBeNull();
+    expect(screen.queryByTestId('profile-password-eye')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('profile-ichancy-login'));
+    await fireEvent.press(screen.getByTestId('profile-password'));
+    await fireEvent.press(screen.getByTestId('profile-header'));
+    expect(device.clipboard.written).toEqual(['lonely']);
+    expect(texts()).toEqual(['تم نسخ اسم الحساب']);
+  });
+
+  it('loads the user picture after the first frame, with a delete button only when set', async () => {
+    await ProfileAvatarService.instance.save(42, 'blob:picked');
+    ProfileAvatarService.instance.clear();
+    await openProfile();
+    expect(ProfileAvatarService.instance.userId).toBe(42);
+    expect(screen.getByTestId('profile-avatar-picture')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('profile-avatar-delete'));
+    expect(screen.queryByTestId('profile-avatar-delete')).toBeNull();
+    expect(screen.getByTestId('profile-avatar-empty')).toBeTruthy();
+    expect(device.documents.contents()).toEqual({});
+    expect(texts()).toEqual([ProfileTexts.pictureDeleted]);
+  });
+
+  it('leaves for a fresh home screen by its back button and by the system back', async () => {
+    const reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
+    await openProfile();
+    await fireEvent.press(screen.getByTestId('profile-back'));
+    expect(device.lifecycle.pressBack()).toBe(true);
+    expect(reset.mock.calls).toEqual([['/home'], ['/home']]);
+  });
+});
+
+describe('ProfileController', () => {
+  it('keeps a picked picture for the user, scaled down, and replaces it on the next pick', async () => {
+    const profile = controller();
+    device.imagePicker.queueResults(
+      { uri: 'blob:picked', fileName: 'a.jpg' },
+      { uri: 'blob:other', fileName: 'b.jpg' },
+    );
+    await profile._pickImage();
+    await profile._pickImage();
+    expect(device.imagePicker.calls).toEqual([avatarPickOptions, avatarPickOptions]);
+    expect(device.documents.contents()).toEqual({
+      'fake-documents/profile_avatar_42.jpg': 'another picture',
+    });
+    expect(ProfileAvatarService.instance.picture?.path).toBe(
+      'fake-documents/profile_avatar_42.jpg',
+    );
+    expect(texts()).toEqual([ProfileTexts.pictureUpdated, ProfileTexts.pictureUpdated]);
+  });
+
+  it.each([
+    ['a cancel', null, []],
+    ['a failing picker', new Error('no gallery'), [ProfileTexts.pickFailed]],
+  ])('after %s keeps the old picture', async (_case, result, shown) => {
+    await ProfileAvatarService.instance.save(42, 'blob:other');
+    device.imagePicker.nextResult = result;
+    await controller()._pickImage();
+    expect(device.documents.contents()).toEqual({
+      'fake-documents/profile_avatar_42.jpg': 'another picture',
+    });
+    expect(texts()).toEqual(shown);
+  });
+
+  it('says a failed copy of the file and asks for a sign-in without a user', async () => {
+    device.imagePicker.nextResult = { uri: 'blob:picked', fileName: 'a.jpg' };
+    device.documents.failures.failNext('copy');
+    await controller()._pickImage();
+    SessionService.instance.currentUser = null;
+    await controller()._pickImage();
+    expect(texts()).toEqual([ProfileTexts.pickFailed, ProfileTexts.signInFirst]);
+    expect(device.documents.contents()).toEqual({});
+  });
+
+  it('does nothing after the screen closed while the gallery was open', async () => {
+    const profile = controller();
+    let answer: (value: { uri: string; fileName: string }) => void = () => undefined;
+    jest
+      .spyOn(device.imagePicker, 'pickFromGallery')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const pick = profile._pickImage();
+    profile.dispose();
+    answer({ uri: 'blob:picked', fileName: 'a.jpg' });
+    await pick;
+    expect(device.documents.contents()).toEqual({});
+    expect(texts()).toEqual([]);
+  });
+});

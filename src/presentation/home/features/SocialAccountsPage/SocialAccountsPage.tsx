@@ -1,0 +1,217 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { logError } from '@/core/utils/log';
+import { platform } from '@/platform';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+
+import { InfoContentLoader } from '../InfoContentLoader';
+import { InfoBanner, InfoPageEnd } from '../InfoPageParts';
+
+import { SocialLinkIcon } from './SocialLinkIcon';
+import { SocialLinkItem } from './SocialLinkItem';
+
+export const LINK_MISSING = 'الرابط غير متوفر حالياً';
+export const LINK_INVALID = 'رابط غير صالح';
+export const LINK_NOT_OPENED = 'تعذّر فتح الرابط';
+export const NO_ACCOUNTS_TEXT = 'لا توجد حسابات رسمية متاحة حالياً';
+const CARD_STAGGER_MS = 40;
+const WARNING_BLUE = '#4DA3FF';
+
+export function createSocialLinksLoader(): InfoContentLoader<readonly SocialLinkItem[]> {
+  return new InfoContentLoader<readonly SocialLinkItem[]>(
+    SocialLinkItem.fallbackFromEnv(),
+    async (api) => SocialLinkItem.fromApiList((await api.appSettings()).social_links),
+    'Social links load failed',
+  );
+}
+
+/** Opens the account's address outside the app, or says why it cannot. */
+export async function _openLink(address: string, isShown: () => boolean): Promise<void> {
+  const target = SocialLinkItem.targetOf(address);
+  if (target.kind === 'missing') return SovaSnackBar.showCustom(LINK_MISSING);
+  if (target.kind === 'invalid') return SovaSnackBar.showCustom(LINK_INVALID);
+  let opened = false;
+  try {
+    opened = await platform.urlLauncher.openExternal(target.url);
+  } catch (error) {
+    logError('Social link not opened', error, false);
+  }
+  if (!opened && isShown()) SovaSnackBar.showCustom(LINK_NOT_OPENED);
+}
+
+/** The official accounts; the built-in list stands until the server lists its own. */
+export function SocialAccountsPage() {
+  const [loader] = useState(createSocialLinksLoader);
+  useService(loader);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    loader.start();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const body = loader.loading ? (
+    <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="social-loading" />
+  ) : loader.content.length === 0 ? (
+    <Text style={styles.empty}>{NO_ACCOUNTS_TEXT}</Text>
+  ) : (
+    loader.content.map((item, index) => (
+      <LinkCard
+        key={`${index}-${item.key}`}
+        item={item}
+        index={index}
+        onPress={() => void _openLink(item.url, () => loader.isShown)}
+      />
+    ))
+  );
+
+  return (
+    <GlobalBackground>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <InfoBanner title="حساباتنا الرسمية" />
+        <Warning />
+        {body}
+        <InfoPageEnd />
+      </ScrollView>
+    </GlobalBackground>
+  );
+}
+
+function Warning() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.warning}>
+      <View style={styles.warningIcon} pointerEvents="none">
+        <Svg width={26} height={26} viewBox="0 0 24 24">
+          <Path
+            d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.2v.3"
+            stroke="#FFB020"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      </View>
+      <Text style={styles.warningText}>
+        يرجى التأكد دائماً من أنك تتبع{' '}
+        <Text style={[styles.bold, { color: theme.colorScheme.secondary }]}>روابطنا الرسمية</Text>
+        <Text style={[styles.bold, styles.blue]}> لتجنب </Text>
+        <Text style={styles.bold}>عمليات</Text>
+        {' و'}
+        <Text style={[styles.bold, styles.blue]}> النصب والاحتيال</Text>
+      </Text>
+    </View>
+  );
+}
+
+function LinkCard({
+  item,
+  index,
+  onPress,
+}: {
+  item: SocialLinkItem;
+  index: number;
+  onPress: () => void;
+}) {
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    shown.set(withDelay(index * CARD_STAGGER_MS, withTiming(1, { duration: 400 })));
+  }, [index, shown]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  return (
+    <Animated.View style={fade}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={`social-link-${item.key}`}
+      >
+        <View style={styles.iconCircle}>
+          <SocialLinkIcon icon={item.icon} size={24} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {item.description !== '' && (
+            <Text style={styles.description} numberOfLines={2}>
+              {item.description}
+            </Text>
+          )}
+        </View>
+        <SocialLinkIcon icon="external" size={18} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 40, gap: 12 },
+  spinner: { marginVertical: 40 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginVertical: 8,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,176,32,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,176,32,0.35)',
+  },
+  warningIcon: { width: 26, height: 26 },
+  warningText: {
+    flex: 1,
+    color: 'rgba(255,255,255,0.9)',
+    fontFamily: 'Cairo',
+    fontSize: 14,
+    lineHeight: 23,
+    textAlign: 'auto',
+  },
+  bold: { fontWeight: '800' },
+  blue: { color: WARNING_BLUE },
+  empty: {
+    color: 'rgba(255,255,255,0.7)',
+    fontFamily: 'Cairo',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 20,
+    backgroundColor: 'rgba(10,18,45,0.75)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  pressed: { opacity: 0.7 },
+  iconCircle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(6,64,129,0.85)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.35)',
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 15, fontWeight: '800' },
+  description: { color: 'rgba(255,255,255,0.65)', fontFamily: 'Cairo', fontSize: 12.5 },
+});

@@ -1,0 +1,1 @@
+export { SocialAccountsPage } from './SocialAccountsPage';

@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { installRealFetch } from '@/core/api/testing/realFetch';
+import { AppConfig } from '@/core/utils/AppConfig';
+
+import { builtInLegalTerms } from './LegalTerms';
+import { TermsPage } from './TermsPage';
+
+installRealFetch();
+
+let sandbox: AppSandbox;
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  AppConfig.override({ serverOrigin: sandbox.url });
+  await sandbox.admin('POST', '/reset');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppConfig.reset();
+});
+
+async function loaded(): Promise<void> {
+  await screen.findAllByTestId('terms-section');
+}
+
+describe('TermsPage', () => {
+  it('shows the server terms in place of the built-in ones', async () => {
+    await render(<TermsPage />);
+    expect(screen.getByText(builtInLegalTerms.pageTitle)).toBeTruthy();
+    expect(screen.getByTestId('terms-loading')).toBeTruthy();
+    const served = (await sandbox.admin('GET', '/content/legal-terms')) as {
+      page_title: string;
+      updated_label: string;
+      sections: { title: string }[];
+    };
+    await loaded();
+    expect(screen.getByText(served.page_title)).toBeTruthy();
+    expect(screen.getByText(served.updated_label)).toBeTruthy();
+    expect(screen.getAllByTestId('terms-section')).toHaveLength(served.sections.length);
+    expect(screen.getByText(served.sections[0].title)).toBeTruthy();
+  });
+
+  it('keeps the built-in sections for an empty list but takes the new title and label', async () => {
+    await sandbox.admin('POST', '/content/legal-terms', {
+      page_title: ' شروط محدثة ',
+      updated_label: 'آخر تحديث: أبريل 2026',
+      sections: [{ title: ' ', content: '' }],
+    });
+    await render(<TermsPage />);
+    await loaded();
+    expect(screen.getByText('شروط محدثة')).toBeTruthy();
+    expect(screen.getByText('آخر تحديث: أبريل 2026')).toBeTruthy();
+    expect(screen.getAllByTestId('terms-section')).toHaveLength(4);
+    for (const section of builtInLegalTerms.sections) {
+      expect(screen.getByText(section.title)).toBeTruthy();
+    }
+  });
+
+  it('keeps everything built in for a malformed answer', async () => {
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/legal-terms',
+      kind: 'status',
+      status: 200,
+      body: { page_title: 'لن يظهر', sections: [{ title: 1, content: 'x' }] },
+    });
+    await render(<TermsPage />);
+    await loaded();
+    expect(screen.queryByText('لن يظهر')).toBeNull();
+    expect(screen.getByText(builtInLegalTerms.pageTitle)).toBeTruthy();
+    expect(screen.getByText(builtInLegalTerms.updatedLabel)).toBeTruthy();
+    expect(screen.getAllByTestId('terms-section')).toHaveLength(4);
+  });
+});
