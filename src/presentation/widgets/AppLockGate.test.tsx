@@ -17,36 +17,42 @@ async function renderGate() {
   );
 }
 
+const all = { ready: true, enabled: true, locked: true, signedIn: true };
+
 describe('AppLockGate', () => {
   it.each([
-    ['all four hold', { initialized: true, enabled: true, locked: true, signedIn: true }, true],
-    ['not initialised', { initialized: false, enabled: true, locked: true, signedIn: true }, false],
-    ['lock off', { initialized: true, enabled: false, locked: true, signedIn: true }, false],
-    ['unlocked', { initialized: true, enabled: true, locked: false, signedIn: true }, false],
-    [
-      'signed out (login screen)',
-      { initialized: true, enabled: true, locked: true, signedIn: false },
-      false,
-    ],
+    ['all four hold', all, true],
+    ['not loaded yet', { ...all, ready: false }, false],
+    ['lock off', { ...all, enabled: false }, false],
+    ['unlocked', { ...all, locked: false }, false],
+    ['signed out (the login screen)', { ...all, signedIn: false }, false],
   ])('%s → lock screen shown: %p', async (_name, state, covered) => {
     Object.assign(AppLockService.instance, {
-      initialized: state.initialized,
+      ready: state.ready,
       enabled: state.enabled,
       locked: state.locked,
     });
     SessionService.instance.currentUser = state.signedIn ? user : null;
     await renderGate();
-    expect(screen.getByText('المحتوى')).toBeTruthy();
+    // The app stays mounted below the lock, so nothing typed or loaded is lost.
+    expect(screen.getByText('المحتوى', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('app-lock-screen') !== null).toBe(covered);
   });
 
-  it('covers the app as soon as the lock service notifies', async () => {
+  it('follows both services: covers on lock, uncovers on sign-out', async () => {
     const lock = AppLockService.instance;
-    Object.assign(lock, { initialized: true, enabled: true, locked: false });
+    Object.assign(lock, { ready: true, enabled: true, locked: false });
     SessionService.instance.currentUser = user;
     await renderGate();
     expect(screen.queryByTestId('app-lock-screen')).toBeNull();
+
     await act(async () => lock.lockIfNeeded());
     expect(screen.getByTestId('app-lock-screen')).toBeTruthy();
+
+    await act(async () => {
+      SessionService.instance.currentUser = null;
+      SessionService.instance.toggleBalanceVisibility();
+    });
+    expect(screen.queryByTestId('app-lock-screen')).toBeNull();
   });
 });

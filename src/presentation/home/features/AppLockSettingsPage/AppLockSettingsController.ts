@@ -1,0 +1,133 @@
+import { AppLockService } from '@/core/services/AppLockService';
+import { ObservableService } from '@/core/services/ObservableService';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+
+export const AppLockSettingsTexts = {
+  enterNewPin: 'أدخل رمز PIN من 4 أرقام',
+  pinMismatch: 'رمز PIN غير متطابق',
+  enabled: 'تم تفعيل قفل التطبيق',
+  enableFailed: 'تعذّر تفعيل القفل',
+  biometricUnavailable: 'البصمة غير متوفرة على هذا الجهاز',
+  enterCurrentPin: 'أدخل رمز PIN الحالي',
+  newPinInvalid: 'رمز PIN الجديد من 4 أرقام',
+  newPinMismatch: 'رمز PIN الجديد غير متطابق',
+  changed: 'تم تغيير رمز PIN',
+  currentPinWrong: 'رمز PIN الحالي غير صحيح',
+  disabled: 'تم إيقاف قفل التطبيق',
+  disableWrongPin: 'رمز PIN غير صحيح',
+} as const;
+
+/**
+ * The lock settings screen's fields and operations. `working` keeps a second operation from
+ * starting while one runs; every outcome is told in the plain dark-blue message bar.
+ */
+export class AppLockSettingsController extends ObservableService {
+  // Lock off.
+  newPin = '';
+  confirmPin = '';
+  // Lock on. The current-PIN field of the change form and the disable field are one value.
+  currentPin = '';
+  changeNewPin = '';
+  changeConfirmPin = '';
+  working = false;
+  private disposed = false;
+
+  constructor(
+    private readonly lock: AppLockService = AppLockService.instance,
+    private readonly tell: (message: string) => void = (message) =>
+      SovaSnackBar.showCustom(message),
+  ) {
+    super();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  setField(
+    field: 'newPin' | 'confirmPin' | 'currentPin' | 'changeNewPin' | 'changeConfirmPin',
+    text: string,
+  ): void {
+    this[field] = text;
+    this.changed();
+  }
+
+  /** Runs one operation with `working` on; none starts while another runs. */
+  private async _work<T>(operation: () => Promise<T>): Promise<T | null> {
+    if (this.working) return null;
+    this.working = true;
+    this.changed();
+    try {
+      return await operation();
+    } finally {
+      this.working = false;
+      this.changed();
+    }
+  }
+
+  async enable(): Promise<void> {
+    if (this.working) return;
+    const pin = this.newPin.trim();
+    const confirmation = this.confirmPin.trim();
+    if (!AppLockService.isValidPin(pin)) return this.tell(AppLockSettingsTexts.enterNewPin);
+    if (pin !== confirmation) return this.tell(AppLockSettingsTexts.pinMismatch);
+    const ok = await this._work(() => this.lock.enableWithPin(pin));
+    if (ok === null || this.disposed) return;
+    if (ok) {
+      this.newPin = '';
+      this.confirmPin = '';
+      this.changed();
+      this.tell(AppLockSettingsTexts.enabled);
+    } else {
+      this.tell(AppLockSettingsTexts.enableFailed);
+    }
+  }
+
+  async setBiometric(on: boolean): Promise<void> {
+    const ok = await this._work(() => this.lock.setBiometricEnabled(on));
+    if (ok === false && on && !this.disposed) this.tell(AppLockSettingsTexts.biometricUnavailable);
+  }
+
+  async change(): Promise<void> {
+    if (this.working) return;
+    const current = this.currentPin.trim();
+    const next = this.changeNewPin.trim();
+    const confirmation = this.changeConfirmPin.trim();
+    if (current.length !== 4) return this.tell(AppLockSettingsTexts.enterCurrentPin);
+    if (!AppLockService.isValidPin(next)) return this.tell(AppLockSettingsTexts.newPinInvalid);
+    if (next !== confirmation) return this.tell(AppLockSettingsTexts.newPinMismatch);
+    const ok = await this._work(() => this.lock.changePin(current, next));
+    if (ok === null || this.disposed) return;
+    if (ok) {
+      this.currentPin = '';
+      this.changeNewPin = '';
+      this.changeConfirmPin = '';
+      this.changed();
+      this.tell(AppLockSettingsTexts.changed);
+    } else {
+      this.tell(AppLockSettingsTexts.currentPinWrong);
+    }
+  }
+
+  async disable(): Promise<void> {
+    if (this.working) return;
+    const pin = this.currentPin.trim();
+    if (pin.length !== 4) return this.tell(AppLockSettingsTexts.enterCurrentPin);
+    const ok = await this._work(() => this.lock.disable(pin));
+    if (ok === null || this.disposed) return;
+    if (ok) {
+      // The change form's other fields go too: no PIN text stays behind once the lock is off.
+      this.currentPin = '';
+      this.changeNewPin = '';
+      this.changeConfirmPin = '';
+      this.changed();
+      this.tell(AppLockSettingsTexts.disabled);
+    } else {
+      this.tell(AppLockSettingsTexts.disableWrongPin);
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { AppLockSettingsPage } from './AppLockSettingsPage';

@@ -1,0 +1,201 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+
+import { LinkedDevices, type LinkedDevice } from './LinkedDevice';
+import { LinkedDevicesController } from './LinkedDevicesController';
+
+const GOLD = '#D0AF37';
+const BLUE = '#3B9BFF';
+const DIM = 'rgba(255,255,255,0.6)';
+
+/** The devices signed in to the account; any but this one can be signed out from here. */
+export function LinkedDevicesPage() {
+  const [controller] = useState(() => new LinkedDevicesController());
+  useService(controller);
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const reload = () => {
+    setPulling(true);
+    void controller._loadDevices().finally(() => setPulling(false));
+  };
+
+  let content;
+  if (controller.loading && !pulling) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={GOLD} testID="devices-loading" />
+      </View>
+    );
+  } else if (controller.errorText !== null) {
+    content = (
+      <View style={styles.center}>
+        <Text style={styles.message}>{controller.errorText}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void controller._loadDevices()}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>إعادة المحاولة</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <PullToRefreshScroll
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshing={pulling}
+        onRefresh={reload}
+        color={GOLD}
+        backgroundColor={AppColors.night}
+        indicatorOffset={20}
+        testID="devices-list"
+      >
+        {controller.devices.length === 0 ? (
+          <Text style={[styles.message, styles.empty]}>لا توجد أجهزة مرتبطة حالياً</Text>
+        ) : (
+          controller.devices.map((device, index) => (
+            <StaggeredAppear key={device.id ?? `none-${index}`} index={index} stepMs={120}>
+              <DeviceCard
+                device={device}
+                busy={device.id !== null && controller.revoking.has(device.id)}
+                onSignOut={(id) => void controller._revokeDevice(id)}
+              />
+            </StaggeredAppear>
+          ))
+        )}
+      </PullToRefreshScroll>
+    );
+  }
+
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="الأجهزة المرتبطة" />
+      {content}
+    </GlobalBackground>
+  );
+}
+
+interface DeviceCardProps {
+  device: LinkedDevice;
+  busy: boolean;
+  onSignOut: (id: number) => void;
+}
+
+function DeviceCard({ device, busy, onSignOut }: DeviceCardProps) {
+  const accent = device.isCurrent ? GOLD : BLUE;
+  return (
+    <View
+      style={[styles.card, device.isCurrent && styles.currentCard]}
+      testID={device.isCurrent ? 'device-current' : 'device-other'}
+    >
+      <View style={[styles.iconCircle, { backgroundColor: `${accent}22` }]}>
+        <SecurityIcon
+          name={LinkedDevices.isBrowser(device) ? 'browser' : 'smartphone'}
+          size={22}
+          color={accent}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label} numberOfLines={1}>
+          {device.label}
+        </Text>
+        <View style={styles.meta}>
+          <SecurityIcon name="mapPin" size={13} color={DIM} />
+          <Text style={styles.metaText} numberOfLines={1}>
+            {`${device.location}  •  ${LinkedDevices.activityText(device)}`}
+          </Text>
+        </View>
+      </View>
+      {LinkedDevices.canSignOut(device) && device.id !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تسجيل الخروج من الجهاز"
+          testID={`device-sign-out-${device.id}`}
+          disabled={busy}
+          onPress={() => device.id !== null && onSignOut(device.id)}
+          style={({ pressed }) => [styles.signOut, (pressed || busy) && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={AppColors.redAccent} />
+          ) : (
+            <SecurityIcon name="logOut" size={18} color={AppColors.redAccent} />
+          )}
+        </Pressable>
+      ) : (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>الجهاز الحالي</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  list: { flexGrow: 1, padding: 16, gap: 12 },
+  message: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
+  empty: { marginTop: 60, color: DIM },
+  retry: {
+    paddingHorizontal: 26,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: AppColors.gold,
+  },
+  retryText: { color: AppColors.night, fontWeight: '800', fontSize: 15 },
+  pressed: { opacity: 0.6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(10,18,45,0.78)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  currentCard: { backgroundColor: 'rgba(208,175,55,0.12)', borderColor: 'rgba(208,175,55,0.5)' },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 5 },
+  label: { color: AppColors.white, fontSize: 15, fontWeight: '700', textAlign: 'auto' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  metaText: { flex: 1, color: DIM, fontSize: 12, textAlign: 'auto' },
+  signOut: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,82,82,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,82,82,0.45)',
+  },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 10,
+    backgroundColor: 'rgba(208,175,55,0.2)',
+  },
+  badgeText: { color: GOLD, fontSize: 11, fontWeight: '800' },
+});

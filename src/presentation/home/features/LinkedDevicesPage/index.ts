@@ -1,0 +1,1 @@
+export { LinkedDevicesPage } from './LinkedDevicesPage';

@@ -1,0 +1,1 @@
+export { UserActivityLogPage } from './UserActivityLogPage';

@@ -1,0 +1,84 @@
+import { AppLockService } from '@/core/services/AppLockService';
+import { ObservableService } from '@/core/services/ObservableService';
+import { platform } from '@/platform';
+
+export const WRONG_PIN = 'رمز PIN غير صحيح';
+export const PIN_LENGTH = 4;
+
+/**
+ * The lock screen's state: the digits typed so far, the error line and the busy mark that keeps a
+ * second check from starting. One per shown lock screen; its digits go with it.
+ */
+export class AppLockScreenController extends ObservableService {
+  entered = '';
+  errorText: string | null = null;
+  busy = false;
+  private disposed = false;
+
+  constructor(private readonly lock: AppLockService = AppLockService.instance) {
+    super();
+  }
+
+  get canUseBiometric(): boolean {
+    return this.lock.biometricEnabled && this.lock.biometricsAvailable;
+  }
+
+  /** After the screen's first frame: the biometric prompt at once, when allowed. */
+  start(): void {
+    this.disposed = false;
+    void this._tryBiometric();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** A refused or cancelled prompt shows no error: the keypad stays in use. */
+  async _tryBiometric(): Promise<void> {
+    if (!this.canUseBiometric || this.busy) return;
+    this.busy = true;
+    this.changed();
+    const ok = await this.lock.unlockWithBiometric();
+    if (this.disposed) return;
+    this.busy = false;
+    if (!ok) this.errorText = null;
+    this.changed();
+  }
+
+  _onDigit(digit: string): void {
+    if (this.busy || this.entered.length >= PIN_LENGTH) return;
+    this.errorText = null;
+    this.entered += digit;
+    this.changed();
+    if (this.entered.length === PIN_LENGTH) void this._submitPin();
+  }
+
+  _onBackspace(): void {
+    if (this.busy || this.entered.length === 0) return;
+    this.errorText = null;
+    this.entered = this.entered.slice(0, -1);
+    this.changed();
+  }
+
+  /** No limit on attempts and no waiting between them. */
+  async _submitPin(): Promise<void> {
+    if (this.entered.length !== PIN_LENGTH || this.busy) return;
+    this.busy = true;
+    this.errorText = null;
+    this.changed();
+    const ok = await this.lock.unlockWithPin(this.entered);
+    // On success the gate removes the screen: nothing is left to draw.
+    if (this.disposed) return;
+    this.busy = false;
+    if (!ok) {
+      this.entered = '';
+      this.errorText = WRONG_PIN;
+      void platform.haptics.impact('medium');
+    }
+    this.changed();
+  }
+}
