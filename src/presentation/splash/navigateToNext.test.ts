@@ -59,7 +59,7 @@ function makeServices(setup: Setup = {}) {
   };
   const services = {
     warmUpAssets: jest.fn(async () => {}),
-    appLock: { init: jest.fn(async () => {}) },
+    appLock: { init: jest.fn(async () => {}), lockIfNeeded: jest.fn() },
     session,
     deepLinks: { ensureReady: jest.fn(async () => {}) },
     referrals,
@@ -129,6 +129,16 @@ describe('navigateToNext: where the splash goes', () => {
     ],
   ])('%s', async (_name, setup, expected) => {
     expect(await decide(makeServices(setup))).toEqual(expected);
+  });
+
+  it('keeps the lock on after the automatic sign-in with the saved pair', async () => {
+    const services = makeServices({ seenIntro: true, saved, loginSucceeds: true });
+    services.session.login.mockImplementation(async () => {
+      expect(services.appLock.lockIfNeeded).not.toHaveBeenCalled();
+      services.session.currentUser = { id: 2 };
+    });
+    expect(await decide(services)).toEqual([['/home']]);
+    expect(services.appLock.lockIfNeeded).toHaveBeenCalledTimes(1);
   });
 
   it('signs in with the trimmed username and the password as saved', async () => {

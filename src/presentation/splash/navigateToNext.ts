@@ -17,7 +17,7 @@ export const sessionRestoreBoundMs = 12_000;
 /** What the splash decision reads and calls; the real services by default, fakes in tests. */
 export interface SplashServices {
   warmUpAssets(): Promise<void>;
-  appLock: { init(): Promise<void> };
+  appLock: { init(): Promise<void>; lockIfNeeded(): void };
   session: {
     readonly currentUser: unknown;
     restoreSession(): Promise<unknown>;
@@ -126,6 +126,8 @@ async function signInWithSavedCredentials(services: SplashServices): Promise<boo
     const password = saved.password ?? '';
     if (username === '' || password === '') return false;
     await services.session.login(username, password);
+    // A sign-in nobody typed proves nothing about who holds the phone: the lock stays on.
+    services.appLock.lockIfNeeded();
     return true;
   } catch (error) {
     // Silent for the user: the login screen follows.
