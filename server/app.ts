@@ -36,6 +36,7 @@ import { registerSecurityRoutes } from './routes/security';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { registerStaticSite, sendAppShell } from './staticSite';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -104,6 +105,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerSettingsRoutes(app, db);
   registerContentRoutes(app, db);
   registerWalletRoutes(app, db);
+  registerWithdrawalRoutes(app, db);
   registerRewardRoutes(app, db);
   registerNotificationRoutes(app, db);
   registerSupportRoutes(app, db);

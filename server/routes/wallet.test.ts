@@ -37,13 +37,6 @@ describe('money requests refuse without moving money', () => {
       Texts.insufficientBalance,
     ],
     [
-      'a covered withdrawal',
-      600000,
-      '/withdraw/pending',
-      { channel: 'sham_cash', amount_syp: 600000, destination: 'abc', payout_currency: 'SYP' },
-      Texts.withdrawUnavailable,
-    ],
-    [
       'an Ichancy deposit below the minimum',
       100000,
       '/ichancy/deposit-to-site',
@@ -56,13 +49,6 @@ describe('money requests refuse without moving money', () => {
       '/ichancy/deposit-to-site',
       { amount_syp: 20000 },
       Texts.insufficientBalance,
-    ],
-    [
-      'a covered Ichancy deposit',
-      20000,
-      '/ichancy/deposit-to-site',
-      { amount_syp: 20000 },
-      Texts.ichancyUnreachable,
     ],
     [
       'an Ichancy withdrawal below the minimum',
@@ -79,11 +65,11 @@ describe('money requests refuse without moving money', () => {
       'لم يتم العثور على التحويل',
     ],
     [
-      'a gift within the balance',
+      'a gift the balance covers but not its commission',
       5000,
       '/balance/gift-transfer',
       { to_user_id: 2, amount: ' 5000 ' },
-      Texts.giftUnavailable,
+      Texts.insufficientBalance,
     ],
     [
       'a gift above the balance',
@@ -153,7 +139,9 @@ describe('the Ichancy player balance', () => {
         token: me.token,
       });
     expect((await withdraw(25001)).json.message).toBe(Texts.ichancyBalanceTooLow);
-    expect((await withdraw(25000)).json.message).toBe(Texts.ichancyUnreachable);
+    const moved = await withdraw(25000);
+    expect(moved.status).toBe(200);
+    expect(moved.json).toMatchObject({ balance_syp: 25000, ichancy_new_balance: 0 });
   });
 
   it.each([
@@ -236,6 +224,7 @@ describe('deposit claims against registered transfers', () => {
       bonus_syp: 500,
       bonus_real_syp: 500,
       wheel_bonus_syp: 0,
+      wheel_bonus_real_syp: 0,
       wheel_bonus_percent: 0,
       transaction_no: '600123',
     });

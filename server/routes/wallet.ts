@@ -1,11 +1,11 @@
 /**
- * Deposits, withdrawals, Ichancy transfers, balance gifts and promo codes under "/api". Every
- * endpoint needs "Authorization: Bearer <token>" (401 first, before the body is looked at).
+ * Deposits under "/api". Every endpoint needs "Authorization: Bearer <token>" (401 first, before
+ * the body is looked at).
  *
  * Bodies of the endpoints that move money are checked strictly: a missing field, a field of the
  * wrong JSON type or an unknown field is refused with 422 {"message", "errors"}. Integer amounts
  * ("amount_syp") must be whole numbers; real amounts ("amount", "amount_usdt") any number above
- * zero; the gift amount is text. Bodyless POSTs accept no body or {} and nothing else.
+ * zero.
  *
  * Reads:
  *   GET /api/deposit/syriatel/instructions → {"deposit_enabled", "active_transfer_codes": [text],
@@ -33,13 +33,8 @@
  *          "invoice_id"}
  *   The admin marks an invoice paid ("POST /admin/usdt-invoices/:id/paid"): one transaction sets
  *   paid_at and writes the ledger rows (kind "deposit_usdt" and, with a bonus, "deposit_bonus";
- *   reference = the invoice id), so each invoice credits once.
- *   GET /api/withdraw/instructions → {"channels": {"sham_cash" | "syriatel_cash" | "usdt":
- *        {"enabled", "min_syp", "max_syp", "fee_percent", and for sham_cash "usd_exchange_rate",
- *         "min_usd", "max_usd"}}}
- *   GET /api/ichancy/site-balance → {"account_found", "balance_known", "balance_nsp" (the account's
- *        simulated Ichancy balance, whole SYP), "ichancy_login", "withdraw_cooldown": {"allowed",
- *        "seconds_remaining"}}
+ *   reference = the invoice id), so each invoice credits once, and tells the user
+ *   ("deposit_success").
  *
  * Deposit claims credit a transfer the admin registered ("POST /admin/deposit-transfers"):
  *   POST /api/deposit/syriatel/claim {transaction_no: text, amount_syp: integer}
@@ -50,50 +45,32 @@
  *   (by anyone); the currency differs; the amount differs (compared to the cent).
  *   Credit: SYP amounts to the nearest whole SYP (halves up); a USD amount times
  *   "sham_usd_exchange_rate", to the nearest whole SYP (halves up). The bonus is the method's
- *   bonus percent of that, rounded down. One transaction marks the transfer claimed and writes a
+ *   bonus percent of that, rounded down. The wheel bonus is the wheel's deposit bonus of the
+ *   deposit settings: "wheel_deposit_bonus_24h_percent" when above zero (it stays for every
+ *   deposit), else "wheel_deposit_bonus_percent", which the deposit uses up (set back to 0); its
+ *   percent of the credit, rounded down. One transaction marks the transfer claimed and writes a
  *   ledger row (kind "deposit_syriatel" | "deposit_sham", reference = the transaction number)
- *   plus, when the bonus is above zero, a second row (kind "deposit_bonus").
+ *   plus a row per bonus above zero (kinds "deposit_bonus", "wheel_deposit_bonus"), and tells
+ *   the user ("deposit_success", server/userEvents.ts).
  *   → 200 {"message", "balance_syp" (the new balance), "amount_syp" (credited before the bonus),
- *          "bonus_syp", "bonus_real_syp" (both the credited bonus), "wheel_bonus_syp": 0,
- *          "wheel_bonus_percent": 0 (the sandbox grants no wheel bonus), "transaction_no"}
+ *          "bonus_syp", "bonus_real_syp" (both the credited bonus), "wheel_bonus_syp",
+ *          "wheel_bonus_real_syp" (both the credited wheel bonus), "wheel_bonus_percent" (0 when
+ *          none), "transaction_no"}
  *
- * The other money requests move no money yet; each ends in the refusal a server without the
- * matching record would give, 422 {"message"[, "errors"]}:
- *   POST /api/withdraw/pending {channel: "sham_cash"|"syriatel_cash"|"usdt", amount_syp: integer,
- *        destination: text, network?: text, payout_currency?: "SYP"|"USD"}
- *        → 422 insufficient balance when amount_syp exceeds it, else request not taken
- *   POST /api/withdraw/refund-last (no body) → 422 no pending withdrawal
- *   POST /api/ichancy/deposit-to-site {amount_syp: integer}
- *        → 422 below 20000, above the wallet balance, else the Ichancy account is out of reach
- *   POST /api/ichancy/withdraw-from-site {amount_syp: integer}
- *        → 422 below 20000, above the Ichancy balance, else out of reach
- *   POST /api/balance/gift-transfer {to_user_id: integer, amount: text of a whole number}
- *        → 422 unknown recipient (in the agent server's English wording), amount not a whole
- *          number, the sender themself, above the balance, else not completed
- *   POST /api/gift-promo-codes/redeem {code: text} → 422 code invalid or expired
+ * Withdrawals, Ichancy transfers, balance gifts and promo codes: server/routes/withdrawals.ts.
  */
 import type { FastifyInstance } from 'fastify';
 
-import { DEPOSIT_SETTINGS, readSettings } from '../appSettings';
+import { DEPOSIT_SETTINGS, readSettings, writeSettings } from '../appSettings';
 import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { applyBalanceChange } from '../money';
 import { fillText, Texts } from '../texts';
 import { authenticate, currentAuth } from '../tokens';
+import { emitUserEvent } from '../userEvents';
 import { findUserById } from '../users';
 import { FieldCheck, strictBody } from '../validation';
-import {
-  idNumber,
-  noBody,
-  realAmount,
-  requiredText,
-  requirePositive,
-  text,
-  wholeSypAmount,
-} from './shapes';
-
-/** Both directions of the Ichancy transfer start at this amount. */
-export const ICHANCY_MINIMUM_SYP = 20000;
+import { realAmount, requiredText, requirePositive, text, wholeSypAmount } from './shapes';
 
 export const USDT_NETWORKS = [
   { code: 'TRX', label: 'USDT TRC20' },
@@ -135,6 +112,8 @@ interface DepositSettings {
   sham_min_deposit_usd: number;
   sham_bonus_percent: number;
   sham_usd_exchange_rate: number;
+  wheel_deposit_bonus_percent: number;
+  wheel_deposit_bonus_24h_percent: number;
 }
 
 function depositSettings(db: Db): DepositSettings {
@@ -199,6 +178,25 @@ interface DepositClaim {
   amountField: string;
 }
 
+const depositTitle = 'إيداع ناجح';
+
+/**
+ * The wheel's deposit bonus on a credit: the 24-hour one stays for every deposit, the one-time
+ * one is used up here. Runs inside the claim's transaction, so a refused claim keeps it.
+ */
+function takeWheelDepositBonus(
+  db: Db,
+  settings: DepositSettings,
+  credited: number,
+): { percent: number; bonus: number } {
+  const daily = settings.wheel_deposit_bonus_24h_percent;
+  const once = settings.wheel_deposit_bonus_percent;
+  const percent = daily > 0 ? daily : once > 0 ? once : 0;
+  if (percent <= 0) return { percent: 0, bonus: 0 };
+  if (daily <= 0) writeSettings(db, { wheel_deposit_bonus_percent: 0 }, DEPOSIT_SETTINGS);
+  return { percent, bonus: Math.floor((credited * percent) / 100) };
+}
+
 /** Credits a registered, unclaimed, matching transfer once; see the claim rules at the top. */
 function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
   const settings = depositSettings(db);
@@ -255,6 +253,16 @@ function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
           note: `${percent}%`,
         });
       }
+      const wheel = takeWheelDepositBonus(db, settings, credited);
+      if (wheel.bonus > 0) {
+        entry = applyBalanceChange(db, {
+          userId,
+          delta: wheel.bonus,
+          kind: 'wheel_deposit_bonus',
+          reference: row.transaction_no,
+          note: `${wheel.percent}%`,
+        });
+      }
       const marked = db
         .prepare(
           `UPDATE deposit_transfers SET claimed_at = ?, claimed_by = ?, credited_syp = ?,
@@ -264,14 +272,17 @@ function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
       if (marked.changes !== 1) {
         throw ValidationError.single('transaction_no', Texts.transferAlreadyClaimed);
       }
+      const message = fillText(Texts.depositCredited, { n: credited });
+      emitUserEvent(db, userId, { type: 'deposit_success', title: depositTitle, body: message });
       return {
-        message: fillText(Texts.depositCredited, { n: credited }),
+        message,
         balance_syp: entry.balance_after,
         amount_syp: credited,
         bonus_syp: bonus,
         bonus_real_syp: bonus,
-        wheel_bonus_syp: 0,
-        wheel_bonus_percent: 0,
+        wheel_bonus_syp: wheel.bonus,
+        wheel_bonus_real_syp: wheel.bonus,
+        wheel_bonus_percent: wheel.percent,
         transaction_no: row.transaction_no,
       };
     })
@@ -442,6 +453,11 @@ export function markUsdtInvoicePaid(db: Db, invoiceId: string) {
           note: `${row.bonus_percent}%`,
         });
       }
+      emitUserEvent(db, row.user_id, {
+        type: 'deposit_success',
+        title: depositTitle,
+        body: fillText(Texts.depositCredited, { n: row.amount_syp }),
+      });
       return { ...usdtInvoiceRecord(usdtRow(db, row.id)!), user_id: row.user_id };
     })
     .immediate();
@@ -478,22 +494,6 @@ function checkUsdtPayment(db: Db, userId: number, invoiceId: string) {
   };
 }
 
-const WITHDRAW_INSTRUCTIONS = {
-  channels: {
-    sham_cash: {
-      enabled: true,
-      min_syp: 500000,
-      max_syp: 5000000,
-      fee_percent: 2,
-      usd_exchange_rate: 4600,
-      min_usd: 10,
-      max_usd: 1000,
-    },
-    syriatel_cash: { enabled: true, min_syp: 50000, max_syp: 500000, fee_percent: 1.5 },
-    usdt: { enabled: true, min_syp: 100000, max_syp: 50000000, fee_percent: 1 },
-  },
-};
-
 const currency = { type: 'string', enum: ['SYP', 'USD'] };
 
 interface SyriatelClaim {
@@ -509,25 +509,6 @@ interface UsdtInvoiceRequest {
   amount_usdt: number;
   network: string;
 }
-interface WithdrawRequest {
-  channel: string;
-  amount_syp: number;
-  destination: string;
-  network?: string;
-  payout_currency?: string;
-}
-interface GiftTransfer {
-  to_user_id: number;
-  amount: string;
-}
-
-function ichancyBalance(db: Db, userId: number): number {
-  return db
-    .prepare('SELECT ichancy_balance_syp FROM users WHERE id = ?')
-    .pluck()
-    .get(userId) as number;
-}
-
 export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
   const signedIn = { preValidation: authenticate(db) };
 
@@ -567,7 +548,6 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
     const open = openUsdtInvoice(db, currentAuth(request).user.id);
     return { invoice: open ? usdtInvoiceRecord(open) : null };
   });
-  app.get('/api/withdraw/instructions', signedIn, async () => WITHDRAW_INSTRUCTIONS);
 
   app.post<{ Body: SyriatelClaim }>(
     '/api/deposit/syriatel/claim',
@@ -659,124 +639,6 @@ export function registerWalletRoutes(app: FastifyInstance, db: Db): void {
       const invoiceId = requiredText(check, 'invoice_id', request.body.invoice_id);
       check.throwIfAny();
       return checkUsdtPayment(db, currentAuth(request).user.id, invoiceId);
-    },
-  );
-
-  app.post<{ Body: WithdrawRequest }>(
-    '/api/withdraw/pending',
-    {
-      ...signedIn,
-      schema: {
-        body: strictBody(
-          {
-            channel: { type: 'string', enum: Object.keys(WITHDRAW_INSTRUCTIONS.channels) },
-            amount_syp: wholeSypAmount,
-            destination: text(200),
-            network: text(32),
-            payout_currency: currency,
-          },
-          ['channel', 'amount_syp', 'destination'],
-        ),
-      },
-    },
-    async (request) => {
-      const check = new FieldCheck();
-      requiredText(check, 'destination', request.body.destination);
-      check.throwIfAny();
-      if (request.body.amount_syp > currentAuth(request).user.balance_syp) {
-        throw ValidationError.single('amount_syp', Texts.insufficientBalance);
-      }
-      throw new HttpError(422, Texts.withdrawUnavailable);
-    },
-  );
-
-  app.post(
-    '/api/withdraw/refund-last',
-    { ...signedIn, schema: { body: noBody(true) } },
-    async () => {
-      throw new HttpError(422, Texts.noPendingWithdrawal);
-    },
-  );
-
-  app.get('/api/ichancy/site-balance', signedIn, async (request) => {
-    const { user } = currentAuth(request);
-    return {
-      account_found: true,
-      balance_known: true,
-      balance_nsp: ichancyBalance(db, user.id),
-      ichancy_login: user.ichancy_login,
-      withdraw_cooldown: { allowed: true, seconds_remaining: 0 },
-    };
-  });
-
-  const ichancyTransfer = {
-    ...signedIn,
-    schema: { body: strictBody({ amount_syp: wholeSypAmount }, ['amount_syp']) },
-  };
-
-  app.post<{ Body: { amount_syp: number } }>(
-    '/api/ichancy/deposit-to-site',
-    ichancyTransfer,
-    async (request) => {
-      const amount = request.body.amount_syp;
-      if (amount < ICHANCY_MINIMUM_SYP) {
-        throw ValidationError.single('amount_syp', Texts.ichancyDepositMinimum);
-      }
-      if (amount > currentAuth(request).user.balance_syp) {
-        throw ValidationError.single('amount_syp', Texts.insufficientBalance);
-      }
-      throw new HttpError(422, Texts.ichancyUnreachable);
-    },
-  );
-
-  app.post<{ Body: { amount_syp: number } }>(
-    '/api/ichancy/withdraw-from-site',
-    ichancyTransfer,
-    async (request) => {
-      const amount = request.body.amount_syp;
-      if (amount < ICHANCY_MINIMUM_SYP) {
-        throw ValidationError.single('amount_syp', Texts.ichancyWithdrawMinimum);
-      }
-      if (amount > ichancyBalance(db, currentAuth(request).user.id)) {
-        throw ValidationError.single('amount_syp', Texts.ichancyBalanceTooLow);
-      }
-      throw new HttpError(422, Texts.ichancyUnreachable);
-    },
-  );
-
-  app.post<{ Body: GiftTransfer }>(
-    '/api/balance/gift-transfer',
-    {
-      ...signedIn,
-      schema: {
-        body: strictBody({ to_user_id: idNumber, amount: text(32) }, ['to_user_id', 'amount']),
-      },
-    },
-    async (request) => {
-      const sender = currentAuth(request).user;
-      const check = new FieldCheck();
-      const recipient = findUserById(db, request.body.to_user_id);
-      if (!recipient) check.add('to_user_id', Texts.giftRecipientInvalid);
-      const amountText = request.body.amount.trim();
-      const amount = /^[0-9]{1,15}$/.test(amountText) ? Number(amountText) : 0;
-      if (amount < 1) check.add('amount', Texts.giftAmountInvalid);
-      check.throwIfAny();
-      if (recipient!.id === sender.id) throw ValidationError.single('to_user_id', Texts.giftToSelf);
-      if (amount > sender.balance_syp) {
-        throw ValidationError.single('amount', Texts.insufficientBalance);
-      }
-      throw new HttpError(422, Texts.giftUnavailable);
-    },
-  );
-
-  app.post<{ Body: { code: string } }>(
-    '/api/gift-promo-codes/redeem',
-    { ...signedIn, schema: { body: strictBody({ code: text(64) }, ['code']) } },
-    async (request) => {
-      const check = new FieldCheck();
-      requiredText(check, 'code', request.body.code);
-      check.throwIfAny();
-      throw ValidationError.single('code', Texts.promoCodeInvalid);
     },
   );
 }

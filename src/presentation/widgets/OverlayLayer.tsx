@@ -9,15 +9,19 @@ import { platform } from '@/platform';
 /** Draws the overlays of `OverlayHost` above every screen; mounted once by the shell. */
 export function OverlayLayer() {
   const host = useService(OverlayHost.instance);
+  const modalOpen = host.entries.some((entry) => entry.kind !== 'snack');
 
   useEffect(() => {
     host.setMounted(true);
-    const stopBack = platform.lifecycle.onBackPress(() => host.handleBack());
-    return () => {
-      stopBack();
-      host.setMounted(false);
-    };
+    return () => host.setMounted(false);
   }, [host]);
+
+  // Taken anew each time a dialog or sheet opens, so it is newer than every screen's handler
+  // and the back button closes the overlay before it reaches the screen below.
+  useEffect(() => {
+    if (!modalOpen) return;
+    return platform.lifecycle.onBackPress(() => host.handleBack());
+  }, [host, modalOpen]);
 
   if (host.entries.length === 0) return null;
   // Drawn in the order they opened: a dialog covers an older message bar with its scrim, and a

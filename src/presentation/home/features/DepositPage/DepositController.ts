@@ -1,7 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { navigateTo } from '@/core/navigation/navigateTo';
 import { ObservableService } from '@/core/services/ObservableService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
@@ -9,7 +8,14 @@ import { AppConfig } from '@/core/utils/AppConfig';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import {
+  paymentMethods,
+  type PaymentMethod,
+} from '@/presentation/home/features/shared/paymentMethods';
+import {
+  openWithdrawalSupport,
+  showWalletSnackBar,
+} from '@/presentation/home/features/shared/walletFeedback';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -23,17 +29,9 @@ import {
   type UsdtNetwork,
 } from './DepositRules';
 
-export interface DepositMethod {
-  /** The Arabic name: the label and the key compared everywhere. */
-  name: string;
-  image: number;
-}
+export type DepositMethod = PaymentMethod;
 
-export const depositMethods: readonly DepositMethod[] = [
-  { name: SHAM_CASH, image: require('../../../../../assets/images/sham-cash.png') as number },
-  { name: SYRIATEL_CASH, image: require('../../../../../assets/images/syriatel.png') as number },
-  { name: USDT, image: require('../../../../../assets/images/usdt.png') as number },
-];
+export const depositMethods: readonly DepositMethod[] = paymentMethods;
 
 const successTitles: Record<string, string> = {
   [SHAM_CASH]: 'إيداع ناجح — شام كاش',
@@ -45,10 +43,6 @@ const usdtSuccessTitle = 'إيداع ناجح — USDT';
 const defaultInvoiceSeconds = 3600;
 const countdownMs = 1000;
 const paymentCheckMs = 10000;
-
-/** How long this screen's own messages stay. */
-const messageDurationMs = 3000;
-const supportMessageDurationMs = 4000;
 
 /**
  * The deposit screen's state and operations. One per open screen: `start` when it is shown,
@@ -475,13 +469,10 @@ export class DepositController extends ObservableService {
   }
 
   _showCustomSnackBar(message: string): void {
-    SovaSnackBar.showCustom(message, { durationMs: messageDurationMs, look: 'brand' });
+    showWalletSnackBar(message);
   }
 
   openSupport(): void {
-    void navigateTo('/withdrawal-support');
-    SovaSnackBar.showCustom('جاري توجيهك لصفحة الدعم الفني', {
-      durationMs: supportMessageDurationMs,
-    });
+    openWithdrawalSupport();
   }
 }

@@ -11,32 +11,25 @@ import {
   View,
 } from 'react-native';
 
-import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 
-import { DepositController, type DepositMethod } from './DepositController';
-import { DepositIcon } from './DepositIcons';
-import {
-  DepositRules,
-  SHAM_CASH,
-  type ShamCashCurrency,
-  SYRIATEL_CASH,
-  USDT,
-  USDT_NOT_AVAILABLE,
-} from './DepositRules';
+import { DepositController } from './DepositController';
+import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
+import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
+import { WalletBalanceCard } from '@/presentation/home/features/shared/WalletBalanceCard';
+import { WalletIcon } from '@/presentation/home/features/shared/WalletIcons';
+import { DepositRules, SHAM_CASH, SYRIATEL_CASH, USDT, USDT_NOT_AVAILABLE } from './DepositRules';
 
 const shamCashQr = require('../../../../../assets/images/sham-cash-qr.png') as number;
 
-const HIDDEN_BALANCE = '•••••';
 const SYRIAN_AMOUNT_HINT = 'ادخل المبلغ بالعملة السورية الجديدة';
 /** How long a blink fades between its two levels. */
 const BLINK_FADE_MS = 350;
@@ -89,11 +82,6 @@ const syriatelSteps: readonly Piece[] = [
   ['.'],
 ];
 
-const currencies: readonly { value: ShamCashCurrency; label: string }[] = [
-  { value: 'SYP', label: 'ليرة سورية' },
-  { value: 'USD', label: 'دولار أمريكي' },
-];
-
 /** "/deposit": tops the balance up by ShamCash, Syriatel Cash or a USDT invoice. */
 export function DepositPage() {
   const [controller] = useState(() => new DepositController());
@@ -113,9 +101,15 @@ export function DepositPage() {
         keyboardShouldPersistTaps="handled"
         testID="deposit-page"
       >
-        <BalanceCard />
+        <WalletBalanceCard label="رصيدك الحالي" testID="deposit-balance" />
         <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
-        <MethodSelector controller={controller} />
+        <MethodDropDown
+          methods={controller.methods}
+          selected={controller._selectedMethod}
+          onSelect={(name) => controller.selectMethod(name)}
+          accessibilityPrefix="وسيلة الإيداع"
+          testID="deposit-method"
+        />
         <WheelBonusBanner controller={controller} />
         <View style={styles.card}>
           {method === SHAM_CASH ? <ShamCashDeposit controller={controller} /> : null}
@@ -139,75 +133,6 @@ export function DepositPage() {
         </View>
       </ScrollView>
     </GlobalBackground>
-  );
-}
-
-function BalanceCard() {
-  const session = useService(SessionService.instance);
-  const user = session.currentUser;
-  const hidden = session.balanceHidden;
-  return (
-    <View style={styles.balanceCard} testID="deposit-balance-card">
-      <View style={styles.row}>
-        <Text style={styles.caption}>رصيدك الحالي</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'إظهار الرصيد' : 'إخفاء الرصيد'}
-          onPress={() => session.toggleBalanceVisibility()}
-          hitSlop={10}
-        >
-          <DepositIcon name={hidden ? 'eyeOff' : 'eye'} color={AppColors.gold} />
-        </Pressable>
-      </View>
-      <Text style={styles.balance} numberOfLines={1} testID="deposit-balance">
-        {hidden ? HIDDEN_BALANCE : user ? BalanceFormat.format(user.balanceSyp) : '0'}
-      </Text>
-    </View>
-  );
-}
-
-function MethodImage({ method }: { method: DepositMethod }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <DepositIcon name="wallet" size={32} color={AppColors.white} />;
-  return <Image source={method.image} style={styles.methodImage} onError={() => setFailed(true)} />;
-}
-
-function MethodSelector({ controller }: { controller: DepositController }) {
-  const [open, setOpen] = useState(false);
-  const selected =
-    controller.methods.find((entry) => entry.name === controller._selectedMethod) ??
-    controller.methods[0];
-  return (
-    <View style={styles.dropDown}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`وسيلة الإيداع: ${selected.name}`}
-        onPress={() => setOpen(!open)}
-        style={styles.dropDownHead}
-        testID="deposit-method-selector"
-      >
-        <MethodImage method={selected} />
-        <Text style={styles.methodName}>{selected.name}</Text>
-        <DepositIcon name="chevronDown" color={AppColors.white} />
-      </Pressable>
-      {open
-        ? controller.methods.map((entry) => (
-            <Pressable
-              key={entry.name}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                controller.selectMethod(entry.name);
-              }}
-              style={styles.dropDownEntry}
-              testID={`deposit-method-${entry.name}`}
-            >
-              <MethodImage method={entry} />
-              <Text style={styles.methodName}>{entry.name}</Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
   );
 }
 
@@ -260,7 +185,7 @@ function CopyableText({ text, controller }: { text: string; controller: DepositC
       <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <DepositIcon name="copy" size={18} color={AppColors.gold} />
+      <WalletIcon name="copy" size={18} color={AppColors.gold} />
     </Pressable>
   );
 }
@@ -303,40 +228,6 @@ function Spinner() {
   return <ActivityIndicator color={theme.colorScheme.primary} style={styles.spinner} />;
 }
 
-function CurrencySelector({ controller }: { controller: DepositController }) {
-  const [open, setOpen] = useState(false);
-  const selected = currencies.find((entry) => entry.value === controller.shamCashCurrency);
-  return (
-    <View style={styles.dropDown}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen(!open)}
-        style={styles.dropDownHead}
-        testID="deposit-currency-selector"
-      >
-        <Text style={styles.methodName}>{selected?.label}</Text>
-        <DepositIcon name="chevronDown" color={AppColors.white} />
-      </Pressable>
-      {open
-        ? currencies.map((entry) => (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                controller.setShamCashCurrency(entry.value);
-              }}
-              style={styles.dropDownEntry}
-              testID={`deposit-currency-${entry.value}`}
-            >
-              <Text style={styles.methodName}>{entry.label}</Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
-  );
-}
-
 function ShamCashDeposit({ controller }: { controller: DepositController }) {
   const [qrFailed, setQrFailed] = useState(false);
   if (controller.shamCashLoading) return <Spinner />;
@@ -344,7 +235,11 @@ function ShamCashDeposit({ controller }: { controller: DepositController }) {
   return (
     <View style={styles.content} testID="deposit-sham-cash">
       <Text style={styles.sectionTitle}>اختر فئة العملة</Text>
-      <CurrencySelector controller={controller} />
+      <CurrencyDropDown
+        selected={controller.shamCashCurrency}
+        onSelect={(currency) => controller.setShamCashCurrency(currency)}
+        testID="deposit-currency"
+      />
       <Instructions pieces={shamCashSteps} />
       <ValueLine
         label="الحد الأدنى"

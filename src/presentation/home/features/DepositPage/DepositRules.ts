@@ -1,11 +1,20 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 
-export const SHAM_CASH = 'شام كاش';
-export const SYRIATEL_CASH = 'سريتل كاش';
-export const USDT = 'USDT';
+import { formatDottedSyp } from '@/presentation/home/features/shared/moneyText';
+import {
+  SHAM_CASH,
+  type ShamCashCurrency,
+  SYRIATEL_CASH,
+  USDT,
+} from '@/presentation/home/features/shared/paymentMethods';
+import {
+  readUsdtNetworks,
+  type UsdtNetwork,
+} from '@/presentation/home/features/shared/usdtNetworks';
 
-export type ShamCashCurrency = 'SYP' | 'USD';
+export { SHAM_CASH, SYRIATEL_CASH, USDT };
+export type { ShamCashCurrency, UsdtNetwork };
 
 export const DEFAULT_SUCCESS_MESSAGE = 'تم إضافة الرصيد بنجاح';
 export const INVALID_AMOUNT = 'الرجاء إدخال مبلغ صحيح';
@@ -53,12 +62,6 @@ function receivedNumber(value: JsonValue | undefined): { text: string; value: nu
 function eitherField(response: JsonObject, first: string, second: string): JsonValue | undefined {
   const value = response[first];
   return value === undefined || value === null ? response[second] : value;
-}
-
-/** A network the server offers for USDT invoices. */
-export interface UsdtNetwork {
-  code: string;
-  label: string;
 }
 
 export const USDT_NOT_AVAILABLE =
@@ -144,12 +147,7 @@ export const DepositRules = {
 
   /** Network entries with a code; code and label as texts, empty when absent. */
   _usdtNetworks(value: JsonValue | undefined): UsdtNetwork[] {
-    return JsonRead.objects(value)
-      .map((entry) => ({
-        code: JsonRead.asText(entry.code, ''),
-        label: JsonRead.asText(entry.label, ''),
-      }))
-      .filter((entry) => entry.code !== '');
+    return readUsdtNetworks(value);
   },
 
   /** The checks before an invoice is requested, in order; the first failure wins. */
@@ -187,7 +185,7 @@ export const DepositRules = {
   },
 
   _formatSypAmount(value: number): string {
-    return BigInt(Math.trunc(value)).toString().replace(digitGroups, '$1.');
+    return formatDottedSyp(value);
   },
 
   _formatUsdtCountdown(seconds: number): string {

@@ -1,15 +1,16 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export type DepositIconName = 'eye' | 'eyeOff' | 'copy' | 'wallet' | 'chevronDown';
+export type WalletIconName =
+  'eye' | 'eyeOff' | 'copy' | 'wallet' | 'chevronDown' | 'personAdd' | 'gift';
 
-/** The few line icons of the deposit screen. */
-export function DepositIcon({
+/** The few line icons of the money screens. */
+export function WalletIcon({
   name,
   size = 20,
   color,
 }: {
-  name: DepositIconName;
+  name: WalletIconName;
   size?: number;
   color: string;
 }) {
@@ -34,6 +35,26 @@ export function DepositIcon({
           <>
             <Rect x={3} y={6} width={18} height={13} rx={2.5} {...stroke} />
             <Path d="M16 12.5h2.5M6 6l9-3 1.5 3" {...stroke} strokeLinecap="round" />
+          </>
+        ) : null}
+        {name === 'personAdd' ? (
+          <>
+            <Circle cx={10} cy={8} r={4} {...stroke} />
+            <Path
+              d="M2 21c0-4 3.6-7 8-7s8 3 8 7M19 8v6M16 11h6"
+              {...stroke}
+              strokeLinecap="round"
+            />
+          </>
+        ) : null}
+        {name === 'gift' ? (
+          <>
+            <Rect x={3} y={8} width={18} height={4} rx={1} {...stroke} />
+            <Path
+              d="M5 12v9h14v-9M12 8v13M12 8S10.5 3 8 3.5 7 8 12 8zm0 0s1.5-5 4-4.5S17 8 12 8z"
+              {...stroke}
+              strokeLinejoin="round"
+            />
           </>
         ) : null}
         {name === 'chevronDown' ? (

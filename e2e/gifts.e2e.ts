@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness/browser';
+import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { journeySandbox } from './harness/sandbox';
+
+const sandbox = journeySandbox(async (ready) => {
+  await ready.admin('POST', '/withdrawal-settings', { gift_commission_percent: 5 });
+});
+
+/** The system back (the Escape key in the browser build), from outside any field. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+}
+
+async function textOf(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    [testId, text],
+    { timeout: 10_000 },
+  );
+}
+
+async function balanceOf(userId: number): Promise<number> {
+  const answer = await sandbox.admin<{ user: { balance_syp: number } }>('GET', `/users/${userId}`);
+  return answer.user.balance_syp;
+}
+
+test('a gift to an unknown id is refused; one to a second account moves both balances', async () => {
+  const giver = await sandbox.seedUser({
+    username: 'giver01',
+    password: 'secret123',
+    balance_syp: 10000,
+  });
+  const taker = await sandbox.seedUser({ username: 'taker01', password: 'secret123' });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, giver.username, giver.password);
+    await page.getByLabel('إهداء الرصيد').click();
+    await page.getByText('اهداء الرصيد', { exact: true }).waitFor();
+
+    await page.getByTestId('gift-recipient').fill('9999');
+    await page.getByTestId('gift-amount').fill('1000');
+    await page.getByTestId('gift-submit').click();
+    await page.getByText('لا يوجد مستخدم بهذا المعرّف.', { exact: true }).waitFor();
+    await app.screenshot('gift-unknown-recipient');
+
+    await page.getByTestId('gift-recipient').fill(String(taker.id));
+    await page.getByTestId('gift-submit').click();
+    await page.getByTestId('gift-result').waitFor();
+    await textOf(
+      page,
+      'gift-result-message',
+      `تم إهداء 1000 ل.س إلى المستخدم رقم ${taker.id} بنجاح (عمولة الإدارة 50 ل.س).`,
+    );
+    await app.screenshot('gift-sent');
+    assert.equal(await balanceOf(giver.id), 8950);
+    assert.equal(await balanceOf(taker.id), 1000);
+
+    await page.getByTestId('gift-again').click();
+    await page.getByTestId('gift-submit').waitFor();
+    assert.equal(await page.getByTestId('gift-amount').inputValue(), '1000');
+
+    await pressBack(page);
+    await waitForHome(page);
+    await textOf(page, 'home-balance', '8,950 ل.س');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a promo code credits once; the next redemption meets the waiting time', async () => {
+  const user = await sandbox.seedUser({ username: 'lucky01', password: 'secret123' });
+  await sandbox.admin('POST', '/promo-codes', { code: 'SOVA-WIN', value_syp: 2500, max_uses: 10 });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+    await page.getByLabel('أكواد الهدايا الحصرية').click();
+    await page.getByText('كود التفعيل :', { exact: true }).waitFor();
+    await app.screenshot('promo-page');
+
+    await page.getByTestId('promo-code').fill('sova-win');
+    await page.getByTestId('promo-submit').click();
+    await page.getByText('تم تفعيل كود الهدية! أُضيف 2500 ل.س إلى رصيدك 🎉').waitFor();
+    assert.equal(await page.getByTestId('promo-code').inputValue(), '');
+
+    await page.getByTestId('promo-code').fill('SOVA-WIN');
+    await page.getByTestId('promo-submit').click();
+    await page.getByText(/^يجب الانتظار .+ قبل تفعيل كود آخر\.$/).waitFor();
+    assert.equal(await page.getByTestId('promo-code').inputValue(), 'SOVA-WIN');
+    await app.screenshot('promo-waiting');
+    assert.equal(await balanceOf(user.id), 2500);
+
+    await pressBack(page);
+    await waitForHome(page);
+    await textOf(page, 'home-balance', '2,500 ل.س');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

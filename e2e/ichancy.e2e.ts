@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness/browser';
+import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { journeySandbox } from './harness/sandbox';
+
+const sandbox = journeySandbox(async (ready) => {
+  await ready.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 90 });
+});
+
+/** The system back (the Escape key in the browser build), from outside any field. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+}
+
+async function textOf(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    [testId, text],
+    { timeout: 10_000 },
+  );
+}
+
+test('20000 into the Ichancy account and back: both balances follow, and the cooldown shows', async () => {
+  const user = await sandbox.seedUser({
+    username: 'gamer01',
+    password: 'secret123',
+    balance_syp: 50000,
+  });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+    await textOf(page, 'home-ichancy-balance', '0 ل.س');
+
+    await page.getByTestId('money-deposit-to-ichancy').click();
+    await page.getByText('الايداع في حساب ايتشانسي', { exact: true }).waitFor();
+    await page
+      .getByText('GAMER01_SOVA', { exact: false })
+      .or(page.getByText('gamer01_sova'))
+      .first()
+      .waitFor();
+    await page.getByTestId('ichancy-amount').fill('19999');
+    await page.getByTestId('ichancy-submit').click();
+    await page.getByText('الحد الأدنى للإيداع 20000 ل.س', { exact: true }).waitFor();
+    await page.getByTestId('ichancy-amount').fill('20,000');
+    await page.getByTestId('ichancy-submit').click();
+    await page.getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.').waitFor();
+    await textOf(page, 'ichancy-wallet-balance', '30,000 ل.س');
+    await app.screenshot('ichancy-deposit-done');
+
+    await pressBack(page);
+    await waitForHome(page);
+    await textOf(page, 'home-balance', '30,000 ل.س');
+    await textOf(page, 'home-ichancy-balance', '20,000 ل.س');
+
+    await page.getByTestId('money-withdrawal-from-ichancy').click();
+    await page.getByText('سحب من الموقع الى المحفظة', { exact: true }).waitFor();
+    await textOf(page, 'ichancy-site-balance', '20,000 ل.س');
+    await page.getByTestId('ichancy-amount').fill('20000');
+    await page.getByTestId('ichancy-submit').click();
+    await page.getByText('تم سحب 20000 ل.س من حسابك على إيشانسي إلى محفظتك بنجاح.').waitFor();
+    await textOf(page, 'ichancy-wallet-balance', '50,000 ل.س');
+    await textOf(page, 'ichancy-site-balance', '0 ل.س');
+    const cooldown = page.getByTestId('ichancy-cooldown');
+    await cooldown.waitFor();
+    assert.match((await cooldown.textContent()) ?? '', /^يمكنك السحب مرة أخرى بعد 1 دقيقة/);
+    await page.waitForTimeout(1500);
+    assert.match(
+      (await cooldown.textContent()) ?? '',
+      /^يمكنك السحب مرة أخرى بعد 1 دقيقة و 2\d ثانية$/,
+    );
+    await app.screenshot('ichancy-withdraw-cooldown');
+
+    await pressBack(page);
+    await waitForHome(page);
+    await textOf(page, 'home-balance', '50,000 ل.س');
+    await textOf(page, 'home-ichancy-balance', '0 ل.س');
+
+    // The next opening learns the running cooldown from the server.
+    await page.getByTestId('money-withdrawal-from-ichancy').click();
+    await page.getByTestId('ichancy-cooldown').waitFor();
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness/browser';
+import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { journeySandbox } from './harness/sandbox';
+
+const sandbox = journeySandbox();
+
+/** The tab goes out of sight and comes back: home reloads the balance. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+/**
+ * The screen's message bar; the same text may also stand in the notification the app raised.
+ */
+function snackBar(page: Page) {
+  return page.getByTestId('snack-bar-brand');
+}
+
+async function textOf(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    [testId, text],
+    { timeout: 10_000 },
+  );
+}
+
+async function requestSyriatelWithdrawal(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('withdraw-method-selector').click();
+  await page.getByTestId('withdraw-method-سريتل كاش').click();
+  await page.getByTestId('withdraw-destination').fill('0933123456');
+  await page.getByTestId('withdraw-amount').fill(amount);
+  await page.getByTestId('withdraw-submit').click();
+}
+
+test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund gives it back', async () => {
+  const user = await sandbox.seedUser({
+    username: 'payout1',
+    password: 'secret123',
+    balance_syp: 100000,
+  });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+    await page.getByTestId('money-withdraw').click();
+    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+    await textOf(page, 'withdraw-balance', '100,000 ل.س');
+
+    // The checks speak before anything is sent.
+    await requestSyriatelWithdrawal(page, '100');
+    await page.getByText('الحد الأدنى للسحب 50.000 ل.س', { exact: true }).waitFor();
+    await page.getByText('رسوم السحب: 1.5%', { exact: true }).waitFor();
+    await app.screenshot('withdraw-syriatel-minimum');
+
+    await requestSyriatelWithdrawal(page, '60000');
+    await snackBar(page)
+      .getByText('تم استلام طلب السحب رقم 1 بمبلغ 60000 ل.س، سيتم التدقيق قريباً', { exact: true })
+      .waitFor();
+    await textOf(page, 'withdraw-balance', '40,000 ل.س');
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '');
+    await app.screenshot('withdraw-syriatel-pending');
+    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+      'GET',
+      '/requests?path=/api/withdraw/pending',
+    );
+    // The amount below the minimum never left the device.
+    assert.deepEqual(
+      sent.requests.map((request) => request.body),
+      ['{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}'],
+    );
+
+    // The admin rejects it: home shows the amount back after a refresh.
+    await page.getByLabel('رجوع').click();
+    await waitForHome(page);
+    await page.getByText('40,000 ل.س', { exact: true }).waitFor();
+    await sandbox.admin('POST', '/withdrawals/1/reject', { reason: 'رقم غير صحيح' });
+    await leaveAndReturn(page);
+    await page.getByText('100,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
+
+    // Another request, then a refund asked for from home and approved by the admin.
+    await page.getByTestId('money-withdraw').click();
+    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+    await requestSyriatelWithdrawal(page, '50000');
+    await snackBar(page)
+      .getByText(/تم استلام طلب السحب رقم 2/)
+      .waitFor();
+    await page.getByLabel('رجوع').click();
+    await waitForHome(page);
+    await page.getByText('50,000 ل.س', { exact: true }).waitFor();
+    await page.getByLabel('استرداد آخر طلب سحب').click();
+    await page.getByText('تقديم الطلب', { exact: true }).click();
+    await snackBar(page)
+      .getByText('تم تقديم طلب استرداد السحب رقم 2، ستتم مراجعته قريباً.')
+      .waitFor();
+    await app.screenshot('withdraw-refund-requested');
+    await sandbox.admin('POST', '/withdrawals/refund-requests/1/approve');
+    await leaveAndReturn(page);
+    await page.getByText('100,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
+    const withdrawals = await sandbox.admin<{ withdrawals: { status: string }[] }>(
+      'GET',
+      '/withdrawals',
+    );
+    assert.deepEqual(
+      withdrawals.withdrawals.map((withdrawal) => withdrawal.status),
+      ['rejected', 'cancelled'],
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the USDT and dollar forms show their own fields', async () => {
+  const user = await sandbox.seedUser({
+    username: 'payout2',
+    password: 'secret123',
+    balance_syp: 2000000,
+  });
+  const app = await openApp(sandbox.url);
+  const { page } = app;
+  try {
+    await skipIntro(page);
+    await signInThroughForm(page, user.username, user.password);
+    await page.getByTestId('money-withdraw').click();
+    await page.getByText('سحب عبر شام كاش', { exact: true }).waitFor();
+    await page.getByTestId('withdraw-currency-selector').click();
+    await page.getByTestId('withdraw-currency-USD').click();
+    await page.getByText(/1 \$ = 4600 ل\.س/).waitFor();
+    await page.getByTestId('withdraw-destination').fill('sham-account-7');
+    await page.getByTestId('withdraw-amount').fill('200.555');
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '200.55');
+    await app.screenshot('withdraw-sham-usd');
+
+    await page.getByTestId('withdraw-method-selector').click();
+    await page.getByTestId('withdraw-method-USDT').click();
+    await page.getByText('👆 اختر الشبكة أولاً ثم أدخل المبلغ والعنوان.').waitFor();
+    await page.getByTestId('withdraw-network-TRX').click();
+    await page.getByTestId('withdraw-amount').fill('150000');
+    await page.getByTestId('withdraw-destination').fill('TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
+    await app.screenshot('withdraw-usdt');
+    await page.getByTestId('withdraw-submit').click();
+    await snackBar(page)
+      .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
+      .waitFor();
+    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+      'GET',
+      '/requests?path=/api/withdraw/pending',
+    );
+    assert.equal(
+      sent.requests.at(-1)?.body,
+      '{"channel":"usdt","amount_syp":150000,"destination":"TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t","network":"TRC20"}',
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

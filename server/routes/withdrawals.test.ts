@@ -1,0 +1,426 @@
+import Database from 'better-sqlite3';
+
+import { openDatabase } from '../db';
+import { createPromoCode } from '../promoCodes';
+import { Texts } from '../texts';
+import { sharedTestServer } from '../testSupport';
+import { waitText, WithdrawalTexts } from './withdrawals';
+
+const server = sharedTestServer();
+let me: { token: string; user: { id: number } };
+let friend: { token: string; user: { id: number } };
+
+beforeEach(async () => {
+  me = await server.register('payout01');
+  friend = await server.register('payout02');
+});
+
+function moneyState() {
+  return server.query((db) => ({
+    balances: db
+      .prepare('SELECT id, balance_syp, ichancy_balance_syp FROM users ORDER BY id')
+      .all(),
+    ledger: db.prepare('SELECT COUNT(*) FROM ledger_entries').pluck().get(),
+    withdrawals: db.prepare('SELECT id, status FROM withdrawal_requests ORDER BY id').all(),
+    refunds: db.prepare('SELECT id, status FROM withdrawal_refund_requests ORDER BY id').all(),
+    promo: db.prepare('SELECT code, uses FROM promo_codes ORDER BY id').all(),
+  }));
+}
+
+async function fund(userId: number, balance: number) {
+  const answer = await server.admin('POST', `/users/${userId}/balance`, {
+    balance_syp: balance,
+    reason: 'اختبار',
+  });
+  expect(answer.status).toBe(200);
+}
+
+const post = (path: string, body?: unknown, token = me.token) =>
+  server.api('POST', path, { body, token });
+
+const balanceOf = (userId: number) =>
+  server.query(
+    (db) => db.prepare('SELECT balance_syp FROM users WHERE id = ?').pluck().get(userId) as number,
+  );
+
+const syriatel = (amount: number, extra: Record<string, unknown> = {}) => ({
+  channel: 'syriatel_cash',
+  amount_syp: amount,
+  destination: '0933123456',
+  ...extra,
+});
+
+describe('withdrawal requests', () => {
+  it('answers the settings the admin changed', async () => {
+    await server.admin('POST', '/withdrawal-settings', {
+      withdraw_usdt_enabled: false,
+      withdraw_syriatel_cash_min_syp: 60000,
+      withdraw_sham_cash_usd_exchange_rate: 4700,
+    });
+    const answer = await server.api('GET', '/withdraw/instructions', { token: me.token });
+    expect(answer.json.channels.usdt.enabled).toBe(false);
+    expect(answer.json.channels.syriatel_cash).toEqual({
+      enabled: true,
+      min_syp: 60000,
+      max_syp: 500000,
+      fee_percent: 1.5,
+    });
+    expect(answer.json.channels.sham_cash).toMatchObject({
+      usd_exchange_rate: 4700,
+      min_usd: 10,
+      max_usd: 1000,
+    });
+  });
+
+  it.each([
+    ['below the minimum', 0, syriatel(49999), 'الحد الأدنى للسحب 50000 ل.س'],
+    ['above the maximum', 0, syriatel(500001), 'الحد الأقصى للسحب 500000 ل.س'],
+    ['above the balance', 49999, syriatel(50000), Texts.insufficientBalance],
+    [
+      'a blank destination',
+      100000,
+      syriatel(50000, { destination: '  ' }),
+      'حقل عنوان الاستلام مطلوب.',
+    ],
+    [
+      'USDT without a network',
+      200000,
+      { channel: 'usdt', amount_syp: 100000, destination: 'T9x' },
+      WithdrawalTexts.networkRequired,
+    ],
+    [
+      'a payout currency off ShamCash',
+      100000,
+      syriatel(50000, { payout_currency: 'SYP' }),
+      WithdrawalTexts.payoutCurrencyShamOnly,
+    ],
+    ['a fractional amount', 100000, syriatel(50000.5), 'قيمة المبلغ يجب أن تكون عدداً صحيحاً.'],
+    ['an unknown field', 100000, syriatel(50000, { fee: 1 }), 'الحقل fee غير معروف.'],
+  ])('refuses %s without moving money', async (_case, balance, body, message) => {
+    if (balance > 0) await fund(me.user.id, balance);
+    const before = moneyState();
+    const answer = await post('/withdraw/pending', body);
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toBe(message);
+    expect(moneyState()).toEqual(before);
+  });
+
+  it('refuses a closed channel', async () => {
+    await fund(me.user.id, 100000);
+    await server.admin('POST', '/withdrawal-settings', { withdraw_syriatel_cash_enabled: false });
+    const answer = await post('/withdraw/pending', syriatel(50000));
+    expect(answer.json.message).toBe(WithdrawalTexts.channelClosed);
+    expect(balanceOf(me.user.id)).toBe(100000);
+  });
+
+  it('takes the amount at once; a rejection gives it back once', async () => {
+    await fund(me.user.id, 80000);
+    const filed = await post('/withdraw/pending', syriatel(50000));
+    expect(filed.status).toBe(200);
+    expect(filed.json).toEqual({
+      message: 'تم استلام طلب السحب رقم 1 بمبلغ 50000 ل.س، سيتم التدقيق قريباً',
+      balance_syp: 30000,
+      request_id: 1,
+      amount_syp: 50000,
+      fee_percent: 1.5,
+      status: 'pending',
+    });
+    const user = await server.api('GET', '/user', { token: me.token });
+    expect(user.json.balance_syp).toBe(30000);
+
+    const rejected = await server.admin('POST', '/withdrawals/1/reject', { reason: 'رقم خاطئ' });
+    expect(rejected.status).toBe(200);
+    expect(rejected.json.withdrawal).toMatchObject({ status: 'rejected', note: 'رقم خاطئ' });
+    expect(balanceOf(me.user.id)).toBe(80000);
+
+    const before = moneyState();
+    for (const decision of ['reject', 'approve']) {
+      expect((await server.admin('POST', `/withdrawals/1/${decision}`)).status).toBe(409);
+    }
+    expect(moneyState()).toEqual(before);
+    expect((await server.admin('POST', '/withdrawals/9/approve')).status).toBe(404);
+  });
+
+  it('keeps the money taken on approval', async () => {
+    await fund(me.user.id, 600000);
+    const filed = await post('/withdraw/pending', {
+      channel: 'sham_cash',
+      amount_syp: 920000,
+      destination: 'abc',
+      payout_currency: 'USD',
+    });
+    expect(filed.json.message).toBe(Texts.insufficientBalance);
+    const ok = await post('/withdraw/pending', {
+      channel: 'sham_cash',
+      amount_syp: 552000,
+      destination: 'abc',
+      payout_currency: 'USD',
+    });
+    expect(ok.json.balance_syp).toBe(48000);
+    const approved = await server.admin('POST', `/withdrawals/${ok.json.request_id}/approve`);
+    expect(approved.json.withdrawal).toMatchObject({ status: 'approved', payout_currency: 'USD' });
+    expect(balanceOf(me.user.id)).toBe(48000);
+    const list = await server.admin('GET', '/withdrawals?status=approved');
+    expect(list.json.withdrawals).toHaveLength(1);
+  });
+});
+
+describe('refund of the last withdrawal', () => {
+  it('is filed once, and its approval cancels the withdrawal and returns the amount', async () => {
+    expect((await post('/withdraw/refund-last')).json.message).toBe(Texts.noPendingWithdrawal);
+    await fund(me.user.id, 120000);
+    await post('/withdraw/pending', syriatel(50000));
+    await post('/withdraw/pending', syriatel(60000));
+
+    const filed = await post('/withdraw/refund-last');
+    expect(filed.status).toBe(200);
+    expect(filed.json).toEqual({
+      message: 'تم تقديم طلب استرداد السحب رقم 2، ستتم مراجعته قريباً.',
+      request_id: 1,
+      withdrawal_id: 2,
+    });
+    const again = await post('/withdraw/refund-last');
+    expect(again.json.message).toBe(WithdrawalTexts.refundAlreadyRequested);
+    expect(balanceOf(me.user.id)).toBe(10000);
+
+    const approved = await server.admin('POST', '/withdrawals/refund-requests/1/approve');
+    expect(approved.json.refund_request.status).toBe('approved');
+    expect(approved.json.withdrawal.status).toBe('cancelled');
+    expect(balanceOf(me.user.id)).toBe(70000);
+    expect((await server.admin('POST', '/withdrawals/refund-requests/1/approve')).status).toBe(409);
+    expect((await server.admin('POST', '/withdrawals/2/reject')).status).toBe(409);
+    expect(balanceOf(me.user.id)).toBe(70000);
+  });
+
+  it('rejected, leaves the withdrawal pending; a decided withdrawal closes its request', async () => {
+    await fund(me.user.id, 50000);
+    await post('/withdraw/pending', syriatel(50000));
+    await post('/withdraw/refund-last');
+    await server.admin('POST', '/withdrawals/refund-requests/1/reject');
+    expect(balanceOf(me.user.id)).toBe(0);
+
+    await post('/withdraw/refund-last');
+    await server.admin('POST', '/withdrawals/1/approve');
+    const refunds = (await server.admin('GET', '/withdrawals/refund-requests')).json
+      .refund_requests;
+    expect(refunds.map((r: { status: string }) => r.status)).toEqual(['rejected', 'closed']);
+    expect((await server.admin('POST', '/withdrawals/refund-requests/2/approve')).status).toBe(409);
+    expect(balanceOf(me.user.id)).toBe(0);
+  });
+});
+
+describe('Ichancy transfers', () => {
+  it('move money both ways and start the cooldown', async () => {
+    await server.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 90 });
+    await fund(me.user.id, 50000);
+    const deposit = await post('/ichancy/deposit-to-site', { amount_syp: 30000 });
+    expect(deposit.json).toEqual({
+      message: 'تم إيداع 30000 ل.س في حسابك على إيشانسي بنجاح.',
+      balance_syp: 20000,
+      ichancy_new_balance: 30000,
+    });
+    const back = await post('/ichancy/withdraw-from-site', { amount_syp: 20000 });
+    expect(back.json).toMatchObject({
+      balance_syp: 40000,
+      ichancy_new_balance: 10000,
+      withdraw_cooldown: { allowed: false, seconds_remaining: 90 },
+    });
+    const site = await server.api('GET', '/ichancy/site-balance', { token: me.token });
+    expect(site.json).toMatchObject({
+      balance_nsp: 10000,
+      withdraw_cooldown: { allowed: false },
+    });
+    expect(site.json.withdraw_cooldown.seconds_remaining).toBeGreaterThan(85);
+
+    const before = moneyState();
+    const early = await post('/ichancy/withdraw-from-site', { amount_syp: 20000 });
+    expect(early.status).toBe(422);
+    expect(early.json.message).toMatch(
+      /^يمكنك السحب من إيشانسي مرة أخرى بعد 1 دقيقة و \d+ ثانية\.$/,
+    );
+    expect(early.json.withdraw_cooldown.allowed).toBe(false);
+    expect(moneyState()).toEqual(before);
+  });
+
+  it('without a cooldown setting, allow the next withdrawal at once', async () => {
+    await server.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 0 });
+    await server.admin('POST', `/users/${me.user.id}/ichancy-balance`, {
+      ichancy_balance_syp: 40000,
+    });
+    for (const expected of [20000, 0]) {
+      const answer = await post('/ichancy/withdraw-from-site', { amount_syp: 20000 });
+      expect(answer.json.ichancy_new_balance).toBe(expected);
+      expect(answer.json.withdraw_cooldown).toEqual({ allowed: true, seconds_remaining: 0 });
+    }
+  });
+
+  it.each([
+    [90, '1 دقيقة و 30 ثانية'],
+    [60, '1 دقيقة'],
+    [59.2, '1 دقيقة'],
+    [59, '59 ثانية'],
+    [3725, '1 ساعة و 2 دقيقة و 5 ثانية'],
+    [0, '0 ثانية'],
+  ])('waits of %s s read %s', (secondsLeft, expected) => {
+    expect(waitText(secondsLeft)).toBe(expected);
+  });
+});
+
+describe('gifts', () => {
+  it('cost the sender the amount plus the commission; the recipient gets the amount', async () => {
+    await server.admin('POST', '/withdrawal-settings', { gift_commission_percent: 10 });
+    await fund(me.user.id, 12000);
+    const answer = await post('/balance/gift-transfer', {
+      to_user_id: friend.user.id,
+      amount: ' 5005 ',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      message: 'تم إهداء 5005 ل.س إلى المستخدم رقم 2 بنجاح (عمولة الإدارة 500 ل.س).',
+      balance_syp: 6495,
+      amount_syp: 5005,
+      commission_syp: 500,
+      to_user_id: 2,
+    });
+    expect(balanceOf(friend.user.id)).toBe(5005);
+    const kinds = server.query((db) =>
+      db.prepare('SELECT user_id, kind, delta FROM ledger_entries WHERE kind LIKE ?').all('gift%'),
+    );
+    expect(kinds).toEqual([
+      { user_id: 1, kind: 'gift_out', delta: -5005 },
+      { user_id: 1, kind: 'gift_commission', delta: -500 },
+      { user_id: 2, kind: 'gift_in', delta: 5005 },
+    ]);
+  });
+
+  it('refuses an unknown recipient in words the app recognises', async () => {
+    await fund(me.user.id, 5000);
+    const answer = await post('/balance/gift-transfer', { to_user_id: 77, amount: '10' });
+    const lowered = answer.json.message.toLowerCase();
+    expect(lowered).toContain('invalid');
+    expect(lowered).toMatch(/to[ _]user[ _]id/);
+    expect(balanceOf(me.user.id)).toBe(5000);
+  });
+});
+
+describe('promo codes', () => {
+  async function createCode(body: Record<string, unknown>, status = 201) {
+    const answer = await server.admin('POST', '/promo-codes', body);
+    expect(answer.status).toBe(status);
+    return answer.json;
+  }
+
+  it('credit once per user, then make the user wait before another code', async () => {
+    await createCode({ code: 'SOVA100', value_syp: 1000, max_uses: 5 });
+    await createCode({ code: 'SOVA200', value_syp: 2000 });
+    const first = await post('/gift-promo-codes/redeem', { code: ' sova100 ' });
+    expect(first.json).toEqual({
+      message: 'تم تفعيل كود الهدية! أُضيف 1000 ل.س إلى رصيدك 🎉',
+      balance_syp: 1000,
+      amount_syp: 1000,
+    });
+    const before = moneyState();
+    for (const code of ['SOVA100', 'SOVA200']) {
+      const again = await post('/gift-promo-codes/redeem', { code });
+      expect(again.status).toBe(422);
+      expect(again.json.message).toMatch(
+        /^يجب الانتظار (59 دقيقة و \d+ ثانية|1 ساعة) قبل تفعيل كود آخر\.$/,
+      );
+    }
+    expect(moneyState()).toEqual(before);
+
+    await server.admin('POST', '/withdrawal-settings', { promo_wait_seconds: 0 });
+    expect((await post('/gift-promo-codes/redeem', { code: 'SOVA100' })).json.message).toBe(
+      WithdrawalTexts.promoUsedByYou,
+    );
+    expect((await post('/gift-promo-codes/redeem', { code: 'SOVA200' })).json.balance_syp).toBe(
+      3000,
+    );
+    const spent = await post('/gift-promo-codes/redeem', { code: 'SOVA200' }, friend.token);
+    expect(spent.json.message).toBe(WithdrawalTexts.promoSpent);
+    expect(balanceOf(friend.user.id)).toBe(0);
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE', Texts.promoCodeInvalid],
+    ['a blank code', '   ', 'حقل كود التفعيل مطلوب.'],
+  ])('refuse %s', async (_case, code, message) => {
+    const answer = await post('/gift-promo-codes/redeem', { code });
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toBe(message);
+  });
+
+  it('the admin cannot create a code twice, whatever its case', async () => {
+    await createCode({ code: 'Gift1', value_syp: 10 });
+    await createCode({ code: 'GIFT1', value_syp: 20 }, 409);
+    await createCode({ code: 'x', value_syp: 0 }, 422);
+    const list = await server.admin('GET', '/promo-codes');
+    expect(list.json.promo_codes).toMatchObject([{ code: 'Gift1', value_syp: 10, uses: 0 }]);
+  });
+});
+
+describe('createPromoCode inside a caller transaction', () => {
+  it('disappears with the transaction that failed', () => {
+    const db = openDatabase(':memory:') as Database.Database;
+    try {
+      const prize = db.transaction(() => {
+        createPromoCode(db, { code: 'WHEEL-1', valueSyp: 4500, maxUses: 1 });
+        throw new Error('the spin failed');
+      });
+      expect(() => prize()).toThrow('the spin failed');
+      expect(db.prepare('SELECT COUNT(*) FROM promo_codes').pluck().get()).toBe(0);
+      createPromoCode(db, { code: 'WHEEL-1', valueSyp: 4500, maxUses: 1 });
+      expect(() => createPromoCode(db, { code: 'wheel-1', valueSyp: 1, maxUses: 1 })).toThrow();
+      expect(() => createPromoCode(db, { code: 'W2', valueSyp: 1.5, maxUses: 1 })).toThrow();
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the wheel deposit bonus on claims', () => {
+  const claim = (transactionNo: string, amount: number) =>
+    post('/deposit/syriatel/claim', { transaction_no: transactionNo, amount_syp: amount });
+
+  it('uses the one-time percent up and keeps the 24-hour one', async () => {
+    for (const number of ['1', '2', '3', '4']) {
+      await server.admin('POST', '/deposit-transfers', {
+        method: 'syriatel',
+        transaction_no: number,
+        amount: 10000,
+      });
+    }
+    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_percent: 10 });
+    const first = await claim('1', 10000);
+    expect(first.json).toMatchObject({
+      balance_syp: 11000,
+      wheel_bonus_syp: 1000,
+      wheel_bonus_real_syp: 1000,
+      wheel_bonus_percent: 10,
+    });
+    const second = await claim('2', 10000);
+    expect(second.json).toMatchObject({ balance_syp: 21000, wheel_bonus_syp: 0 });
+    const bootstrap = await server.api('GET', '/wheel/bootstrap', { token: me.token });
+    expect(bootstrap.json.active_wheel_deposit_bonus_percent).toBe(0);
+
+    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_24h_percent: 5 });
+    for (const [number, balance] of [
+      ['3', 31500],
+      ['4', 42000],
+    ] as const) {
+      const answer = await claim(number, 10000);
+      expect(answer.json).toMatchObject({
+        balance_syp: balance,
+        wheel_bonus_syp: 500,
+        wheel_bonus_percent: 5,
+      });
+    }
+  });
+
+  it('is kept when the claim is refused', async () => {
+    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_percent: 10 });
+    await claim('404', 10000);
+    const settings = await server.admin('GET', '/deposit-settings');
+    expect(settings.json.settings.wheel_deposit_bonus_percent).toBe(10);
+  });
+});

@@ -1,0 +1,1 @@
+export { DepositToIchancyPage } from './DepositToIchancyPage';

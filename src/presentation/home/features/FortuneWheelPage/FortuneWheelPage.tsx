@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useService } from '@/core/services/useService';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+
+import { FortuneWheelController } from './FortuneWheelController';
+import { buildSectorGlyph, PRIZE_ROW_GOLD, WheelIcon } from './WheelIcons';
+import { useWheelRotation, WheelDrawing } from './WheelDrawing';
+import { showWheelResultDialog } from './WheelResultDialog';
+import { WHEEL_UNAVAILABLE } from './WheelRules';
+
+const LIME = '#DBEF13';
+
+/** "/fortune-wheel": the prize wheel whose outcome the server decides. */
+export function FortuneWheelPage() {
+  const [controller] = useState(() => new FortuneWheelController());
+  useService(controller);
+  const rotation = useWheelRotation(controller.rotation);
+  useEffect(() => {
+    controller.start(rotation.animator, (result) => {
+      void showWheelResultDialog(result, {
+        canSpin: controller.canSpin,
+        nextSpinLabel: controller.nextSpinLabel,
+      });
+    });
+    return () => controller.dispose();
+  }, [controller, rotation.animator]);
+
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="عجلة الحظ الملكية" />
+      {controller.loading ? (
+        <View style={styles.centre} testID="wheel-loading">
+          <ActivityIndicator size="large" color={LIME} />
+        </View>
+      ) : controller.sectors.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.unavailable} testID="wheel-unavailable">
+            {controller.statusMessage ?? WHEEL_UNAVAILABLE}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} testID="wheel-page">
+          <View style={styles.banner}>
+            <Text style={styles.title} testID="wheel-title">
+              {controller.title}
+            </Text>
+          </View>
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <Text style={styles.caption}>اللفات المتاحة</Text>
+              <View style={styles.pill}>
+                <Text style={styles.pillText} testID="wheel-spins-available">
+                  {controller.spinsAvailable}
+                </Text>
+              </View>
+            </View>
+            {controller.statusMessage ? (
+              <Text style={styles.status} testID="wheel-status">
+                {controller.statusMessage}
+              </Text>
+            ) : null}
+          </View>
+          {controller.jackpotPool > 0 ? (
+            <View style={[styles.card, styles.row]} testID="wheel-jackpot">
+              <WheelIcon name="trophy" size={26} color={PRIZE_ROW_GOLD} />
+              <Text style={styles.caption}>الجاكبوت التراكمي</Text>
+              <Text style={styles.jackpot}>{`${controller.jackpotPool} ل.س`}</Text>
+            </View>
+          ) : null}
+          <WheelDrawing
+            sectors={controller.sectors}
+            highlightIndex={controller.highlight ? controller.winningIndex : null}
+            rotationStyle={rotation.style}
+          />
+          {controller.lastPrize ? (
+            <Animated.View
+              entering={FadeIn.duration(400)}
+              style={[styles.card, styles.row]}
+              testID="wheel-last-prize"
+            >
+              {buildSectorGlyph(controller.lastPrize, PRIZE_ROW_GOLD)}
+              <Text style={styles.caption}>الجائزة الأخيرة:</Text>
+              <Text style={styles.prize} numberOfLines={2}>
+                {controller.lastPrize.label}
+              </Text>
+            </Animated.View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !controller.spinEnabled }}
+            disabled={!controller.spinEnabled}
+            onPress={() => void controller._spinWheel()}
+            style={({ pressed }) => [
+              styles.spin,
+              !controller.spinEnabled && styles.spinOff,
+              pressed && styles.pressed,
+            ]}
+            testID="wheel-spin"
+          >
+            <Text style={styles.spinText}>{controller.spinCaption}</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </GlobalBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailable: {
+    color: '#FFFFFF',
+    fontFamily: 'Cairo',
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  scroll: { paddingHorizontal: 16, paddingBottom: 40 },
+  banner: {
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    borderRadius: 18,
+    backgroundColor: 'rgba(13,127,255,0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(249,228,152,0.35)',
+  },
+  title: {
+    color: '#F9E498',
+    fontFamily: 'Cairo',
+    fontSize: 30,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  card: {
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(6,36,92,0.6)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  caption: { flex: 1, color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 15, fontWeight: '700' },
+  pill: {
+    minWidth: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: LIME,
+    alignItems: 'center',
+  },
+  pillText: { color: '#04091B', fontSize: 16, fontWeight: '900' },
+  status: {
+    marginTop: 10,
+    color: 'rgba(255,255,255,0.85)',
+    fontFamily: 'Cairo',
+    fontSize: 13,
+    lineHeight: 21,
+    writingDirection: 'rtl',
+  },
+  jackpot: { color: LIME, fontSize: 17, fontWeight: '900' },
+  prize: {
+    flexShrink: 1,
+    color: PRIZE_ROW_GOLD,
+    fontFamily: 'Cairo',
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  spin: {
+    marginTop: 8,
+    paddingVertical: 15,
+    borderRadius: 18,
+    backgroundColor: '#D4AF37',
+    alignItems: 'center',
+  },
+  spinOff: { backgroundColor: 'rgba(212,175,55,0.35)' },
+  spinText: { color: '#1A1200', fontFamily: 'Cairo', fontSize: 18, fontWeight: '900' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,1 @@
+export { FortuneWheelPage } from './FortuneWheelPage';

@@ -1,0 +1,70 @@
+import { ApiException } from '@/core/api/ApiException';
+import { SovaApi } from '@/core/api/SovaApi';
+import { ObservableService } from '@/core/services/ObservableService';
+import { SessionService } from '@/core/services/SessionService';
+import { JsonRead } from '@/core/utils/JsonRead';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+
+export const PROMO_REDEEMED = 'تم تفعيل كود الهدية بنجاح! 🎉';
+const messageDurationMs = 3000;
+
+/**
+ * The promo code screen: redeems a code; the server credits its value and enforces the waiting
+ * time between redemptions, which the screen only reports in the server's words.
+ */
+export class GiftsController extends ObservableService {
+  private readonly api = new SovaApi();
+  private disposed = false;
+
+  codeText = '';
+  busy = false;
+
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  setCodeText(text: string): void {
+    this.codeText = text;
+    this.changed();
+  }
+
+  _showCustomSnackBar(success: boolean, text: string): void {
+    SovaSnackBar.showCustom(text, {
+      durationMs: messageDurationMs,
+      look: success ? 'brand' : 'error',
+    });
+  }
+
+  /** "تأكيد العملية". Failures other than the server's propagate without a message. */
+  async _claimGift(): Promise<void> {
+    if (this.busy) return;
+    if (this.codeText === '') {
+      this._showCustomSnackBar(false, 'الرجاء إدخال كود التفعيل أولاً');
+      return;
+    }
+    this.busy = true;
+    this.changed();
+    try {
+      const answer = await this.api.giftPromoRedeem(this.codeText);
+      if (this.disposed) return;
+      const balance = JsonRead.asText(answer.balance_syp, null);
+      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      this._showCustomSnackBar(true, JsonRead.text(answer.message, PROMO_REDEEMED));
+      this.codeText = '';
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!this.disposed) this._showCustomSnackBar(false, error.message);
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+}

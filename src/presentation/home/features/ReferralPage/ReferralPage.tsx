@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { useService } from '@/core/services/useService';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+
+import { ReferralController } from './ReferralController';
+import { ReferralIcon } from './ReferralIcons';
+import { CYAN, LIME, Parts, ProgramPicker, ReferralBody } from './ReferralPanels';
+import { ReferralRules } from './ReferralRules';
+
+/** "/referral": the user's referral link and the choice between the two referral programs. */
+export function ReferralPage() {
+  const [controller] = useState(() => new ReferralController());
+  useService(controller);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void controller._loadReferralSummary(true).finally(() => setRefreshing(false));
+  };
+
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="رابط الإحالة" />
+      <PullToRefreshScroll
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        color={LIME}
+        backgroundColor="#0A1A3A"
+        indicatorOffset={12}
+        contentContainerStyle={styles.scroll}
+        testID="referral-page"
+      >
+        <Animated.View entering={ZoomIn.duration(500)} style={styles.emblem}>
+          <ReferralIcon name="group" size={64} color={CYAN} />
+        </Animated.View>
+        <Text style={styles.title}>الاحالات و المكافآت</Text>
+        <Parts
+          parts={ReferralRules.description({
+            active: controller.shownProgram,
+            payload: controller.systemPayload,
+            programs: controller.programs,
+            displayPercentLabel: controller.displayPercentLabel,
+          })}
+          style={styles.description}
+        />
+        <LinkSection controller={controller} />
+        {controller.pickerShown ? <ProgramPicker controller={controller} /> : null}
+        <ReferralBody controller={controller} />
+        <View style={styles.logo}>
+          <SovaLogoWidget size={90} />
+        </View>
+      </PullToRefreshScroll>
+    </GlobalBackground>
+  );
+}
+
+function LinkSection({ controller }: { controller: ReferralController }) {
+  const link = controller.referralLink;
+  const placeholder =
+    controller.loading || controller.summaryPending
+      ? 'جاري تحميل الرابط…'
+      : 'تعذّر تحميل الرابط — اسحب للتحديث';
+  const enabled = controller.copyEnabled;
+  return (
+    <View style={styles.linkSection}>
+      <Text style={styles.caption}>رابط الاحالة الخاص بك:</Text>
+      <View style={styles.linkBar}>
+        <Text
+          style={[styles.link, link === '' && styles.placeholder]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="referral-link"
+        >
+          {link === '' ? placeholder : link}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void controller._onReferralLinkPressed()}
+          style={({ pressed }) => [
+            styles.copy,
+            !enabled && styles.dimmed,
+            pressed && styles.pressed,
+          ]}
+          testID="referral-copy"
+        >
+          <ReferralIcon name="copy" size={18} color="#04091B" />
+          <Text style={styles.copyText}>نسخ رابط الاحالة</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 16, paddingBottom: 40 },
+  emblem: {
+    alignSelf: 'center',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,229,255,0.1)',
+    borderWidth: 2,
+    borderColor: 'rgba(0,229,255,0.45)',
+  },
+  title: {
+    marginTop: 12,
+    color: '#FFFFFF',
+    fontFamily: 'Cairo',
+    fontSize: 24,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  description: { marginTop: 8, textAlign: 'center' },
+  linkSection: { marginTop: 16 },
+  caption: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
+  linkBar: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(6,36,92,0.7)',
+    borderWidth: 1,
+    borderColor: 'rgba(0,229,255,0.35)',
+  },
+  link: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 13,
+    paddingHorizontal: 6,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  },
+  placeholder: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Cairo', writingDirection: 'rtl' },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: 12,
+    backgroundColor: LIME,
+  },
+  copyText: { color: '#04091B', fontFamily: 'Cairo', fontSize: 13, fontWeight: '900' },
+  dimmed: { opacity: 0.4 },
+  pressed: { opacity: 0.85 },
+  logo: { alignItems: 'center', marginTop: 24 },
+});

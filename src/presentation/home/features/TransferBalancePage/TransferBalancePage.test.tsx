@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
+import { SovaApi } from '@/core/api/SovaApi';
+import { ApiUser } from '@/core/models/ApiUser';
+import { SessionService } from '@/core/services/SessionService';
+
+import { TransferBalancePage } from './TransferBalancePage';
+
+beforeEach(() => {
+  SessionService.instance.currentUser = new ApiUser({ id: 1, balanceSyp: '5000' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('shows the default text twice without a message, and brings the button back', async () => {
+  const send = jest
+    .spyOn(SovaApi.prototype, 'balanceGiftTransfer')
+    .mockResolvedValue(JsonCodec.decode('{"balance_syp":3900}') as JsonObject);
+  await render(<TransferBalancePage />);
+  await fireEvent.changeText(screen.getByTestId('gift-recipient'), '7');
+  await fireEvent.changeText(screen.getByTestId('gift-amount'), ' abc ');
+  await fireEvent.press(screen.getByTestId('gift-submit'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(send).toHaveBeenCalledWith(7, 'abc');
+  expect(screen.getAllByText('تم إرسال الهدية بنجاح')).toHaveLength(2);
+  expect(SessionService.instance.currentUser?.balanceSyp).toBe('3900');
+  expect(screen.queryByTestId('gift-submit')).toBeNull();
+  await fireEvent.press(screen.getByTestId('gift-again'));
+  expect(screen.getByTestId('gift-submit')).toBeTruthy();
+  expect(screen.getByTestId('gift-amount').props.value).toBe(' abc ');
+});

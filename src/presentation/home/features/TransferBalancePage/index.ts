@@ -1,0 +1,1 @@
+export { TransferBalancePage } from './TransferBalancePage';

@@ -1,0 +1,258 @@
+import { ApiException } from '@/core/api/ApiException';
+import type { JsonValue } from '@/core/api/JsonCodec';
+import { SovaApi } from '@/core/api/SovaApi';
+import { ObservableService } from '@/core/services/ObservableService';
+import { SessionService } from '@/core/services/SessionService';
+import { BalanceFormat } from '@/core/utils/BalanceFormat';
+import { JsonRead } from '@/core/utils/JsonRead';
+import { logError } from '@/core/utils/log';
+import {
+  completeIchancyTransfer,
+  ICHANCY_CONNECTION_FAILED,
+  ICHANCY_MINIMUM_SYP,
+  parseIchancyAmount,
+} from '@/presentation/home/features/shared/IchancyTransfer';
+import {
+  openWithdrawalSupport,
+  showWalletSnackBar,
+} from '@/presentation/home/features/shared/walletFeedback';
+
+export const UNKNOWN_ICHANCY_BALANCE = '—';
+const cooldownTickMs = 1000;
+
+/** Halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The override text read back as a number: separators and the suffix ignored. */
+function readBalanceText(text: string): number | null {
+  const cleaned = text.replace(/ل\.س/g, '').replace(/[,\s٬،]/g, '');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
+  return Number(cleaned);
+}
+
+/**
+ * The withdraw-from-Ichancy screen: brings player-account money back into the wallet, with the
+ * server's cooldown between withdrawals counted down here each second while the screen is open.
+ */
+export class WithdrawFromIchancyController extends ObservableService {
+  private readonly api = new SovaApi();
+  private disposed = false;
+  private cooldownTimer: ReturnType<typeof setInterval> | null = null;
+
+  amountText = '';
+  busy = false;
+  refreshing = false;
+  cooldownSeconds = 0;
+  ichancyBalanceText = UNKNOWN_ICHANCY_BALANCE;
+  /** Whether the server found the player account; none while undetermined. */
+  accountFound: boolean | null = null;
+  /** The balance the checks use; none when unknown (the server decides then). */
+  ichancyBalance: number | null = null;
+
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** After the first frame: the user, then (if that worked) the Ichancy balance. */
+  async start(): Promise<void> {
+    this.disposed = false;
+    try {
+      await SessionService.instance.refreshUser();
+    } catch (error) {
+      logError('Ichancy withdraw user refresh failed', error, false);
+      return;
+    }
+    if (this.disposed) return;
+    await this._loadSiteBalance(false);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._cancelCooldownTimer();
+  }
+
+  setAmountText(text: string): void {
+    this.amountText = text;
+    this.changed();
+  }
+
+  static _formatCooldownRemaining(seconds: number): string {
+    if (seconds < 1) return '';
+    const minutes = Math.floor(seconds / 60);
+    const rest = seconds % 60;
+    if (minutes === 0) return `يمكنك السحب مرة أخرى بعد ${rest} ثانية`;
+    if (rest === 0) return `يمكنك السحب مرة أخرى بعد ${minutes} دقيقة`;
+    return `يمكنك السحب مرة أخرى بعد ${minutes} دقيقة و ${rest} ثانية`;
+  }
+
+  get cooldownText(): string {
+    return WithdrawFromIchancyController._formatCooldownRemaining(this.cooldownSeconds);
+  }
+
+  private _cancelCooldownTimer(): void {
+    if (this.cooldownTimer !== null) clearInterval(this.cooldownTimer);
+    this.cooldownTimer = null;
+  }
+
+  _applyWithdrawCooldown(cooldown: JsonValue | undefined): void {
+    const object = JsonRead.object(cooldown);
+    if (object === null) return;
+    const remaining = JsonRead.int(JsonRead.asText(object.seconds_remaining, ''), 0);
+    const allowed = JsonRead.flag(object.allowed);
+    this._cancelCooldownTimer();
+    if (!allowed && remaining > 0) {
+      this.cooldownSeconds = remaining;
+      this.cooldownTimer = setInterval(() => {
+        if (this.disposed) {
+          this._cancelCooldownTimer();
+          return;
+        }
+        if (this.cooldownSeconds > 1) this.cooldownSeconds -= 1;
+        else {
+          this.cooldownSeconds = 0;
+          this._cancelCooldownTimer();
+        }
+        this.changed();
+      }, cooldownTickMs);
+    } else {
+      this.cooldownSeconds = 0;
+    }
+    this.changed();
+  }
+
+  async _loadSiteBalance(forceApi: boolean): Promise<void> {
+    const session = SessionService.instance;
+    const override = session.ichancyBalanceOverride;
+    if (!forceApi && override !== null) {
+      this.accountFound = true;
+      this.ichancyBalanceText = override;
+      this.ichancyBalance = readBalanceText(override);
+      session.setIchancySiteBalance(this.ichancyBalance);
+      this.changed();
+      return;
+    }
+    try {
+      const answer = await this.api.ichancySiteBalance();
+      if (this.disposed) return;
+      if (JsonRead.isObject(answer.withdraw_cooldown)) {
+        this._applyWithdrawCooldown(answer.withdraw_cooldown);
+      }
+      this.accountFound = JsonRead.flag(answer.account_found);
+      const known = JsonRead.flag(answer.balance_known);
+      const balance = answer.balance_nsp;
+      if (this.accountFound && known && balance !== undefined && balance !== null) {
+        this.ichancyBalance = JsonRead.real(balance, 0);
+        this.ichancyBalanceText = BalanceFormat.format(this.ichancyBalance);
+        session.setIchancySiteBalance(this.ichancyBalance);
+        session.clearIchancyBalanceOverride();
+      } else {
+        this.ichancyBalance = null;
+        this.ichancyBalanceText = UNKNOWN_ICHANCY_BALANCE;
+      }
+      const message = JsonRead.text(answer.message, '').trim();
+      const empty = this.ichancyBalance !== null && this.ichancyBalance <= 0;
+      if (message !== '' && (!this.accountFound || !known || empty)) showWalletSnackBar(message);
+    } catch (error) {
+      logError('Ichancy site balance failed', error, false);
+      if (this.disposed) return;
+      this.accountFound = null;
+      this.ichancyBalance = null;
+      this.ichancyBalanceText = UNKNOWN_ICHANCY_BALANCE;
+      showWalletSnackBar(error instanceof ApiException ? error.message : 'تعذّر جلب رصيد إيشانسي');
+    } finally {
+      this.changed();
+    }
+  }
+
+  /** "تأكيد العملية". */
+  async _submitWithdrawal(): Promise<void> {
+    if (this.busy) return;
+    if (this.cooldownSeconds >= 1) {
+      showWalletSnackBar(this.cooldownText);
+      return;
+    }
+    if (this.amountText === '') {
+      showWalletSnackBar('الرجاء إدخال المبلغ المراد سحبه');
+      return;
+    }
+    const amount = parseIchancyAmount(this.amountText);
+    if (amount === null || amount < ICHANCY_MINIMUM_SYP) {
+      showWalletSnackBar('الحد الأدنى للسحب 20000 ل.س');
+      return;
+    }
+    if (this.accountFound === false) {
+      showWalletSnackBar(
+        'تعذّر العثور على حسابك على إيشانسي. تحقق من اسم الدخول في «معلومات حسابك».',
+      );
+      return;
+    }
+    if (this.ichancyBalance !== null) {
+      const balance = roundHalfAway(this.ichancyBalance);
+      if (balance <= 0) {
+        showWalletSnackBar('ليس لديك رصيد في حساب إيشانسي حالياً.');
+        return;
+      }
+      if (balance < amount) {
+        showWalletSnackBar(
+          `رصيدك في الحساب ${BalanceFormat.format(balance)} — المبلغ المطلوب أكبر من الرصيد.`,
+        );
+        return;
+      }
+    }
+    this.busy = true;
+    this.changed();
+    try {
+      const answer = await this.api.ichancyWithdrawFromSite(amount);
+      if (this.disposed) return;
+      const done = await completeIchancyTransfer(answer, {
+        isShown: () => this.isShown,
+        defaultMessage: 'تم السحب من إيشانسي بنجاح',
+        loadSiteBalance: () => this._loadSiteBalance(false),
+        onIchancyBalance: (value) => {
+          this.ichancyBalanceText = BalanceFormat.format(value);
+        },
+        clearAmount: () => {
+          this.amountText = '';
+        },
+      });
+      if (done) this._applyWithdrawCooldown(answer.withdraw_cooldown);
+    } catch (error) {
+      logError('Ichancy withdrawal failed', error, false);
+      if (!this.disposed) {
+        showWalletSnackBar(
+          error instanceof ApiException ? error.message : ICHANCY_CONNECTION_FAILED,
+        );
+      }
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+
+  /** Pull to refresh: the user, then a fresh Ichancy reading. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.changed();
+    try {
+      await SessionService.instance.refreshUser();
+      if (this.disposed) return;
+      await this._loadSiteBalance(true);
+    } catch (error) {
+      logError('Ichancy withdraw refresh failed', error, false);
+    } finally {
+      this.refreshing = false;
+      this.changed();
+    }
+  }
+
+  openSupport(): void {
+    openWithdrawalSupport(true);
+  }
+}

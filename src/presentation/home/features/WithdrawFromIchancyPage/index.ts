@@ -1,0 +1,1 @@
+export { WithdrawFromIchancyPage } from './WithdrawFromIchancyPage';

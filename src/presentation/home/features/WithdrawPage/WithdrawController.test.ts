@@ -1,0 +1,240 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { SovaApi } from '@/core/api/SovaApi';
+import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { installRealFetch } from '@/core/api/testing/realFetch';
+import { ApiUser } from '@/core/models/ApiUser';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { SessionService } from '@/core/services/SessionService';
+import { AppConfig } from '@/core/utils/AppConfig';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+
+import { WithdrawController } from './WithdrawController';
+
+installRealFetch();
+
+const SHAM = 'شام كاش';
+const SYRIATEL = 'سريتل كاش';
+const USDT = 'USDT';
+
+let sandbox: AppSandbox;
+let device: FakePlatform;
+let userId: number;
+let snack: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let controller: WithdrawController;
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  device = installFakePlatform();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  snack = jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation(() => undefined);
+  alert = jest
+    .spyOn(PushNotificationService.instance, 'showLocalFinancialAlert')
+    .mockResolvedValue(undefined);
+  AppConfig.override({ serverOrigin: sandbox.url });
+  await sandbox.admin('POST', '/reset');
+  const created = await sandbox.admin('POST', '/users', {
+    username: 'payout01',
+    password: 'secret12',
+    balance_syp: 1000000,
+  });
+  userId = created.user.id;
+  await ApiClient.instance.saveToken(created.token);
+  SessionService.instance.currentUser = new ApiUser({ id: userId, balanceSyp: '1000000' });
+  controller = new WithdrawController();
+});
+
+afterEach(() => {
+  controller.dispose();
+  jest.restoreAllMocks();
+  AppConfig.reset();
+});
+
+/** Waits until `ready` holds, the way a screen waits for its answers. */
+async function until(ready: () => boolean) {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(ready()).toBe(true);
+}
+
+async function started() {
+  controller.start();
+  await until(() => !controller.limitsLoading && !controller.shamCashLoading);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+async function sentBodies() {
+  const answer = await sandbox.admin('GET', '/requests?path=/api/withdraw/pending');
+  return answer.requests.map((request: { body: string }) => request.body);
+}
+
+const lastSnack = () => snack.mock.calls.at(-1)?.[0];
+
+describe('the settings', () => {
+  it('come from the server, and a closed method is not offered', async () => {
+    await sandbox.admin('POST', '/withdrawal-settings', {
+      withdraw_sham_cash_enabled: false,
+      withdraw_usdt_min_syp: 120000,
+      withdraw_usdt_fee_percent: 2.5,
+    });
+    await started();
+    expect(controller.offeredMethods.map((method) => method.name)).toEqual([SYRIATEL, USDT]);
+    expect(controller._selectedMethod).toBe(SYRIATEL);
+    expect(controller.limits.get(USDT)).toEqual({ max: 50000000, min: 120000 });
+    expect(controller.fees.get(USDT)).toBe(2.5);
+  });
+
+  it('keep the defaults when the server cannot be reached', async () => {
+    AppConfig.override({ serverOrigin: 'http://127.0.0.1:9' });
+    await started();
+    expect(controller.limits.get(SHAM)).toEqual({ max: 5000000, min: 500000 });
+    expect(controller.fees.size).toBe(0);
+  });
+});
+
+describe('a request', () => {
+  it('goes out as the catalogue builds it, and the answer sets the balance', async () => {
+    await started();
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText(' 0933123456 ');
+    controller.setAmountText('60.000');
+    await controller._submitRequest();
+
+    expect(await sentBodies()).toEqual([
+      '{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}',
+    ]);
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('940000');
+    const message = 'تم استلام طلب السحب رقم 1 بمبلغ 60000 ل.س، سيتم التدقيق قريباً';
+    expect(alert).toHaveBeenCalledWith(message, 'تم تقديم طلب السحب', 'withdraw_submitted', 1);
+    expect(lastSnack()).toBe(message);
+    expect([controller.amountText, controller.destinationText, controller.busy]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('converts dollars at the ShamCash rate and names the payout currency', async () => {
+    await sandbox.admin('POST', '/deposit-settings', { sham_usd_exchange_rate: 4650 });
+    await started();
+    controller.setShamCashCurrency('USD');
+    await until(() => !controller.shamCashLoading);
+    expect(controller.shamCashUsdRate).toBe('4650');
+    controller.setDestinationText('abc');
+    controller.setAmountText('200');
+    await controller._submitRequest();
+    expect(await sentBodies()).toEqual([
+      '{"channel":"sham_cash","amount_syp":930000,"destination":"abc","payout_currency":"USD"}',
+    ]);
+  });
+
+  it('sends the USDT network by its server name and forgets the chosen network after', async () => {
+    await started();
+    controller._onMethodChanged(USDT);
+    await until(() => !controller.networksLoading);
+    expect(controller.networks.map((network) => network.code)).toEqual(['TRX', 'BSC', 'ETH']);
+    controller.selectNetwork('BSC');
+    controller.setAmountText('100000');
+    controller.setDestinationText('0xabc');
+    await controller._submitRequest();
+    expect(await sentBodies()).toEqual([
+      '{"channel":"usdt","amount_syp":100000,"destination":"0xabc","network":"BEP20"}',
+    ]);
+    expect(controller.selectedNetwork).toBeNull();
+  });
+
+  it('is sent once however often it is tapped', async () => {
+    await started();
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText('0933');
+    controller.setAmountText('50000');
+    await Promise.all([controller._submitRequest(), controller._submitRequest()]);
+    expect(await sentBodies()).toHaveLength(1);
+  });
+
+  it('refused by the server shows its message and keeps the typed input', async () => {
+    await sandbox.admin('POST', `/users/${userId}/balance`, { balance_syp: 1000, reason: 'x' });
+    await started();
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText('0933');
+    controller.setAmountText('50000');
+    await controller._submitRequest();
+    expect(lastSnack()).toBe('الرصيد غير كافٍ.');
+    expect(controller.amountText).toBe('50000');
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('answered after the screen closed changes nothing on the device', async () => {
+    await started();
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/withdraw/pending',
+      kind: 'delay',
+      delay_ms: 200,
+    });
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText('0933');
+    controller.setAmountText('50000');
+    const sending = controller._submitRequest();
+    controller.dispose();
+    await sending;
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
+    expect(snack).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a malformed answer', { kind: 'malformed', malformed: 'truncated_json' }, null],
+    ['an answer without message or balance', { kind: 'status', status: 200, body: {} }, 'ok'],
+  ])('survives %s', async (_case, fault, outcome) => {
+    await started();
+    await sandbox.admin('POST', '/faults', { path: '/api/withdraw/pending', ...fault });
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText('0933');
+    controller.setAmountText('50000');
+    await controller._submitRequest();
+    expect(controller.busy).toBe(false);
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
+    if (outcome === 'ok') {
+      expect(lastSnack()).toBe('تم إرسال طلب السحب بنجاح، سيتم التدقيق قريباً');
+      expect(alert.mock.calls[0][3]).toBeUndefined();
+    } else {
+      expect(typeof lastSnack()).toBe('string');
+    }
+  });
+
+  it('failing outside the server shows the fixed text', async () => {
+    await started();
+    jest.spyOn(SovaApi.prototype, 'withdrawPending').mockRejectedValue(new TypeError('boom'));
+    controller._onMethodChanged(SYRIATEL);
+    controller.setDestinationText('0933');
+    controller.setAmountText('50000');
+    await controller._submitRequest();
+    expect(lastSnack()).toBe('تعذّر إرسال الطلب. تحقق من الاتصال وحاول مجدداً.');
+  });
+});
+
+describe('USDT networks', () => {
+  it('fall back to the built-in three, and a return to the app clears the choice', async () => {
+    await started();
+    jest.spyOn(SovaApi.prototype, 'usdtInstructions').mockRejectedValue(new Error('offline'));
+    controller._onMethodChanged(USDT);
+    await until(() => !controller.networksLoading);
+    expect(controller.networks.map((network) => network.label)).toEqual([
+      'USDT TRC20',
+      'USDT BEP20',
+      'USDT ERC20',
+    ]);
+    controller.selectNetwork('TRX');
+    controller.setAmountText('100000');
+    controller.setDestinationText('T9');
+    device.lifecycle.setState('resumed');
+    await until(() => !controller.networksLoading);
+    expect(controller.selectedNetwork).toBeNull();
+    expect([controller.amountText, controller.destinationText]).toEqual(['100000', 'T9']);
+  });
+});

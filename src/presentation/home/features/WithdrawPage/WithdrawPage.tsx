@@ -1,0 +1,353 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { logError } from '@/core/utils/log';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
+import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
+import { SHAM_CASH, SYRIATEL_CASH, USDT } from '@/presentation/home/features/shared/paymentMethods';
+import { WalletBalanceCard } from '@/presentation/home/features/shared/WalletBalanceCard';
+import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+
+import { WithdrawController } from './WithdrawController';
+import { WithdrawRules } from './WithdrawRules';
+import { withdrawStyles } from './withdrawStyles';
+
+const SYRIAN_AMOUNT_HINT = 'أدخل المبلغ بالليرة السورية';
+
+/** "/withdraw": asks for a payout to ShamCash, Syriatel Cash or a USDT wallet. */
+export function WithdrawPage() {
+  const [controller] = useState(() => new WithdrawController());
+  useService(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const method = controller._selectedMethod;
+  return (
+    <GlobalBackground>
+      <CustomAppBar title="طلب سحب الرصيد" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="withdraw-page"
+      >
+        <WalletBalanceCard label="رصيدك القابل للسحب:" testID="withdraw-balance" />
+        <Text style={styles.sectionTitle}>وسائل السحب المتاحة</Text>
+        {controller.limitsLoading ? (
+          <Spinner />
+        ) : (
+          <>
+            <MethodDropDown
+              methods={controller.offeredMethods}
+              selected={method}
+              onSelect={(name) => controller._onMethodChanged(name)}
+              accessibilityPrefix="وسيلة السحب"
+              testID="withdraw-method"
+            />
+            <View style={styles.card}>
+              {method === SHAM_CASH ? <ShamCashWithdraw controller={controller} /> : null}
+              {method === SYRIATEL_CASH ? <SyriatelWithdraw controller={controller} /> : null}
+              {method === USDT ? <UsdtWithdraw controller={controller} /> : null}
+            </View>
+          </>
+        )}
+        <SubmitButton controller={controller} />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => controller.openSupport()}
+          style={styles.supportLink}
+        >
+          <Text style={styles.supportText}>تواجه مشكلة في السحب؟ تواصل مع الدعم</Text>
+        </Pressable>
+        <View style={styles.logo}>
+          <SovaLogoWidget size={90} />
+        </View>
+      </ScrollView>
+    </GlobalBackground>
+  );
+}
+
+function Spinner({ small }: { small?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      size={small ? 'small' : 'large'}
+      color={theme.colorScheme.primary}
+      style={small ? undefined : styles.spinner}
+    />
+  );
+}
+
+/** "label: value" with the value highlighted; `ltr` keeps a value like "1 $ = 4600" in order. */
+function ValueLine({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <Text style={styles.line}>
+      {label}
+      {': '}
+      <Text style={[styles.emphasis, ltr && styles.ltr]}>
+        {ltr ? `\u2066${value}\u2069` : value}
+      </Text>
+    </Text>
+  );
+}
+
+type FieldKind = 'digits' | 'twoDecimals' | 'plain';
+
+/** An amount or destination field; every keystroke redraws the screen. */
+function CustomField({
+  value,
+  onChange,
+  hint,
+  kind,
+  keyboardType = 'default',
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  kind: FieldKind;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  const filter =
+    kind === 'digits'
+      ? WithdrawRules._digitsOnly
+      : kind === 'twoDecimals'
+        ? WithdrawRules._twoDecimals
+        : (text: string) => text;
+  const keyboard: KeyboardTypeOptions =
+    kind === 'digits' ? 'number-pad' : kind === 'twoDecimals' ? 'decimal-pad' : keyboardType;
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(text) => onChange(filter(text))}
+      placeholder={hint}
+      placeholderTextColor="rgba(255,255,255,0.5)"
+      keyboardType={keyboard}
+      style={styles.input}
+      testID={testID}
+    />
+  );
+}
+
+function SypLimits({ controller }: { controller: WithdrawController }) {
+  const limits = controller.limits.get(controller._selectedMethod);
+  if (limits === undefined) return null;
+  return (
+    <>
+      <ValueLine label="الحد الأدنى" value={`${WithdrawRules._formatNsp(limits.min)} ل.س`} />
+      <ValueLine label="الحد الأقصى" value={`${WithdrawRules._formatNsp(limits.max)} ل.س`} />
+    </>
+  );
+}
+
+function FeeLine({ controller }: { controller: WithdrawController }) {
+  const method = controller._selectedMethod;
+  if (!controller.limits.has(method)) return null;
+  return (
+    <Text style={styles.line} testID="withdraw-fee">
+      {WithdrawRules._buildWithdrawFeeLine(controller.fees.get(method))}
+    </Text>
+  );
+}
+
+function usdLimit(value: number): string {
+  return `$${WithdrawRules._formatDisplayAmount(WithdrawRules._formatUsdLimit(value))}`;
+}
+
+function AmountField({
+  controller,
+  hint,
+  kind,
+}: {
+  controller: WithdrawController;
+  hint: string;
+  kind: FieldKind;
+}) {
+  return (
+    <CustomField
+      value={controller.amountText}
+      onChange={(text) => controller.setAmountText(text)}
+      hint={hint}
+      kind={kind}
+      testID="withdraw-amount"
+    />
+  );
+}
+
+function DestinationField({
+  controller,
+  hint,
+  keyboardType,
+}: {
+  controller: WithdrawController;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <CustomField
+      value={controller.destinationText}
+      onChange={(text) => controller.setDestinationText(text)}
+      hint={hint}
+      kind="plain"
+      keyboardType={keyboardType}
+      testID="withdraw-destination"
+    />
+  );
+}
+
+function ShamCashWithdraw({ controller }: { controller: WithdrawController }) {
+  const usd = controller.shamCashCurrency === 'USD';
+  return (
+    <View style={styles.content} testID="withdraw-sham-cash">
+      <Text style={styles.sectionTitle}>سحب عبر شام كاش</Text>
+      <Text style={styles.sectionTitle}>اختر فئة العملة</Text>
+      <CurrencyDropDown
+        selected={controller.shamCashCurrency}
+        onSelect={(currency) => controller.setShamCashCurrency(currency)}
+        testID="withdraw-currency"
+      />
+      {usd ? (
+        <>
+          <ValueLine label="الحد الأدنى" value={usdLimit(controller.minimumUsd)} ltr />
+          {controller.maximumUsd > 0 ? (
+            <ValueLine label="الحد الأقصى" value={usdLimit(controller.maximumUsd)} ltr />
+          ) : null}
+          {controller.shamCashLoading ? (
+            <Spinner small />
+          ) : (
+            <ValueLine
+              label="سعر الصرف"
+              value={`1 $ = ${WithdrawRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+              ltr
+            />
+          )}
+        </>
+      ) : (
+        <SypLimits controller={controller} />
+      )}
+      <FeeLine controller={controller} />
+      <Text style={styles.instructions}>
+        {usd
+          ? 'أدخل عنوان شام كاش ثم المبلغ بالدولار — يُخصم المبلغ المكافئ من رصيدك بالليرة.'
+          : 'أدخل عنوان شام كاش ثم المبلغ بالليرة السورية.'}
+      </Text>
+      <DestinationField controller={controller} hint="عنوان أو رقم شام كاش" />
+      <AmountField
+        controller={controller}
+        hint={usd ? 'أدخل المبلغ بالدولار الأمريكي' : SYRIAN_AMOUNT_HINT}
+        kind={usd ? 'twoDecimals' : 'digits'}
+      />
+    </View>
+  );
+}
+
+function SyriatelWithdraw({ controller }: { controller: WithdrawController }) {
+  return (
+    <View style={styles.content} testID="withdraw-syriatel">
+      <Text style={styles.sectionTitle}>سحب عبر سريتل كاش</Text>
+      <SypLimits controller={controller} />
+      <FeeLine controller={controller} />
+      <Text style={styles.instructions}>أدخل رقم الكاش ثم المبلغ بالليرة السورية.</Text>
+      <DestinationField
+        controller={controller}
+        hint="رقم كاش سيرياتيل (7 خانات)"
+        keyboardType="numeric"
+      />
+      <AmountField controller={controller} hint={SYRIAN_AMOUNT_HINT} kind="digits" />
+    </View>
+  );
+}
+
+function UsdtWithdraw({ controller }: { controller: WithdrawController }) {
+  let chips;
+  if (controller.networksLoading) chips = <Spinner small />;
+  else if (controller.networks.length === 0) {
+    chips = <Text style={styles.hint}>لا توجد شبكات متاحة حالياً.</Text>;
+  } else {
+    chips = (
+      <View style={withdrawStyles.chips}>
+        {controller.networks.map((network) => {
+          const selected = network.code === controller.selectedNetwork;
+          return (
+            <Pressable
+              key={network.code}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => controller.selectNetwork(network.code)}
+              style={[withdrawStyles.chip, selected && withdrawStyles.chipSelected]}
+              testID={`withdraw-network-${network.code}`}
+            >
+              <Text style={[withdrawStyles.chipText, selected && withdrawStyles.chipTextSelected]}>
+                {network.label === '' ? network.code : network.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.content} testID="withdraw-usdt">
+      <Text style={styles.sectionTitle}>سحب USDT</Text>
+      <ValueLine label="سعر الصرف" value={`1 USDT = ${controller.usdtExchangeRate} ل.س`} ltr />
+      <SypLimits controller={controller} />
+      <FeeLine controller={controller} />
+      <Text style={styles.sectionTitle}>اختر شبكة السحب</Text>
+      {chips}
+      {controller.selectedNetwork !== null ? (
+        <>
+          <Text style={styles.sectionTitle}>أدخل المبلغ</Text>
+          <AmountField controller={controller} hint="المبلغ بالليرة السورية" kind="digits" />
+          <Text style={styles.sectionTitle}>عنوان المحفظة</Text>
+          <DestinationField controller={controller} hint="عنوان محفظة USDT" />
+          <Text style={styles.hint}>⚠️ تأكد من اختيار الشبكة الصحيحة قبل إرسال الطلب.</Text>
+        </>
+      ) : (
+        <Text style={styles.hint}>👆 اختر الشبكة أولاً ثم أدخل المبلغ والعنوان.</Text>
+      )}
+    </View>
+  );
+}
+
+function SubmitButton({ controller }: { controller: WithdrawController }) {
+  const busy = controller.busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="تأكيد طلب السحب"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => {
+        controller._submitRequest().catch((error: unknown) => logError('Withdraw failed', error));
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        !controller.canSubmit && !busy && styles.faded,
+        pressed && styles.pressed,
+      ]}
+      testID="withdraw-submit"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.night} />
+      ) : (
+        <Text style={styles.buttonText}>تأكيد طلب السحب</Text>
+      )}
+    </Pressable>
+  );
+}

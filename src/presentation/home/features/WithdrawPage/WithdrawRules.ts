@@ -1,0 +1,250 @@
+import type { JsonObject } from '@/core/api/JsonCodec';
+import { JsonRead } from '@/core/utils/JsonRead';
+import { formatDottedSyp } from '@/presentation/home/features/shared/moneyText';
+import {
+  SHAM_CASH,
+  type ShamCashCurrency,
+  SYRIATEL_CASH,
+  USDT,
+} from '@/presentation/home/features/shared/paymentMethods';
+
+/** A method's SYP limits; a method is offered exactly when it has them. */
+export interface WithdrawLimits {
+  max: number;
+  min: number;
+}
+
+export type LimitsMap = ReadonlyMap<string, WithdrawLimits>;
+export type FeesMap = ReadonlyMap<string, number>;
+
+/** The methods in their fixed order, with the channel key each goes by on the wire. */
+export const withdrawChannels: readonly (readonly [string, string])[] = [
+  [SHAM_CASH, 'sham_cash'],
+  [SYRIATEL_CASH, 'syriatel_cash'],
+  [USDT, 'usdt'],
+];
+
+export const defaultWithdrawLimits: LimitsMap = new Map([
+  [SHAM_CASH, { max: 5000000, min: 500000 }],
+  [SYRIATEL_CASH, { max: 500000, min: 50000 }],
+  [USDT, { max: 50000000, min: 50000 }],
+]);
+
+export const DEFAULT_WITHDRAW_MESSAGE = 'تم إرسال طلب السحب بنجاح، سيتم التدقيق قريباً';
+export const WITHDRAW_FAILED = 'تعذّر إرسال الطلب. تحقق من الاتصال وحاول مجدداً.';
+export const INVALID_USD_AMOUNT = 'الرجاء إدخال مبلغ صحيح بالدولار';
+
+const destinationErrors: Record<string, string> = {
+  [SHAM_CASH]: 'الرجاء إدخال عنوان شام كاش',
+  [SYRIATEL_CASH]: 'الرجاء إدخال رقم كاش سيرياتيل',
+  [USDT]: 'الرجاء إدخال عنوان محفظة USDT',
+};
+
+const networkNames: Record<string, string> = {
+  TRX: 'TRC20',
+  BSC: 'BEP20',
+  ETH: 'ERC20',
+  TON: 'TON',
+  SOL: 'SOL',
+};
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const integerPattern = /^[+-]?\d+$/;
+
+function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+function parseWhole(text: string): number | null {
+  const trimmed = text.trim();
+  if (!integerPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The settings the withdrawal instructions can change. */
+export interface WithdrawSettings {
+  limits: LimitsMap;
+  fees: FeesMap;
+  shamCashUsdRate: string;
+  minimumUsd: number;
+  maximumUsd: number;
+}
+
+/** The form as the checks see it. */
+export interface WithdrawForm {
+  method: string;
+  amountText: string;
+  destinationText: string;
+  limits: LimitsMap;
+  selectedNetwork: string | null;
+  shamCashCurrency: ShamCashCurrency;
+  shamCashUsdRate: string;
+  minimumUsd: number;
+  maximumUsd: number;
+}
+
+export interface WithdrawRequest {
+  channel: string;
+  amountSyp: number;
+  destination: string;
+  network?: string;
+  payoutCurrency?: ShamCashCurrency;
+}
+
+/** What the withdraw screen computes from its texts and the server's answers. */
+export const WithdrawRules = {
+  _channelForMethod(method: string): string {
+    return withdrawChannels.find(([name]) => name === method)?.[1] ?? 'usdt';
+  },
+
+  /**
+   * The settings after a "GET /withdraw/instructions" answer. A channel that is not an object,
+   * or whose enabled is exactly false, is skipped; limits count only when both are above zero.
+   * When no method ends up with limits, the previous limits and fees stay (the dollar values read
+   * still take effect).
+   */
+  _readWithdrawSettings(data: JsonObject, current: WithdrawSettings): WithdrawSettings {
+    const channels = JsonRead.object(data.channels);
+    if (channels === null) return current;
+    const limits = new Map<string, WithdrawLimits>();
+    const fees = new Map<string, number>();
+    let { shamCashUsdRate, minimumUsd, maximumUsd } = current;
+    for (const [method, key] of withdrawChannels) {
+      const channel = JsonRead.object(channels[key]);
+      if (channel === null || channel.enabled === false) continue;
+      const min = parseWhole(JsonRead.asText(channel.min_syp, '')) ?? 0;
+      const max = parseWhole(JsonRead.asText(channel.max_syp, '')) ?? 0;
+      if (min > 0 && max > 0) limits.set(method, { max, min });
+      fees.set(method, parseDecimal(JsonRead.asText(channel.fee_percent, '')) ?? 0);
+      if (key === 'sham_cash') {
+        shamCashUsdRate = JsonRead.asText(channel.usd_exchange_rate, shamCashUsdRate);
+        minimumUsd = parseDecimal(JsonRead.asText(channel.min_usd, '')) ?? minimumUsd;
+        maximumUsd = parseDecimal(JsonRead.asText(channel.max_usd, '')) ?? maximumUsd;
+      }
+    }
+    if (limits.size === 0) {
+      return { ...current, shamCashUsdRate, minimumUsd, maximumUsd };
+    }
+    return { limits, fees, shamCashUsdRate, minimumUsd, maximumUsd };
+  },
+
+  /** Whole SYP; ".", ",", spaces, "٬" and "،" all read as thousands separators. */
+  _parseAmountSyp(text: string): number | null {
+    const cleaned = text.trim().replace(/[.,\s٬،]/g, '');
+    return cleaned === '' ? null : parseWhole(cleaned);
+  },
+
+  _parseAmountDecimal(text: string): number | null {
+    const cleaned = text.trim().replace(/[,\s٬،]/g, '');
+    return cleaned === '' ? null : parseDecimal(cleaned);
+  },
+
+  /** The SYP amount to send: a dollar payout converted at the ShamCash rate, else as typed. */
+  _resolveWithdrawAmountSyp(form: WithdrawForm): number | null {
+    if (!form.limits.has(form.method)) return null;
+    if (form.method === SHAM_CASH && form.shamCashCurrency === 'USD') {
+      const dollars = WithdrawRules._parseAmountDecimal(form.amountText);
+      if (dollars === null || dollars <= 0) return null;
+      const rate = parseDecimal(form.shamCashUsdRate.replace(/,/g, '')) ?? 0;
+      if (rate <= 0) return null;
+      return roundHalfAway(dollars * rate);
+    }
+    return WithdrawRules._parseAmountSyp(form.amountText);
+  },
+
+  /** The checks before a request, in order; the first failure wins. */
+  _checkSubmit(form: WithdrawForm): { message: string } | { request: WithdrawRequest } {
+    const limits = form.limits.get(form.method);
+    if (limits === undefined) return { message: 'وسيلة السحب غير متاحة حالياً' };
+    const usdt = form.method === USDT;
+    if (usdt && form.selectedNetwork === null) return { message: 'الرجاء اختيار شبكة السحب أولاً' };
+    const destination = form.destinationText.trim();
+    if (destination === '') return { message: destinationErrors[form.method] ?? '' };
+    if (form.amountText.trim() === '') return { message: 'الرجاء إدخال المبلغ' };
+    const sham = form.method === SHAM_CASH;
+    const dollars = sham && form.shamCashCurrency === 'USD';
+    if (dollars) {
+      const amount = WithdrawRules._parseAmountDecimal(form.amountText);
+      if (amount === null || amount <= 0) return { message: INVALID_USD_AMOUNT };
+      if (form.minimumUsd > 0 && amount < form.minimumUsd) {
+        return { message: `الحد الأدنى للسحب $${WithdrawRules._formatUsdLimit(form.minimumUsd)}` };
+      }
+      if (form.maximumUsd > 0 && amount > form.maximumUsd) {
+        return { message: `الحد الأقصى للسحب $${WithdrawRules._formatUsdLimit(form.maximumUsd)}` };
+      }
+    }
+    const amountSyp = WithdrawRules._resolveWithdrawAmountSyp(form);
+    if (amountSyp === null || amountSyp < 1) {
+      return { message: dollars ? INVALID_USD_AMOUNT : 'الرجاء إدخال مبلغ صحيح بالليرة السورية' };
+    }
+    if (amountSyp < limits.min) {
+      return { message: `الحد الأدنى للسحب ${WithdrawRules._formatNsp(limits.min)} ل.س` };
+    }
+    if (amountSyp > limits.max) {
+      return { message: `الحد الأقصى للسحب ${WithdrawRules._formatNsp(limits.max)} ل.س` };
+    }
+    const request: WithdrawRequest = {
+      channel: WithdrawRules._channelForMethod(form.method),
+      amountSyp,
+      destination,
+    };
+    if (usdt) request.network = WithdrawRules._usdtNetworkForApi(form.selectedNetwork!);
+    if (sham) request.payoutCurrency = form.shamCashCurrency;
+    return { request };
+  },
+
+  /** Only the button's look: the maximum and the dollar limits are left to the checks. */
+  _canSubmit(form: WithdrawForm & { busy: boolean }): boolean {
+    const limits = form.limits.get(form.method);
+    if (form.busy || limits === undefined) return false;
+    if (form.method === USDT && form.selectedNetwork === null) return false;
+    const amount = WithdrawRules._resolveWithdrawAmountSyp(form);
+    return amount !== null && amount >= limits.min && form.destinationText.trim() !== '';
+  },
+
+  _usdtNetworkForApi(code: string): string {
+    return networkNames[code.toUpperCase()] ?? code;
+  },
+
+  _formatNsp(value: number): string {
+    return formatDottedSyp(value);
+  },
+
+  /** Whole values without decimals, others with exactly two (1.5 prints 1.50). */
+  _formatUsdLimit(value: number): string {
+    return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+  },
+
+  /** Dollar amounts and rates: at most two decimals, no trailing zeros, no separators. */
+  _formatDisplayAmount(text: string): string {
+    const value = parseDecimal(text.replace(/,/g, ''));
+    if (value === null) return text;
+    if (Number.isInteger(value)) return value.toFixed(0);
+    return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  },
+
+  _buildWithdrawFeeLine(fee: number | undefined): string {
+    const value = fee ?? 0;
+    const shown = Number.isInteger(value) ? value.toFixed(0) : String(value);
+    return `رسوم السحب: ${shown}%`;
+  },
+
+  /** Digits only: any other character is refused as typed. */
+  _digitsOnly(text: string): string {
+    return text.replace(/\D/g, '');
+  },
+
+  /** Digits, an optional point and at most two more digits: the leading part that fits. */
+  _twoDecimals(text: string): string {
+    return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  },
+};

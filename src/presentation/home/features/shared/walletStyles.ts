@@ -1,0 +1,72 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/theme/AppColors';
+
+/** Right-to-left white Cairo text, the base of every money screen's texts. */
+export const walletText = {
+  fontFamily: 'Cairo',
+  color: AppColors.white,
+  writingDirection: 'rtl',
+} as const;
+
+/** The look the money screens share: cards, fields, the gold button, the support link. */
+export const walletStyles = StyleSheet.create({
+  scroll: { paddingHorizontal: 18, paddingBottom: 40, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: {
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: 'rgba(6,40,100,0.45)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  content: { gap: 12 },
+  sectionTitle: { ...walletText, fontSize: 16, fontWeight: '800' },
+  caption: { ...walletText, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
+  line: { ...walletText, fontSize: 14, fontWeight: '600' },
+  hint: { ...walletText, fontSize: 14, fontWeight: '700' },
+  emphasis: { color: AppColors.gold, fontWeight: '800' },
+  ltr: { writingDirection: 'ltr' },
+  instructions: { ...walletText, fontSize: 14, lineHeight: 24, color: 'rgba(255,255,255,0.85)' },
+  input: {
+    ...walletText,
+    fontSize: 15,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(0,18,46,0.6)',
+    textAlign: 'right',
+  },
+  button: {
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.gold,
+  },
+  buttonText: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', color: AppColors.night },
+  pressed: { opacity: 0.85 },
+  faded: { opacity: 0.45 },
+  spinner: { marginVertical: 24 },
+  supportLink: { alignSelf: 'center', padding: 8 },
+  supportText: { ...walletText, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  logo: { alignItems: 'center', marginTop: 8 },
+  banner: {
+    marginTop: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: 'rgba(219,239,19,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(219,239,19,0.4)',
+  },
+  bannerText: {
+    ...walletText,
+    fontSize: 18,
+    fontWeight: '800',
+    color: AppColors.gold,
+    textAlign: 'center',
+  },
+});
