@@ -176,7 +176,8 @@ describe('the recorder in the server', () => {
       headers: { Authorization: `Bearer ${token}` },
       body: form,
     });
-    expect(response.status).toBe(404);
+    // Refused (the "picture" is no picture), and recorded all the same.
+    expect(response.status).toBe(422);
 
     const [message] = await recorded();
     expect(message.content_type).toMatch(/^multipart\/form-data; boundary=/);

@@ -382,8 +382,8 @@ const cases: Case[] = [
     path: '/referral/program',
     auth: true,
     good: { body: { program: 'system_two' } },
-    status: 422,
-    message: Texts.referralProgramUnavailable,
+    status: 200,
+    keys: ['message', 'program'],
     wrong: [
       ['an unknown program', { body: { program: 'system_three' } }, 'program'],
       ['no program', { body: {} }, 'program'],
@@ -467,8 +467,8 @@ const cases: Case[] = [
     path: '/support/tickets/open',
     auth: true,
     good: { body: {} },
-    status: 422,
-    message: Texts.ticketOpenUnavailable,
+    status: 201,
+    keys: ['message', 'ticket', 'created'],
     wrong: [['a numeric phone', { body: { phone: 933123456 } }, 'phone']],
   },
   {
@@ -521,8 +521,8 @@ const cases: Case[] = [
     path: '/support/login-contact',
     auth: false,
     good: { body: { body: 'نسيت كلمة المرور', phone: '0991234567', username: 'player1' } },
-    status: 422,
-    message: Texts.guestContactUnavailable,
+    status: 201,
+    keys: ['message', 'guest_token', 'ticket_id'],
     wrong: [
       ['a numeric message', { body: { body: 12345 } }, 'body'],
       ['no message', { body: { phone: '0991234567' } }, 'body'],

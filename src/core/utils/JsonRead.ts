@@ -62,6 +62,11 @@ export const JsonRead = {
     return fallback;
   },
 
+  /** A JSON number (not a text) taken as a whole number; else null. */
+  wholeNumber(value: Input): number | null {
+    return numberSource(value) === null ? null : JsonRead.int(value, null);
+  },
+
   /** A number, or a text holding a decimal number; else the default. */
   real<D extends number | null>(value: Input, fallback: D): number | D {
     const number = numberOf(value);

@@ -37,6 +37,7 @@ export function LoginPage({ navigation, route }: Props) {
     () => new LoginPageController(args, { replaceWithHome: () => navigation.replace('/home') }),
   );
   const { state } = useService(controller);
+  const guest = useService(controller.guestSupport);
   const password = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -150,7 +151,10 @@ export function LoginPage({ navigation, route }: Props) {
 
         {/* Top left: the far end of a right-to-left row. */}
         <View style={styles.corner} pointerEvents="box-none">
-          <SupportCornerButton onTap={() => undefined} hasUnread={false} />
+          <SupportCornerButton
+            onTap={() => void guest._openGuestOrLoginSupport()}
+            hasUnread={guest.guestUnread}
+          />
         </View>
       </View>
     </GlobalBackground>

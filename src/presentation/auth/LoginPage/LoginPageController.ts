@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { DeepLinkService } from '@/core/navigation/DeepLinkService';
 import type { LoginRouteArgs } from '@/core/navigation/RouteArguments';
 import { CredentialStore, type SavedCredentials } from '@/core/services/CredentialStore';
+import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { ObservableService } from '@/core/services/ObservableService';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
@@ -10,6 +11,7 @@ import { SovaAccountCredentialsDialog } from '@/presentation/widgets/SovaAccount
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
+import { LoginGuestSupport } from './LoginGuestSupport';
 import { LoginMessages } from './loginTexts';
 import { parseReferrerId } from './parseReferrerId';
 
@@ -49,12 +51,15 @@ export interface LoginScreenExit {
  */
 export class LoginPageController extends ObservableService {
   state: LoginScreenState;
+  /** Guest support of this screen: its checks, the corner button's dot, the form and sheet. */
+  readonly guestSupport = new LoginGuestSupport(() => this.state.username);
 
   private shown = false;
   private sameDeviceWarningShown = false;
   private routeReferral: string | null;
   private stopReferralListening: (() => void) | null = null;
   private warningFrame: number | null = null;
+  private guestFrame: number | null = null;
 
   constructor(
     args: LoginRouteArgs,
@@ -85,6 +90,10 @@ export class LoginPageController extends ObservableService {
     );
     void this._loadSavedCredentials();
     void this._bootstrapRegistrationState();
+    this.guestFrame = requestAnimationFrame(() => {
+      this.guestFrame = null;
+      if (this.shown) this.guestSupport.start();
+    });
   }
 
   dispose(): void {
@@ -93,6 +102,9 @@ export class LoginPageController extends ObservableService {
     this.stopReferralListening = null;
     if (this.warningFrame !== null) cancelAnimationFrame(this.warningFrame);
     this.warningFrame = null;
+    if (this.guestFrame !== null) cancelAnimationFrame(this.guestFrame);
+    this.guestFrame = null;
+    this.guestSupport.dispose();
   }
 
   setUsername(text: string): void {
@@ -310,11 +322,17 @@ export class LoginPageController extends ObservableService {
     return null;
   }
 
-  /** After a sign-in or registration: the screen gives way to home for good. */
+  /**
+   * After a sign-in or registration: the guest conversation is forgotten, and the screen gives
+   * way to home for good.
+   */
   private async _enterApp(): Promise<void> {
+    if (!this.shown) return;
+    await GuestSupportService.instance.clear();
     if (!this.shown) return;
     // Replaced: nothing later may touch this screen, not even to clear `loading`.
     this.shown = false;
+    this.guestSupport.dispose();
     this.exit.replaceWithHome();
   }
 

@@ -400,21 +400,37 @@ describe('HomePage back button', () => {
 });
 
 describe('HomePage refund of the last withdrawal', () => {
-  it.each<[string, JsonObject | ApiException, string, boolean]>([
-    ['the server message', decoded({ message: 'تم.', request_id: 41 }), 'تم.', false],
+  it.each<[string, JsonObject | ApiException, string, boolean, number | undefined]>([
+    ['the server message', decoded({ message: 'تم.', request_id: 41 }), 'تم.', false, 41],
     [
       'the default text when there is none',
       decoded({ request_id: 'x' }),
       REFUND_DEFAULT_ANSWER,
       false,
+      undefined,
+    ],
+    [
+      'a real request id as a whole number',
+      decoded({ request_id: 7.9 }),
+      REFUND_DEFAULT_ANSWER,
+      false,
+      7,
+    ],
+    [
+      'a request id in text as none',
+      decoded({ request_id: '41' }),
+      REFUND_DEFAULT_ANSWER,
+      false,
+      undefined,
     ],
     [
       'a refusal as an error',
       new ApiException('لا يوجد طلب سحب معلّق', 404),
       'لا يوجد طلب سحب معلّق',
       true,
+      undefined,
     ],
-  ])('shows %s', async (_, answer, message, isError) => {
+  ])('shows %s', async (_, answer, message, isError, notificationId) => {
     stubRefreshes();
     await renderHome();
     jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('yes');
@@ -432,7 +448,12 @@ describe('HomePage refund of the last withdrawal', () => {
     expect(snack).toHaveBeenCalledWith(message, ...(isError ? [true] : []));
     if (isError) expect(alert).not.toHaveBeenCalled();
     else
-      expect(alert).toHaveBeenCalledWith(message, 'طلب استرداد السحب', 'withdraw_refund_requested');
+      expect(alert).toHaveBeenCalledWith(
+        message,
+        'طلب استرداد السحب',
+        'withdraw_refund_requested',
+        notificationId,
+      );
   });
 
   it('sends nothing when the question is declined', async () => {

@@ -98,11 +98,11 @@ export async function _confirmRefundLastWithdraw(
     const result = await api.refundLastWithdraw();
     if (!isShown()) return;
     const message = JsonRead.asText(result.message, null) ?? REFUND_DEFAULT_ANSWER;
-    // The push service numbers the notification itself ("request_id" is not passed on yet).
     await PushNotificationService.instance.showLocalFinancialAlert(
       message,
       REFUND_ALERT_TITLE,
       'withdraw_refund_requested',
+      JsonRead.wholeNumber(result.request_id) ?? undefined,
     );
     SovaSnackBar.show(message);
   } catch (error) {

@@ -252,10 +252,7 @@ export class WithdrawController extends ObservableService {
       const balance = JsonRead.asText(answer.balance_syp, null);
       if (balance !== null) SessionService.instance.applyUserBalance(balance);
       const message = JsonRead.text(answer.message, DEFAULT_WITHDRAW_MESSAGE);
-      const requestId =
-        JsonRead.numberSource(answer.request_id) === null
-          ? undefined
-          : (JsonRead.int(answer.request_id, null) ?? undefined);
+      const requestId = JsonRead.wholeNumber(answer.request_id) ?? undefined;
       // The request is filed: the notification is raised even if the screen closes meanwhile.
       await PushNotificationService.instance.showLocalFinancialAlert(
         message,

@@ -1,0 +1,301 @@
+import { ApiException } from '@/core/api/ApiException';
+import type { UploadFile } from '@/core/api/ApiClient';
+import type { JsonObject } from '@/core/api/JsonCodec';
+import { SovaApi } from '@/core/api/SovaApi';
+import { InboxReadService } from '@/core/services/InboxReadService';
+import { ObservableService } from '@/core/services/ObservableService';
+import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import { JsonRead } from '@/core/utils/JsonRead';
+import { logError } from '@/core/utils/log';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { platform } from '@/platform';
+import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
+
+import { SupportPhone, SupportPhoneError } from './SupportPhone';
+import { SupportRecords, type SupportMessageView } from './SupportRecords';
+
+export const SupportPageTexts = {
+  loadFailed: 'تعذّر تحميل الدعم. تحقق من الاتصال.',
+  ticketFailed: 'تعذّر تحميل القضية.',
+  emptyMessage: 'الرجاء إدخال رسالتك',
+  sent: 'تم إرسال رسالتك للدعم',
+  sendFailed: 'تعذّر إرسال الرسالة',
+  newTicketFailed: 'تعذّر فتح قضية جديدة.',
+} as const;
+
+/** A failure that is not the server's: its message is the fixed text of the action. */
+class SupportAnswerError extends Error {}
+
+/**
+ * The support chat's state and operations, one per shown screen: `start` when it appears,
+ * `dispose` when it goes. Every step after a wait checks that the screen is still shown and
+ * stops quietly when it is not. The screen does not poll: replies appear when it is opened
+ * again or a ticket is chosen.
+ */
+export class SupportPageController extends ObservableService {
+  private readonly api = new SovaApi();
+  private shown = false;
+
+  tickets: JsonObject[] = [];
+  selectedTicketId: number | null = null;
+  messages: SupportMessageView[] = [];
+  canSend = false;
+  isClosed = false;
+  loading = true;
+  sending = false;
+  attachment: PickedImage | null = null;
+  phoneText = '';
+  messageText = '';
+  private picking = false;
+
+  /** Set by the page: scrolls the conversation to its end. */
+  private onScrollToBottom: (() => void) | null = null;
+
+  constructor(readonly initialTicketId: number | null) {
+    super();
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this._bootstrap();
+  }
+
+  /** After the first frame: support replies count as read once the chat is open. */
+  firstFrameShown(): void {
+    if (this.shown) void this._markSupportRead();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.onScrollToBottom = null;
+  }
+
+  setScrollToBottom(scroll: () => void): void {
+    this.onScrollToBottom = scroll;
+  }
+
+  setPhoneText(text: string): void {
+    this.phoneText = SupportPhone.fieldText(text);
+    this._changed();
+  }
+
+  setMessageText(text: string): void {
+    this.messageText = text;
+    this._changed();
+  }
+
+  /** The ticket chips: each one shows its ticket. */
+  chooseTicket(ticket: JsonObject): void {
+    const id = JsonRead.int(ticket.id, null);
+    if (id !== null) void this._selectTicket(id, ticket);
+  }
+
+  async _bootstrap(): Promise<void> {
+    this.loading = true;
+    this._changed();
+    try {
+      const state = await this.api.supportState();
+      if (!this.shown) return;
+      this.tickets = JsonRead.objects(state.tickets);
+
+      if (this.initialTicketId !== null) {
+        const known = this.tickets.find(
+          (ticket) => JsonRead.int(ticket.id, null) === this.initialTicketId,
+        );
+        await this._selectTicket(this.initialTicketId, known ?? null);
+        return;
+      }
+
+      const unread = this.tickets.find(
+        (ticket) => SupportRecords.ticket(ticket).hasUnreadAdminReply,
+      );
+      const unreadId = unread ? SupportRecords.ticket(unread).id : null;
+      if (unread && unreadId !== null) {
+        await this._selectTicket(unreadId, unread);
+        return;
+      }
+
+      let open = JsonRead.object(state.open_ticket);
+      if (open === null) {
+        const opened = await this.api.supportOpenTicket();
+        if (!this.shown) return;
+        open = JsonRead.object(opened.ticket);
+        const again = await this.api.supportState();
+        if (!this.shown) return;
+        const list = JsonRead.objects(again.tickets);
+        if (list.length > 0) this.tickets = list;
+      }
+
+      const openId = open ? SupportRecords.ticket(open).id : null;
+      if (open && openId !== null) {
+        await this._selectTicket(openId, open);
+        return;
+      }
+      const first = this.tickets[0];
+      const firstId = first ? SupportRecords.ticket(first).id : null;
+      if (first && firstId !== null) await this._selectTicket(firstId, first);
+    } catch (error) {
+      logError('Support bootstrap failed', error, false);
+      if (this.shown) this._showSnack(SupportPageTexts.loadFailed);
+    } finally {
+      if (this.shown) {
+        this.loading = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** Shows the ticket from its detail; a failure leaves the previous ticket on screen. */
+  async _selectTicket(id: number, fallbackTicket: JsonObject | null): Promise<void> {
+    let detail: JsonObject;
+    try {
+      detail = await this.api.supportTicketDetail(id);
+    } catch (error) {
+      logError('Support ticket failed', error, false);
+      if (this.shown) this._showSnack(SupportPageTexts.ticketFailed);
+      return;
+    }
+    if (!this.shown) return;
+    const ticket = SupportRecords.ticket(JsonRead.object(detail.ticket) ?? fallbackTicket ?? {});
+    this.selectedTicketId = id;
+    this.messages = SupportRecords.messages(detail.messages);
+    this.canSend = ticket.canSend;
+    this.isClosed = ticket.isClosed;
+    if (ticket.phone !== null) this.phoneText = ticket.phone;
+    this._changed();
+
+    await this._markSupportRead();
+    if (!this.shown) return;
+    this._scrollToBottom();
+  }
+
+  async _sendMessage(): Promise<void> {
+    const id = this.selectedTicketId;
+    if (id === null || !this.canSend || this.sending) return;
+    let phone: string;
+    try {
+      phone = SupportPhone.parse(this.phoneText);
+    } catch (error) {
+      if (error instanceof SupportPhoneError) return this._showSnack(error.message);
+      throw error;
+    }
+    const body = this.messageText.trim();
+    if (body === '') return this._showSnack(SupportPageTexts.emptyMessage);
+
+    this.sending = true;
+    this._changed();
+    try {
+      await this.api.supportSendMessage(id, uploadOf(this.attachment), body, phone);
+      if (!this.shown) return;
+      this.messageText = '';
+      this.attachment = null;
+      this._changed();
+      await this._selectTicket(id, null);
+      if (!this.shown) return;
+      this._showSnack(SupportPageTexts.sent);
+    } catch (error) {
+      if (!this.shown) return;
+      if (error instanceof ApiException) this._showSnack(error.message);
+      else {
+        logError('Support message failed', error);
+        this._showSnack(SupportPageTexts.sendFailed);
+      }
+    } finally {
+      if (this.shown) {
+        this.sending = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** From the closed banner: a new ticket with the phone of the field. */
+  async _openNewTicket(): Promise<void> {
+    if (this.loading) return;
+    let phone: string;
+    try {
+      phone = SupportPhone.parse(this.phoneText);
+    } catch (error) {
+      if (error instanceof SupportPhoneError) return this._showSnack(error.message);
+      throw error;
+    }
+    this.loading = true;
+    this._changed();
+    try {
+      const opened = await this.api.supportOpenTicket(phone);
+      if (!this.shown) return;
+      const ticket = JsonRead.object(opened.ticket);
+      const id = ticket ? SupportRecords.ticket(ticket).id : null;
+      if (ticket === null || id === null) throw new SupportAnswerError('no ticket in the answer');
+      const state = await this.api.supportState();
+      if (!this.shown) return;
+      this.tickets = JsonRead.objects(state.tickets);
+      await this._selectTicket(id, ticket);
+    } catch (error) {
+      if (!this.shown) return;
+      if (error instanceof ApiException) this._showSnack(error.message);
+      else {
+        logError('Support new ticket failed', error, false);
+        this._showSnack(SupportPageTexts.newTicketFailed);
+      }
+    } finally {
+      if (this.shown) {
+        this.loading = false;
+        this._changed();
+      }
+    }
+  }
+
+  /**
+   * The attach button: the gallery's picture as it is, or none when the user cancels (which
+   * drops a picture chosen before).
+   */
+  async pickAttachment(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const picked = await platform.imagePicker.pickFromGallery();
+      if (!this.shown) return;
+      this.attachment = picked;
+      this._changed();
+    } catch (error) {
+      logError('Support picture not picked', error, false);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  _scrollToBottom(): void {
+    this.onScrollToBottom?.();
+  }
+
+  /** The screen's own bar: the blue card, the text as it is. */
+  _showSnack(text: string): void {
+    SovaSnackBar.showCustom(text);
+  }
+
+  /** Marks replies read (joined with any mark-read already running), then the counter. */
+  private async _markSupportRead(): Promise<void> {
+    try {
+      await InboxReadService.instance.markSupportRead();
+      await SupportBadgeService.instance.refresh();
+    } catch (error) {
+      logError('Support mark-read failed', error, false);
+    }
+  }
+
+  private _changed(): void {
+    if (this.shown) this.notifyListeners();
+  }
+}
+
+function uploadOf(picture: PickedImage | null): UploadFile | null {
+  if (picture === null) return null;
+  const file: UploadFile = { uri: picture.uri, name: picture.fileName };
+  if (picture.mimeType) file.type = picture.mimeType;
+  return file;
+}

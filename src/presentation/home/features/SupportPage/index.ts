@@ -1,0 +1,2 @@
+export { SupportPage } from './SupportPage';
+export type { SupportPageProps } from './SupportPage';
