@@ -31,6 +31,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerContentRoutes } from './routes/content';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPlayerSiteRoutes } from './routes/playerSite';
+import { registerPushRoutes } from './routes/push';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerSecurityRoutes } from './routes/security';
 import { registerSettingsRoutes } from './routes/settings';
@@ -108,6 +109,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerWithdrawalRoutes(app, db);
   registerRewardRoutes(app, db);
   registerNotificationRoutes(app, db);
+  registerPushRoutes(app, db);
   registerSupportRoutes(app, db);
   registerSecurityRoutes(app, db);
   registerPlayerSiteRoutes(app);

@@ -1,7 +1,15 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { SovaApi } from '@/core/api/SovaApi';
+import { logError } from '@/core/utils/log';
+
 import { ObservableService } from './ObservableService';
 import { singleton } from './singleton';
 
-/** The inbox's unread counters (financial and news) behind the red dots. */
+/**
+ * The inbox's unread counters (financial and news) behind the red dots. The server owns the true
+ * counts: a local change (a bump on arrival, a clear on opening a tab) shows at once and the
+ * refresh that follows it sets the real values.
+ */
 export class NotificationBadgeService extends ObservableService {
   private static readonly single = singleton(() => new NotificationBadgeService());
 
@@ -9,8 +17,46 @@ export class NotificationBadgeService extends ObservableService {
     return NotificationBadgeService.single();
   }
 
+  private readonly api = new SovaApi();
+
   financialUnread = 0;
   newsUnread = 0;
 
-  async refresh(): Promise<void> {}
+  /** Reads both counts from the server; signed out, both are 0. Never fails. */
+  async refresh(): Promise<void> {
+    try {
+      if (!(await ApiClient.instance.hasToken())) {
+        this._setCounts(0, 0);
+        return;
+      }
+      const counts = await this.api.notificationsUnreadBreakdown();
+      this._setCounts(counts.financial, counts.news);
+    } catch (error) {
+      // The last known counts stay; the next refresh comes round soon.
+      logError('NotificationBadgeService.refresh failed', error, false);
+    }
+  }
+
+  /** A push of any inbox type arrived; the refresh that follows puts it on the right tab. */
+  bump(): void {
+    this._setCounts(this.financialUnread + 1, this.newsUnread);
+  }
+
+  clearNews(): void {
+    this._setCounts(this.financialUnread, 0);
+  }
+
+  clearFinancial(): void {
+    this._setCounts(0, this.newsUnread);
+  }
+
+  /** The one setter: listeners hear only of real changes, so steady polling redraws nothing. */
+  private _setCounts(financial: number, news: number): void {
+    const nextFinancial = Math.max(0, financial);
+    const nextNews = Math.max(0, news);
+    if (nextFinancial === this.financialUnread && nextNews === this.newsUnread) return;
+    this.financialUnread = nextFinancial;
+    this.newsUnread = nextNews;
+    this.notifyListeners();
+  }
 }

@@ -24,7 +24,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async initialize(options: LocalNotificationsOptions): Promise<void> {
     this.initializeCalls += 1;
-    this.options = options;
+    this.options = { ...options, onTap: options.onTap ?? this.options?.onTap };
   }
 
   async createChannel(channel: NotificationChannelSpec): Promise<void> {

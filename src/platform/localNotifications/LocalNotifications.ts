@@ -25,6 +25,11 @@ export interface LocalNotification {
   tag?: string;
   /** Handed back to the tap callback. */
   payload?: string;
+  /**
+   * Browser build: where the page may not notify, show it as a banner in the page instead.
+   * Meant for push messages; the app's own alerts come with a message bar on screen anyway.
+   */
+  bannerWhenNotPermitted?: boolean;
 }
 
 export interface LocalNotificationsOptions {
@@ -39,7 +44,10 @@ export interface LocalNotificationsOptions {
  * with the time of posting, and play the channel's sound.
  */
 export interface LocalNotifications {
-  /** Sets the tap callback (the last call wins) and prepares the platform. */
+  /**
+   * Prepares the platform and sets the tap callback when one is given (the last one given wins;
+   * a call without one keeps the callback set before).
+   */
   initialize(options: LocalNotificationsOptions): Promise<void>;
   /** Creates or updates a channel (after creation Android changes only name and description). */
   createChannel(channel: NotificationChannelSpec): Promise<void>;

@@ -56,6 +56,8 @@ function payloadOf(response: Notifications.NotificationResponse): string | null 
 export function createLocalNotifications(): LocalNotifications {
   let onTap: ((payload: string | null) => void) | undefined;
   let tapSubscribed = false;
+  // The launching tap is looked for once, when a tap callback is first given.
+  let launchChecked = false;
   // Channels made in this run; showing on another one creates it first.
   const knownChannels = new Set<string>();
 
@@ -71,11 +73,14 @@ export function createLocalNotifications(): LocalNotifications {
 
   return {
     async initialize(options: LocalNotificationsOptions) {
-      onTap = options.onTap;
+      if (options.onTap) onTap = options.onTap;
       ExpoNotificationBridge.installForegroundHandler();
-      if (tapSubscribed) return;
-      tapSubscribed = true;
-      Notifications.addNotificationResponseReceivedListener(deliverTap);
+      if (!tapSubscribed) {
+        tapSubscribed = true;
+        Notifications.addNotificationResponseReceivedListener(deliverTap);
+      }
+      if (!onTap || launchChecked) return;
+      launchChecked = true;
       // A tap on one of the app's notifications that started the app arrived before the
       // subscription; it is the platform's last response. Routing it is a convenience, so
       // a platform without that record simply has none.

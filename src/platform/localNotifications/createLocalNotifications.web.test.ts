@@ -101,4 +101,98 @@ describe('browser local notifications', () => {
       notifications.show({ id: 1, title: 't', body: 'b', channel }),
     ).resolves.toBeUndefined();
   });
+
+  it('shows an in-app banner instead where it may not notify, when asked to, tapped the same way', async () => {
+    jest.useFakeTimers();
+    const doc = fakeDocument();
+    (globalThis as { document?: unknown }).document = doc;
+    try {
+      installBrowserNotifications('denied');
+      const payloads: (string | null)[] = [];
+      const notifications = createLocalNotifications();
+      await notifications.initialize({ smallIcon: 'x', onTap: (p) => payloads.push(p) });
+      const banner = { channel, bannerWhenNotPermitted: true };
+      await notifications.show({
+        id: 7,
+        title: 'إيداع ناجح',
+        body: 'أول',
+        payload: 'a',
+        ...banner,
+      });
+      await notifications.show({
+        id: 7,
+        title: 'إيداع ناجح',
+        body: 'ثان',
+        payload: 'b',
+        ...banner,
+      });
+      await notifications.show({
+        id: 8,
+        title: 'رد من الدعم',
+        body: 'رد',
+        payload: 'c',
+        ...banner,
+      });
+      // Without the flag nothing is drawn in the page.
+      await notifications.show({ id: 9, title: 'إيداع ناجح', body: 'محلي', channel });
+      expect(doc.banners().map((banner) => banner.text)).toEqual([
+        'إيداع ناجحثان',
+        'رد من الدعمرد',
+      ]);
+      doc.banners()[0].click();
+      expect(payloads).toEqual(['b']);
+      expect(doc.banners()).toHaveLength(1);
+      jest.advanceTimersByTime(6000);
+      expect(doc.banners()).toHaveLength(0);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+      jest.useRealTimers();
+    }
+  });
 });
+
+/** Just enough of a DOM for the banner. */
+function fakeDocument() {
+  class Element {
+    id = '';
+    textContent: string | null = null;
+    style: Record<string, string> = {};
+    parent: Element | null = null;
+    children: Element[] = [];
+    private attributes = new Map<string, string>();
+    private clickListeners: (() => void)[] = [];
+    setAttribute(name: string, value: string) {
+      this.attributes.set(name, value);
+    }
+    getAttribute(name: string) {
+      return this.attributes.get(name) ?? null;
+    }
+    appendChild(child: Element) {
+      child.parent = this;
+      this.children.push(child);
+    }
+    remove() {
+      if (!this.parent) return;
+      this.parent.children = this.parent.children.filter((child) => child !== this);
+      this.parent = null;
+    }
+    addEventListener(_type: 'click', listener: () => void) {
+      this.clickListeners.push(listener);
+    }
+    click() {
+      for (const listener of this.clickListeners) listener();
+    }
+    get text(): string {
+      return (this.textContent ?? '') + this.children.map((child) => child.text).join('');
+    }
+  }
+  const body = new Element();
+  const all = (root: Element): Element[] => [root, ...root.children.flatMap(all)];
+  return {
+    body,
+    createElement: () => new Element(),
+    getElementById: (id: string) => all(body).find((element) => element.id === id) ?? null,
+    banners: () =>
+      all(body).filter((element) => element.getAttribute('data-testid') === 'notification-banner'),
+  };
+}

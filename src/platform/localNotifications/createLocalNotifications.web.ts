@@ -1,3 +1,4 @@
+import { type BannerDocument, showInAppBanner } from './InAppBanner';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -33,17 +34,29 @@ function askPermission(api: BrowserNotificationApi): Promise<PermissionAnswer> {
   });
 }
 
+function showBanner(notification: LocalNotification, onPress: () => void): void {
+  const doc = (globalThis as { document?: BannerDocument }).document;
+  if (!doc || notification.bannerWhenNotPermitted !== true) return;
+  showInAppBanner(doc, {
+    key: String(notification.id),
+    title: notification.title,
+    body: notification.body,
+    onPress,
+  });
+}
+
 /**
- * Best effort with the browser's Notification API: notifications show while the page has
- * the permission, and are skipped without error otherwise (no API, no permission, or a
- * browser that allows notifications only from a service worker). Browsers have no channels.
+ * The browser's Notification API where the page has the permission; otherwise (no API, no
+ * permission, or a browser that allows notifications only from a service worker) an in-app
+ * banner at the top of the page, tapped the same way, for notifications that ask for one;
+ * the others are skipped without error. Browsers have no channels.
  */
 export function createLocalNotifications(): LocalNotifications {
   let onTap: ((payload: string | null) => void) | undefined;
 
   return {
     async initialize(options: LocalNotificationsOptions) {
-      onTap = options.onTap;
+      if (options.onTap) onTap = options.onTap;
     },
 
     async createChannel() {},
@@ -57,7 +70,11 @@ export function createLocalNotifications(): LocalNotifications {
 
     async show(notification: LocalNotification) {
       const api = notificationApi();
-      if (!api || api.permission !== 'granted') return;
+      const payload = notification.payload ?? null;
+      if (!api || api.permission !== 'granted') {
+        showBanner(notification, () => onTap?.(payload));
+        return;
+      }
       let shown: BrowserNotification;
       try {
         // The same tag replaces a notification still shown, as the same id does on Android.
@@ -66,9 +83,9 @@ export function createLocalNotifications(): LocalNotifications {
           tag: String(notification.id),
         });
       } catch {
+        showBanner(notification, () => onTap?.(payload));
         return;
       }
-      const payload = notification.payload ?? null;
       shown.onclick = () => {
         (globalThis as { focus?: () => void }).focus?.();
         shown.close();

@@ -1,0 +1,358 @@
+import { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
+import { useService } from '@/core/services/useService';
+import { AppColors } from '@/core/theme/AppColors';
+import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
+
+import {
+  FINANCIAL_TAB,
+  type InboxTabIndex,
+  NEWS_TAB,
+  type NotificationModel,
+} from './NotificationModel';
+import { NotificationIcon } from './NotificationIcons';
+import { InboxTitleBar } from './InboxTitleBar';
+import { NotificationsController } from './NotificationsController';
+
+export const INBOX_TITLE = 'التنبيهات و الاشعارات';
+/** By tab index: financial record, news and offers. */
+const TAB_LABELS: Readonly<Record<InboxTabIndex, string>> = {
+  0: 'السجل المالي',
+  1: 'الأخبار والعروض',
+};
+const MUTED_LABEL = 'الإشعارات مكتومة';
+const MUTE_LABEL = 'كتم الإشعارات';
+const LIGHT_BLUE = '#7CC4FF';
+
+/** "/notifications": the inbox with its financial and news tabs and the mute switch. */
+export function NotificationsPage() {
+  const [controller] = useState(() => new NotificationsController());
+  useService(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const { height } = useWindowDimensions();
+
+  return (
+    <GlobalBackground>
+      <PullToRefreshScroll
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        testID="notifications-page"
+        refreshing={controller.pulling}
+        onRefresh={() => void controller.pullToRefresh()}
+        color={AppColors.gold}
+        backgroundColor={AppColors.night}
+        indicatorOffset={40}
+      >
+        <View style={{ height: height * 0.07 }} />
+        <BellHero />
+        <InboxTitleBar title={INBOX_TITLE} />
+        <InboxTabs controller={controller} />
+        <InboxContent controller={controller} />
+        <View style={styles.logo}>
+          <SovaLogoWidget size={90} />
+        </View>
+      </PullToRefreshScroll>
+      {/* A right-to-left row: the mute bell at the top right, support at the top left. */}
+      <View style={styles.corners} pointerEvents="box-none">
+        <MuteBell controller={controller} />
+        <SupportCornerButton />
+      </View>
+    </GlobalBackground>
+  );
+}
+
+/** The large bell in its circle; grows into place once. */
+function BellHero() {
+  const scale = useSharedValue(0.6);
+  useEffect(() => {
+    scale.value = withTiming(1, { duration: 450, easing: Easing.out(Easing.back(1.6)) });
+  }, [scale]);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Animated.View style={[styles.hero, style]} testID="inbox-bell">
+      <NotificationIcon name="bell" size={44} color={AppColors.gold} strokeWidth={1.8} />
+    </Animated.View>
+  );
+}
+
+const MuteBell = memo(function MuteBell({ controller }: { controller: NotificationsController }) {
+  const { muted } = useService(NotificationPreferencesService.instance);
+  const colour = muted ? AppColors.gold : AppColors.white;
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={muted ? MUTED_LABEL : MUTE_LABEL}
+      accessibilityState={{ checked: muted }}
+      onPress={() => void controller._onMuteBellTap()}
+      hitSlop={4}
+      testID="mute-bell"
+      style={({ pressed }) => [
+        styles.muteBell,
+        muted && styles.muteBellOn,
+        pressed && styles.pressed,
+      ]}
+    >
+      <NotificationIcon name="bellOff" size={22} color={colour} />
+      <Text style={[styles.muteLabel, { color: colour }]} numberOfLines={2}>
+        {muted ? MUTED_LABEL : MUTE_LABEL}
+      </Text>
+    </Pressable>
+  );
+});
+
+function InboxTabs({ controller }: { controller: NotificationsController }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {([FINANCIAL_TAB, NEWS_TAB] as const).map((tab) => {
+        const selected = controller.selectedTab === tab;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => controller._onTabChanged(tab)}
+            testID={`inbox-tab-${tab}`}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+              {TAB_LABELS[tab]}
+            </Text>
+            {controller.hasUnread(tab) && (
+              <View style={styles.tabDot} testID={`inbox-tab-dot-${tab}`} />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function InboxContent({ controller }: { controller: NotificationsController }) {
+  if (controller.loading) {
+    return (
+      <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="inbox-spinner" />
+    );
+  }
+  if (controller.errorText !== null) {
+    return (
+      <Text style={styles.error} testID="inbox-error">
+        {controller.errorText}
+      </Text>
+    );
+  }
+  const tab = controller.selectedTab;
+  const items = controller.itemsOf(tab);
+  if (items.length === 0) return tab === FINANCIAL_TAB ? <WelcomeCard /> : <EmptyNewsCard />;
+  return (
+    <View style={styles.list} testID={`inbox-list-${tab}`}>
+      {items.map((item, index) => (
+        <NotificationCard
+          key={item.id ?? `item-${index}`}
+          item={item}
+          onPress={() => controller._onNotificationTap(item)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NotificationCard({ item, onPress }: { item: NotificationModel; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: !item.isRead }}
+      onPress={onPress}
+      testID={`notification-card-${item.id ?? 'none'}`}
+      style={({ pressed }) => [
+        styles.card,
+        item.isRead ? styles.cardRead : styles.cardUnread,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardIcon}>
+        <NotificationIcon name={item.icon} size={22} color={AppColors.gold} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{item.title}</Text>
+        {item.message !== '' && <Text style={styles.cardMessage}>{item.message}</Text>}
+        {item.time !== '' && <Text style={styles.cardTime}>{`\u2066${item.time}\u2069`}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A piece of the welcome paragraph; `true` marks the light-blue ones. */
+const welcomePieces: readonly (readonly [string, boolean?])[] = [
+  ['يسعدنا '],
+  ['انضمامك', true],
+  [' إلينا، يمكنك الآن البدء باستكشاف '],
+  ['الخدمات الحصرية', true],
+  [' و'],
+  ['عجلة الحظ الملكية', true],
+  ['.\nنتمنى لك تجربة مليئة بالمتعة.'],
+];
+
+function WelcomeCard() {
+  return (
+    <View style={styles.infoCard} testID="inbox-welcome">
+      <Text style={styles.welcomeHeading}>
+        {'مرحباً بك في '}
+        <Text style={styles.accent}>SOVA APP </Text>
+      </Text>
+      <Text style={styles.welcomeText}>
+        {welcomePieces.map(([piece, blue], index) => (
+          <Text key={index} style={blue ? styles.lightBlue : undefined}>
+            {piece}
+          </Text>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+function EmptyNewsCard() {
+  return (
+    <View style={[styles.infoCard, styles.centred]} testID="inbox-empty-news">
+      <Text style={[styles.emptyText, styles.centredText]}>لا توجد أخبار أو عروض حالياً.</Text>
+      <Text style={[styles.emptyHint, styles.centredText]}>
+        ستظهر هنا الإشعارات العامة من إدارة التطبيق.
+      </Text>
+    </View>
+  );
+}
+
+const text = { fontFamily: 'Cairo', color: AppColors.white, textAlign: 'auto' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingHorizontal: 18, paddingBottom: 40, gap: 14, flexGrow: 1 },
+  hero: {
+    alignSelf: 'center',
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(219,239,19,0.08)',
+    borderWidth: 1.5,
+    borderColor: 'rgba(219,239,19,0.45)',
+  },
+  corners: {
+    position: 'absolute',
+    top: 8,
+    left: 14,
+    right: 14,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  muteBell: {
+    width: 64,
+    minHeight: 64,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    gap: 2,
+    backgroundColor: 'rgba(6, 36, 92, 0.72)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  muteBellOn: { borderColor: AppColors.gold, borderWidth: 1.5 },
+  muteLabel: {
+    fontFamily: 'Cairo',
+    fontSize: 9,
+    lineHeight: 12,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  tabs: {
+    flexDirection: 'row',
+    padding: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(6,40,100,0.45)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+    gap: 4,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  tabSelected: { backgroundColor: 'rgba(219,239,19,0.16)' },
+  tabLabel: { ...text, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.7)' },
+  tabLabelSelected: { color: AppColors.gold },
+  tabDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF1F2D' },
+  spinner: { marginVertical: 40 },
+  error: { ...text, textAlign: 'center', fontSize: 15, marginVertical: 30 },
+  list: { gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(6,40,100,0.45)',
+    borderColor: 'rgba(219,239,19,0.55)',
+  },
+  cardUnread: { borderWidth: 2 },
+  cardRead: { borderWidth: 1.2, borderColor: 'rgba(255,255,255,0.16)' },
+  cardIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(219,239,19,0.1)',
+  },
+  cardText: { flex: 1, gap: 3 },
+  cardTitle: { ...text, color: AppColors.gold, fontSize: 15, fontWeight: '800' },
+  cardMessage: { ...text, fontSize: 13, lineHeight: 21, color: 'rgba(255,255,255,0.88)' },
+  cardTime: { ...text, fontSize: 11, color: 'rgba(255,255,255,0.5)' },
+  infoCard: {
+    padding: 18,
+    borderRadius: 20,
+    gap: 8,
+    backgroundColor: 'rgba(6,40,100,0.45)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  welcomeHeading: { ...text, fontSize: 18, fontWeight: '800' },
+  accent: { color: AppColors.gold },
+  welcomeText: { ...text, fontSize: 14, lineHeight: 24 },
+  lightBlue: { color: LIGHT_BLUE, fontWeight: '700' },
+  emptyText: { ...text, fontSize: 15, fontWeight: '700' },
+  emptyHint: { ...text, fontSize: 13, color: 'rgba(255,255,255,0.7)' },
+  logo: { alignItems: 'center', marginTop: 10 },
+});
