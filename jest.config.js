@@ -13,7 +13,9 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       rootDir: __dirname,
-      roots: ['<rootDir>/server', '<rootDir>/plugins'],
+      roots: ['<rootDir>/server', '<rootDir>/plugins', '<rootDir>/scripts'],
+      // scripts/test.ts is the test command itself, not a test file.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/test\\.ts$'],
       testEnvironment: 'node',
     },
   ],

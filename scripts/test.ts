@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, then the browser journeys against a fresh sandbox.
+// `npm test`: type check, lint, unit tests, the Android build check, then the browser journeys against a fresh sandbox.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -67,6 +67,10 @@ try {
   failed += report.numFailedTests;
 } catch {
   failed += 1;
+}
+
+if (!run('android build config', 'npx', ['tsx', 'scripts/checkAndroidConfig.ts'])) {
+  failures.push('android build config');
 }
 
 console.log('\n=== browser journeys ===');

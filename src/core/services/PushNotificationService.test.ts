@@ -125,7 +125,7 @@ describe('initialisation', () => {
       'support_alerts',
       'app_alerts',
     ]);
-    expect(device.localNotifications.options?.smallIcon).toBe('@mipmap/launcher_icon');
+    expect(device.localNotifications.options?.smallIcon).toBe('@drawable/notification_icon');
     expect(device.push.presentationOptions).toEqual({ alert: false, badge: true, sound: true });
     expect(device.push.autoInitEnabled).toBe(true);
     expect(device.push.listenerCounts()).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 });

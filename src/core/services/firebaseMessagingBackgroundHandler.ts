@@ -15,7 +15,7 @@ import {
 } from './NotificationTypes';
 
 /** The small icon of every notification the app shows. */
-export const NOTIFICATION_SMALL_ICON = '@mipmap/launcher_icon';
+export const NOTIFICATION_SMALL_ICON = '@drawable/notification_icon';
 
 /** Creates the four channels, in their order. */
 export async function ensureAndroidNotificationChannels(

@@ -33,7 +33,7 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationsOptions {
-  /** Resource name of the small icon, such as "@mipmap/launcher_icon". */
+  /** Resource name of the small icon, such as "@drawable/notification_icon" (the one the build makes from the notification icon). */
   smallIcon: string;
   /** Called when the user taps one of the app's notifications, with its payload. */
   onTap?: (payload: string | null) => void;

@@ -62,7 +62,7 @@ describe('browser local notifications', () => {
     const payloads: (string | null)[] = [];
     const notifications = createLocalNotifications();
     await notifications.initialize({
-      smallIcon: '@mipmap/launcher_icon',
+      smallIcon: '@drawable/notification_icon',
       onTap: (p) => payloads.push(p),
     });
     await notifications.show({

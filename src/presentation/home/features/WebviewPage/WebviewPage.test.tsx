@@ -160,7 +160,7 @@ describe('WebviewPage standalone', () => {
     // Nowhere left to go: the screen closes, and the next press is not its own any more.
     expect(await pressBack()).toBe(true);
     expect(currentRouteName()).toBe('/home');
-    expect(device.lifecycle.backHandlerCount).toBe(1); // the overlay layer's
+    expect(device.lifecycle.backHandlerCount).toBe(0);
     expect(web.goBackCalls).toBe(1);
     await afterTransitions();
   });
