@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -55,12 +54,9 @@ test('with a PIN set, leaving the app locks it; a wrong PIN is refused, the righ
     password: 'secret123',
     balance_syp: 42000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
-
     await page.getByTestId('home-menu-button').click();
     await page.getByText('الإعدادات', { exact: true }).click();
     await page.getByText('إعدادات الخصوصية والأمان', { exact: true }).waitFor();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -23,11 +22,9 @@ test('a Syriatel transfer the admin registered is credited once, with its bonus'
     amount: 5000,
   });
 
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await waitForHome(page);
     await page.getByTestId('money-deposit').click();
     await page.getByText('وسائل الإيداع المتاحة', { exact: true }).waitFor();

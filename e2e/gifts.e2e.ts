@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(async (ready) => {
   await ready.admin('POST', '/withdrawal-settings', { gift_commission_percent: 5 });
 });
-
-/** The system back (the Escape key in the browser build), from outside any field. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.press('Escape');
-}
-
-async function textOf(page: Page, testId: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-    [testId, text],
-    { timeout: 10_000 },
-  );
-}
 
 async function balanceOf(userId: number): Promise<number> {
   const answer = await sandbox.admin<{ user: { balance_syp: number } }>('GET', `/users/${userId}`);
@@ -37,11 +20,9 @@ test('a gift to an unknown id is refused; one to a second account moves both bal
     balance_syp: 10000,
   });
   const taker = await sandbox.seedUser({ username: 'taker01', password: 'secret123' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, giver);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, giver.username, giver.password);
     await page.getByLabel('إهداء الرصيد').click();
     await page.getByText('اهداء الرصيد', { exact: true }).waitFor();
 
@@ -79,11 +60,9 @@ test('a gift to an unknown id is refused; one to a second account moves both bal
 test('a promo code credits once; the next redemption meets the waiting time', async () => {
   const user = await sandbox.seedUser({ username: 'lucky01', password: 'secret123' });
   await sandbox.admin('POST', '/promo-codes', { code: 'SOVA-WIN', value_syp: 2500, max_uses: 10 });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByLabel('أكواد الهدايا الحصرية').click();
     await page.getByText('كود التفعيل :', { exact: true }).waitFor();
     await app.screenshot('promo-page');

@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { leaveAndReturn, openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -17,29 +16,15 @@ async function jackpotAmounts(page: Page): Promise<number[]> {
   return labels.map((label) => Number(label.split(': ')[1]?.replace(/,/g, '') ?? NaN));
 }
 
-/** The tab goes out of sight and comes back, as the phone's app switcher would do it. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
-
 test('home shows the server balance and live jackpots, and reloads the balance on return', async () => {
   const user = await sandbox.seedUser({
     username: 'hubuser1',
     password: 'secret123',
     balance_syp: 75000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByText('75,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('الخدمات الملكية', { exact: true }).waitFor();
     await page.getByText('HUBUSER1', { exact: true }).waitFor();
@@ -110,11 +95,9 @@ test('pulling the dashboard down reloads the balance the agent changed', async (
     password: 'secret123',
     balance_syp: 5000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByText('5,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
 
     await sandbox.admin('POST', `/users/${user.id}/balance`, {

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(async (ready) => {
   await ready.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 90 });
 });
-
-/** The system back (the Escape key in the browser build), from outside any field. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.press('Escape');
-}
-
-async function textOf(page: Page, testId: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-    [testId, text],
-    { timeout: 10_000 },
-  );
-}
 
 test('20000 into the Ichancy account and back: both balances follow, and the cooldown shows', async () => {
   const user = await sandbox.seedUser({
@@ -31,11 +14,9 @@ test('20000 into the Ichancy account and back: both balances follow, and the coo
     password: 'secret123',
     balance_syp: 50000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await textOf(page, 'home-ichancy-balance', '0 ل.س');
 
     await page.getByTestId('money-deposit-to-ichancy').click();

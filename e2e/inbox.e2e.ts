@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -14,11 +13,9 @@ interface AdminEntry {
 
 test('inbox entries light the bell, show on their tabs, and the dot clears once both are read', async () => {
   const user = await sandbox.seedUser({ username: 'inboxer1', password: 'secret123' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByTestId('home-bell').waitFor();
     assert.equal(await page.getByTestId('home-bell-dot').count(), 0);
 
@@ -86,11 +83,9 @@ test('inbox entries light the bell, show on their tabs, and the dot clears once 
 
 test('an empty inbox welcomes the user and says there is no news yet', async () => {
   const user = await sandbox.seedUser({ username: 'inboxer2', password: 'secret123' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByTestId('home-bell').click();
     await page.getByTestId('inbox-welcome').waitFor();
     await page

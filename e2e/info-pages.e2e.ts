@@ -3,18 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import type { AppSession } from './harness/browser';
+import { openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
 
 async function signedIn(username: string): Promise<AppSession> {
-  const user = await sandbox.seedUser({ username, password: 'secret123' });
-  const app = await openApp(sandbox.url);
-  await skipIntro(app.page);
-  await signInThroughForm(app.page, user.username, user.password);
-  return app;
+  return openSignedIn(sandbox.url, await sandbox.seedUser({ username, password: 'secret123' }));
 }
 
 /** How many of the page's pictures under `testId` have loaded. */

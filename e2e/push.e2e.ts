@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { openSignedIn, signInThroughForm, skipIntro } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -159,11 +159,9 @@ test('a signed-in browser receives a pushed deposit once, opens the inbox, and s
 
 test('without the notification permission a pushed support reply shows as a banner that opens support', async () => {
   const user = await sandbox.seedUser({ username: 'pushuser2', password: 'secret123' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await until(
       () =>
         sandbox

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -26,14 +25,9 @@ test('choosing system one closes the picker and shows its status; the choice is 
   });
   await sandbox.admin('POST', `/rewards/users/${friend.user.id}/referral`, { burn_syp: 60000 });
 
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user, { clipboard: true });
   const { page } = app;
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: sandbox.url,
-  });
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByRole('button', { name: 'رابط الإحالة' }).click();
     const link = `${sandbox.url}/register?ref=${user.id}`;
     await page.getByTestId('referral-link').getByText(link).waitFor({ timeout: 10_000 });
@@ -84,11 +78,9 @@ test('choosing system one closes the picker and shows its status; the choice is 
 
 test('a choice made elsewhere meanwhile is refused with the rewritten message', async () => {
   const user = await sandbox.seedUser({ username: 'sharer02', password: 'secret123' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByRole('button', { name: 'رابط الإحالة' }).click();
     await page.getByTestId('referral-prompt').waitFor({ timeout: 10_000 });
     await page.getByTestId('referral-copy').click();

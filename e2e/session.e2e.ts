@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import { openApp } from './harness/browser';
 import {
   confirmCredentials,
+  openSignedIn,
   registerThroughForm,
-  signInThroughForm,
   skipIntro,
   waitForHome,
 } from './harness/flows';
@@ -27,11 +27,9 @@ test('a saved session reaches home on the next start without the login screen', 
     password: 'secret123',
     balance_syp: 75000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByText('75,000 ل.س', { exact: true }).waitFor();
 
     await app.context.addInitScript({ content: WATCH_FOR_LOGIN });

@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { test } from 'node:test';
 
 import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, skipIntro, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -132,11 +132,9 @@ test('a guest writes from the login screen, sees the reply within 12 s, and sign
 test('signed in: a message with a picture reaches support, and the reply lights the slab until read', async () => {
   const user = await sandbox.seedUser({ username: 'picsender', password: 'secret123' });
   const picture = bluePng();
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     const slab = page.getByRole('button', { name: 'مستشار الدعم الفني' });
     await slab.click();
     await page.getByTestId('support-composer').waitFor({ timeout: 15_000 });

@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { openSignedIn, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(async (started) => {
@@ -30,11 +29,9 @@ test('a USDT invoice: created, its address copied, paid by the admin, credited b
     password: 'secret123',
     balance_syp: 1000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page, context } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await waitForHome(page);
     await openUsdt(page);
     await page.getByTestId('usdt-network-TRX').waitFor();

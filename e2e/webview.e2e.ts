@@ -8,7 +8,7 @@ import {
   HISTORY_HOOK_SCRIPT,
 } from '../src/presentation/home/features/WebviewPage/historyHookScript';
 import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 let site: string;
@@ -24,6 +24,14 @@ async function reported(target: Page | Frame): Promise<string[]> {
 
 async function waitForSection(target: Page | Frame | FrameLocator, id: string): Promise<void> {
   await target.locator(`h1[data-page="${id}"]`).waitFor({ timeout: 10_000 });
+}
+
+/** From home to the casino tab, once its frame shows the site's lobby. */
+async function openCasinoTab(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('bottom-nav-2').click({ timeout: 20_000 });
+  const frame = page.frameLocator('iframe[title="web"]');
+  await waitForSection(frame, 'lobby');
+  return frame;
 }
 
 test('the player site moves by its own history, and the history hook reports every move', async () => {
@@ -95,15 +103,10 @@ test('the player site moves by its own history, and the history hook reports eve
 // journey goes there through the casino tab ("الموقع") once they do.
 test('the casino tab shows the player site in the in-app browser', async () => {
   const user = await sandbox.seedUser({ username: 'webview1', password: 'secret12' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page, context } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
-
-    await page.getByTestId('bottom-nav-2').click({ timeout: 20_000 });
-    const frame = page.frameLocator('iframe[title="web"]');
-    await waitForSection(frame, 'lobby');
+    const frame = await openCasinoTab(page);
     await page.getByText('ICHANCY ROYAL', { exact: true }).waitFor();
     await frame.getByText('الألعاب', { exact: true }).click();
     await frame.getByText('السلوتس', { exact: true }).click();
@@ -133,7 +136,7 @@ test('the casino tab shows the player site in the in-app browser', async () => {
 
 test("back walks the casino tab's pages, then returns to the dashboard", async () => {
   const user = await sandbox.seedUser({ username: 'webview2', password: 'secret12' });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   /** The system back: a key pressed in the app itself, not inside the site's frame. */
   const pressBack = async () => {
@@ -141,12 +144,7 @@ test("back walks the casino tab's pages, then returns to the dashboard", async (
     await page.keyboard.press('Escape');
   };
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
-
-    await page.getByTestId('bottom-nav-2').click({ timeout: 20_000 });
-    const frame = page.frameLocator('iframe[title="web"]');
-    await waitForSection(frame, 'lobby');
+    const frame = await openCasinoTab(page);
     await frame.getByText('الألعاب', { exact: true }).click();
     await waitForSection(frame, 'games');
     await frame.getByText('السلوتس', { exact: true }).click();

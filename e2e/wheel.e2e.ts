@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro } from './harness/flows';
+import { openSignedIn } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -73,14 +72,9 @@ test('a spin stops on the server slot; its gift code is copied and redeemed on t
   });
   await sandbox.admin('POST', `/rewards/users/${user.id}/free-spins`, { free_spins: 1 });
 
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user, { clipboard: true });
   const { page } = app;
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: sandbox.url,
-  });
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByRole('button', { name: 'عجلة الحظ الملكية' }).click();
     await page.getByTestId('wheel-drawing').waitFor({ timeout: 10_000 });
     await page.getByText('لديك لفة مجانية — اضغط لف للاستخدام.', { exact: true }).waitFor();
@@ -155,11 +149,9 @@ test('a wheel the server refuses shows its message in place of the wheel', async
     status: 422,
     body: { message: 'العجلة متوقفة اليوم' },
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByRole('button', { name: 'عجلة الحظ الملكية' }).click();
     await page
       .getByTestId('wheel-unavailable')

@@ -3,37 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness/browser';
-import { signInThroughForm, skipIntro, waitForHome } from './harness/flows';
+import { leaveAndReturn, openSignedIn, textOf, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
-
-/** The tab goes out of sight and comes back: home reloads the balance. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 /**
  * The screen's message bar; the same text may also stand in the notification the app raised.
  */
 function snackBar(page: Page) {
   return page.getByTestId('snack-bar-brand');
-}
-
-async function textOf(page: Page, testId: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-    [testId, text],
-    { timeout: 10_000 },
-  );
 }
 
 async function requestSyriatelWithdrawal(page: Page, amount: string): Promise<void> {
@@ -50,11 +29,9 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
     password: 'secret123',
     balance_syp: 100000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByTestId('money-withdraw').click();
     await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
     await textOf(page, 'withdraw-balance', '100,000 ل.س');
@@ -129,11 +106,9 @@ test('the USDT and dollar forms show their own fields', async () => {
     password: 'secret123',
     balance_syp: 2000000,
   });
-  const app = await openApp(sandbox.url);
+  const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await skipIntro(page);
-    await signInThroughForm(page, user.username, user.password);
     await page.getByTestId('money-withdraw').click();
     await page.getByText('سحب عبر شام كاش', { exact: true }).waitFor();
     await page.getByTestId('withdraw-currency-selector').click();

@@ -36,6 +36,8 @@ export interface TestServer extends RunningServer {
     password?: string,
     extra?: Record<string, unknown>,
   ): Promise<{ token: string; user: any }>;
+  /** Sets a user's balance through the admin API, as the agent does; fails the test if refused. */
+  fund(userId: number, balance: number): Promise<void>;
 }
 
 export async function startTestServer(options: StartServerOptions = {}): Promise<TestServer> {
@@ -98,8 +100,25 @@ export async function startTestServer(options: StartServerOptions = {}): Promise
       }
       return answer.json;
     },
+    async fund(userId, balance) {
+      const answer = await test.admin('POST', `/users/${userId}/balance`, {
+        balance_syp: balance,
+        reason: 'اختبار',
+      });
+      expect(answer.status).toBe(200);
+    },
   };
   return test;
+}
+
+/** Both balances of every user, by id, and the ledger's length: what a refused request leaves. */
+export function balancesAndLedger(db: Database.Database) {
+  return {
+    balances: db
+      .prepare('SELECT id, balance_syp, ichancy_balance_syp FROM users ORDER BY id')
+      .all(),
+    ledger: db.prepare('SELECT COUNT(*) FROM ledger_entries').pluck().get(),
+  };
 }
 
 /** Row counts of the tables that a refused request must leave alone. */
@@ -138,4 +157,23 @@ export function sharedTestServer(options: StartServerOptions = {}): TestServer {
       return typeof value === 'function' ? value.bind(current) : value;
     },
   });
+}
+
+export interface TestAccount {
+  token: string;
+  user: { id: number };
+}
+
+/**
+ * Registers these accounts afresh before each test (after `sharedTestServer` has emptied the
+ * sandbox; call it after that). Each returned object holds the account of the running test.
+ */
+export function accountsForEachTest(server: TestServer, ...usernames: string[]): TestAccount[] {
+  const accounts = usernames.map(() => ({ token: '', user: { id: 0 } }));
+  beforeEach(async () => {
+    for (const [index, username] of usernames.entries()) {
+      Object.assign(accounts[index], await server.register(username));
+    }
+  });
+  return accounts;
 }

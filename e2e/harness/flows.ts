@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppSession } from './browser';
+import { type AppSession, openApp } from './browser';
 
 /** From the first start of a fresh device to the login screen. */
 export async function skipIntro(page: Page): Promise<void> {
@@ -49,4 +49,54 @@ export async function signInThroughForm(page: Page, username: string, password: 
   await fillCredentials(page, username, password);
   await page.getByTestId('login-submit').click();
   await waitForHome(page);
+}
+
+/**
+ * A fresh device on the app at `url`, past the intro and signed in as `user`. `clipboard` lets the
+ * page read and write the clipboard. A failed start closes the app before it throws.
+ */
+export async function openSignedIn(
+  url: string,
+  user: { username: string; password: string },
+  options: { clipboard?: boolean } = {},
+): Promise<AppSession> {
+  const app = await openApp(url);
+  try {
+    if (options.clipboard) {
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+    }
+    await skipIntro(app.page);
+    await signInThroughForm(app.page, user.username, user.password);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+/** The system back (the Escape key in the browser build), from outside any field. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+}
+
+/** Waits until the element with `testId` shows exactly `text`. */
+export async function textOf(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    [testId, text],
+    { timeout: 10_000 },
+  );
+}
+
+/** The tab goes out of sight and comes back, as the phone's app switcher would do it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
 }

@@ -131,7 +131,6 @@ import {
   DEPOSIT_SETTINGS,
   readSettings,
   type SettingValue,
-  settingsBodySchema,
   writeSettings,
 } from '../appSettings';
 import { type Db, resetDatabase } from '../db';
@@ -152,6 +151,7 @@ import {
   type UserRow,
 } from '../users';
 import { FieldCheck, idParamsSchema, strictBody } from '../validation';
+import { registerSettingsEndpoints } from './settingsEndpoints';
 import { noBody } from './shapes';
 import {
   amountCents,
@@ -378,16 +378,7 @@ export function registerAdminRoutes(
     },
   );
 
-  app.get('/admin/settings', async () => ({ settings: readSettings(db) }));
-
-  app.post<{ Body: Record<string, SettingValue> }>(
-    '/admin/settings',
-    { schema: { body: settingsBodySchema() } },
-    async (request) => {
-      writeSettings(db, request.body);
-      return { settings: readSettings(db) };
-    },
-  );
+  registerSettingsEndpoints(app, db, '/admin/settings');
 
   app.post<{ Body: FaultBody }>(
     '/admin/faults',
@@ -540,18 +531,7 @@ export function registerAdminRoutes(
     async (request) => ({ invoice: markUsdtInvoicePaid(db, request.params.id) }),
   );
 
-  app.get('/admin/deposit-settings', async () => ({
-    settings: readSettings(db, DEPOSIT_SETTINGS),
-  }));
-
-  app.post<{ Body: Record<string, SettingValue> }>(
-    '/admin/deposit-settings',
-    { schema: { body: settingsBodySchema(DEPOSIT_SETTINGS) } },
-    async (request) => {
-      writeSettings(db, request.body, DEPOSIT_SETTINGS);
-      return { settings: readSettings(db, DEPOSIT_SETTINGS) };
-    },
-  );
+  registerSettingsEndpoints(app, db, '/admin/deposit-settings', DEPOSIT_SETTINGS);
 
   app.get('/admin/banners', async () => ({
     banners: readSettings(db, CONTENT_SETTINGS).app_banners,

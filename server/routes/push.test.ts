@@ -1,16 +1,10 @@
 import Database from 'better-sqlite3';
 
 import { sendPushToUser } from '../pushOutbox';
-import { sharedTestServer } from '../testSupport';
+import { accountsForEachTest, sharedTestServer } from '../testSupport';
 
 const server = sharedTestServer();
-let first: { token: string; user: { id: number } };
-let second: { token: string; user: { id: number } };
-
-beforeEach(async () => {
-  first = await server.register('pusher01');
-  second = await server.register('pusher02');
-});
+const [first, second] = accountsForEachTest(server, 'pusher01', 'pusher02');
 
 const register = (pushToken: string, bearer: string) =>
   server.api('POST', '/push/register', {
@@ -68,18 +62,38 @@ describe('push registration', () => {
     expect((await status(second.token, 'phone-a')).registered_devices).toBe(1);
   });
 
-  it('unregisters by the push token alone, also after the session ended', async () => {
-    await register('leaving-device', first.token);
-    await server.api('POST', '/logout', { token: first.token });
-    const answer = await server.api('POST', '/push/unregister', {
-      body: { token: 'leaving-device' },
+  it('leaves the first account without devices when its only token moves', async () => {
+    await register('shared-device', first.token);
+    await register('shared-device', second.token);
+    await register('shared-device', second.token);
+    expect(await status(first.token, 'shared-device')).toEqual({
+      has_this_token: false,
+      has_token: false,
+      registered_devices: 0,
     });
-    expect(answer.json).toMatchObject({ ok: true, removed: true });
-    const repeat = await server.api('POST', '/push/unregister', {
-      body: { token: 'leaving-device' },
-    });
-    expect(repeat.json.removed).toBe(false);
+    expect((await status(second.token, 'shared-device')).registered_devices).toBe(1);
   });
+
+  it.each([
+    ['without a bearer token', false],
+    ['with the bearer token the server no longer accepts', true],
+  ])(
+    'unregisters by the push token alone after the session ended, %s',
+    async (_case, sendsOldBearer) => {
+      await register('leaving-device', first.token);
+      await server.api('POST', '/logout', { token: first.token });
+      const answer = await server.api('POST', '/push/unregister', {
+        body: { token: 'leaving-device' },
+        token: sendsOldBearer ? first.token : undefined,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.json).toMatchObject({ ok: true, removed: true });
+      const repeat = await server.api('POST', '/push/unregister', {
+        body: { token: 'leaving-device' },
+      });
+      expect(repeat.json.removed).toBe(false);
+    },
+  );
 
   it('refuses a blank token', async () => {
     const answer = await register('   ', first.token);

@@ -293,10 +293,7 @@ describe('wheel prizes', () => {
     await onlySector('cash_syp', 1000);
     await giveFreeSpins(user.id, 1);
     // A balance that cannot take the prize makes the ledger write fail inside the spin.
-    await server.admin('POST', `/users/${user.id}/balance`, {
-      balance_syp: Number.MAX_SAFE_INTEGER - 10,
-      reason: 'اختبار',
-    });
+    await server.fund(user.id, Number.MAX_SAFE_INTEGER - 10);
     const before = server.query((db) =>
       db.prepare('SELECT COUNT(*) FROM ledger_entries').pluck().get(),
     );

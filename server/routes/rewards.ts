@@ -87,13 +87,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  DEPOSIT_SETTINGS,
-  readSettings,
-  type SettingValue,
-  settingsBodySchema,
-  writeSettings,
-} from '../appSettings';
+import { DEPOSIT_SETTINGS, readSettings, type SettingValue, writeSettings } from '../appSettings';
 import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { applyBalanceChange } from '../money';
@@ -103,6 +97,7 @@ import { authenticate, currentAuth } from '../tokens';
 import { emitUserEvent } from '../userEvents';
 import { requireUser } from '../users';
 import { idParamsSchema, lenientBody, strictBody } from '../validation';
+import { registerSettingsEndpoints } from './settingsEndpoints';
 import { noBody } from './shapes';
 
 const RewardTexts = {
@@ -791,22 +786,12 @@ export function registerRewardRoutes(app: FastifyInstance, db: Db): void {
 
   // ——— admin
 
-  app.get('/admin/rewards/settings', async () => ({
-    settings: readSettings(db, REWARDS_SETTINGS),
-  }));
-
-  app.post<{ Body: Record<string, SettingValue> }>(
-    '/admin/rewards/settings',
-    { schema: { body: settingsBodySchema(REWARDS_SETTINGS) } },
-    async (request) => {
-      const sectors = request.body.wheel_sectors as unknown as WheelSectorSetting[] | undefined;
-      if (sectors && sectors.reduce((sum, sector) => sum + sector.weight, 0) < 1) {
-        throw ValidationError.single('wheel_sectors', RewardTexts.sectorWeights);
-      }
-      writeSettings(db, request.body, REWARDS_SETTINGS);
-      return { settings: readSettings(db, REWARDS_SETTINGS) };
-    },
-  );
+  registerSettingsEndpoints(app, db, '/admin/rewards/settings', REWARDS_SETTINGS, (values) => {
+    const sectors = values.wheel_sectors as unknown as WheelSectorSetting[] | undefined;
+    if (sectors && sectors.reduce((sum, sector) => sum + sector.weight, 0) < 1) {
+      throw ValidationError.single('wheel_sectors', RewardTexts.sectorWeights);
+    }
+  });
 
   app.get<{ Params: IdParams }>(
     '/admin/rewards/users/:id',

@@ -1,12 +1,8 @@
 import { Texts } from '../texts';
-import { sharedTestServer } from '../testSupport';
+import { accountsForEachTest, sharedTestServer } from '../testSupport';
 
 const server = sharedTestServer();
-let me: { token: string; user: { id: number } };
-
-beforeEach(async () => {
-  me = await server.register('usdt01');
-});
+const [me] = accountsForEachTest(server, 'usdt01');
 
 async function createInvoice(token = me.token, amount = 25, network = 'TRX') {
   return server.api('POST', '/deposit/usdt/invoice', {

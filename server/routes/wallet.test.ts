@@ -1,31 +1,10 @@
 import { Texts } from '../texts';
-import { sharedTestServer } from '../testSupport';
+import { accountsForEachTest, balancesAndLedger, sharedTestServer } from '../testSupport';
 
 const server = sharedTestServer();
-let me: { token: string; user: { id: number } };
-let friend: { token: string; user: { id: number } };
+const [me, friend] = accountsForEachTest(server, 'wallet01', 'wallet02');
 
-beforeEach(async () => {
-  me = await server.register('wallet01');
-  friend = await server.register('wallet02');
-});
-
-function moneyState() {
-  return server.query((db) => ({
-    balances: db
-      .prepare('SELECT id, balance_syp, ichancy_balance_syp FROM users ORDER BY id')
-      .all(),
-    ledger: db.prepare('SELECT COUNT(*) FROM ledger_entries').pluck().get(),
-  }));
-}
-
-async function fund(userId: number, balance: number) {
-  const answer = await server.admin('POST', `/users/${userId}/balance`, {
-    balance_syp: balance,
-    reason: 'اختبار',
-  });
-  expect(answer.status).toBe(200);
-}
+const moneyState = () => server.query(balancesAndLedger);
 
 describe('money requests refuse without moving money', () => {
   it.each([
@@ -86,7 +65,7 @@ describe('money requests refuse without moving money', () => {
       Texts.giftToSelf,
     ],
   ])('%s', async (_case, balance, path, body, message) => {
-    if (balance > 0) await fund(me.user.id, balance);
+    if (balance > 0) await server.fund(me.user.id, balance);
     const before = moneyState();
     const request = typeof body === 'string' ? { rawBody: body } : { body };
     const answer = await server.api('POST', path, { ...request, token: me.token });
@@ -96,7 +75,7 @@ describe('money requests refuse without moving money', () => {
   });
 
   it('names an unknown recipient in the words the app turns into its own text', async () => {
-    await fund(me.user.id, 5000);
+    await server.fund(me.user.id, 5000);
     const answer = await server.api('POST', '/balance/gift-transfer', {
       body: { to_user_id: 99, amount: 'abc' },
       token: me.token,
@@ -212,7 +191,7 @@ describe('deposit claims against registered transfers', () => {
 
   it('credits a Syriatel transfer once, with its bonus, in ledger rows', async () => {
     await server.admin('POST', '/deposit-settings', { syriatel_bonus_percent: 10 });
-    await fund(me.user.id, 1000);
+    await server.fund(me.user.id, 1000);
     await registerTransfer({ method: 'syriatel', transaction_no: '600123', amount: 5000 });
 
     const first = await syriatelClaim(' 600123 ', 5000);

@@ -3,36 +3,19 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../db';
 import { createPromoCode } from '../promoCodes';
 import { Texts } from '../texts';
-import { sharedTestServer } from '../testSupport';
+import { accountsForEachTest, balancesAndLedger, sharedTestServer } from '../testSupport';
 import { waitText, WithdrawalTexts } from './withdrawals';
 
 const server = sharedTestServer();
-let me: { token: string; user: { id: number } };
-let friend: { token: string; user: { id: number } };
-
-beforeEach(async () => {
-  me = await server.register('payout01');
-  friend = await server.register('payout02');
-});
+const [me, friend] = accountsForEachTest(server, 'payout01', 'payout02');
 
 function moneyState() {
   return server.query((db) => ({
-    balances: db
-      .prepare('SELECT id, balance_syp, ichancy_balance_syp FROM users ORDER BY id')
-      .all(),
-    ledger: db.prepare('SELECT COUNT(*) FROM ledger_entries').pluck().get(),
+    ...balancesAndLedger(db),
     withdrawals: db.prepare('SELECT id, status FROM withdrawal_requests ORDER BY id').all(),
     refunds: db.prepare('SELECT id, status FROM withdrawal_refund_requests ORDER BY id').all(),
     promo: db.prepare('SELECT code, uses FROM promo_codes ORDER BY id').all(),
   }));
-}
-
-async function fund(userId: number, balance: number) {
-  const answer = await server.admin('POST', `/users/${userId}/balance`, {
-    balance_syp: balance,
-    reason: 'اختبار',
-  });
-  expect(answer.status).toBe(200);
 }
 
 const post = (path: string, body?: unknown, token = me.token) =>
@@ -97,7 +80,7 @@ describe('withdrawal requests', () => {
     ['a fractional amount', 100000, syriatel(50000.5), 'قيمة المبلغ يجب أن تكون عدداً صحيحاً.'],
     ['an unknown field', 100000, syriatel(50000, { fee: 1 }), 'الحقل fee غير معروف.'],
   ])('refuses %s without moving money', async (_case, balance, body, message) => {
-    if (balance > 0) await fund(me.user.id, balance);
+    if (balance > 0) await server.fund(me.user.id, balance);
     const before = moneyState();
     const answer = await post('/withdraw/pending', body);
     expect(answer.status).toBe(422);
@@ -106,7 +89,7 @@ describe('withdrawal requests', () => {
   });
 
   it('refuses a closed channel', async () => {
-    await fund(me.user.id, 100000);
+    await server.fund(me.user.id, 100000);
     await server.admin('POST', '/withdrawal-settings', { withdraw_syriatel_cash_enabled: false });
     const answer = await post('/withdraw/pending', syriatel(50000));
     expect(answer.json.message).toBe(WithdrawalTexts.channelClosed);
@@ -114,7 +97,7 @@ describe('withdrawal requests', () => {
   });
 
   it('takes the amount at once; a rejection gives it back once', async () => {
-    await fund(me.user.id, 80000);
+    await server.fund(me.user.id, 80000);
     const filed = await post('/withdraw/pending', syriatel(50000));
     expect(filed.status).toBe(200);
     expect(filed.json).toEqual({
@@ -142,7 +125,7 @@ describe('withdrawal requests', () => {
   });
 
   it('keeps the money taken on approval', async () => {
-    await fund(me.user.id, 600000);
+    await server.fund(me.user.id, 600000);
     const filed = await post('/withdraw/pending', {
       channel: 'sham_cash',
       amount_syp: 920000,
@@ -168,7 +151,7 @@ describe('withdrawal requests', () => {
 describe('refund of the last withdrawal', () => {
   it('is filed once, and its approval cancels the withdrawal and returns the amount', async () => {
     expect((await post('/withdraw/refund-last')).json.message).toBe(Texts.noPendingWithdrawal);
-    await fund(me.user.id, 120000);
+    await server.fund(me.user.id, 120000);
     await post('/withdraw/pending', syriatel(50000));
     await post('/withdraw/pending', syriatel(60000));
 
@@ -193,7 +176,7 @@ describe('refund of the last withdrawal', () => {
   });
 
   it('rejected, leaves the withdrawal pending; a decided withdrawal closes its request', async () => {
-    await fund(me.user.id, 50000);
+    await server.fund(me.user.id, 50000);
     await post('/withdraw/pending', syriatel(50000));
     await post('/withdraw/refund-last');
     await server.admin('POST', '/withdrawals/refund-requests/1/reject');
@@ -212,7 +195,7 @@ describe('refund of the last withdrawal', () => {
 describe('Ichancy transfers', () => {
   it('move money both ways and start the cooldown', async () => {
     await server.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 90 });
-    await fund(me.user.id, 50000);
+    await server.fund(me.user.id, 50000);
     const deposit = await post('/ichancy/deposit-to-site', { amount_syp: 30000 });
     expect(deposit.json).toEqual({
       message: 'تم إيداع 30000 ل.س في حسابك على إيشانسي بنجاح.',
@@ -269,7 +252,7 @@ describe('Ichancy transfers', () => {
 describe('gifts', () => {
   it('cost the sender the amount plus the commission; the recipient gets the amount', async () => {
     await server.admin('POST', '/withdrawal-settings', { gift_commission_percent: 10 });
-    await fund(me.user.id, 12000);
+    await server.fund(me.user.id, 12000);
     const answer = await post('/balance/gift-transfer', {
       to_user_id: friend.user.id,
       amount: ' 5005 ',
@@ -294,7 +277,7 @@ describe('gifts', () => {
   });
 
   it('refuses an unknown recipient in words the app recognises', async () => {
-    await fund(me.user.id, 5000);
+    await server.fund(me.user.id, 5000);
     const answer = await post('/balance/gift-transfer', { to_user_id: 77, amount: '10' });
     const lowered = answer.json.message.toLowerCase();
     expect(lowered).toContain('invalid');

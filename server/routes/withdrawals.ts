@@ -84,7 +84,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { readSettings, type SettingValue, settingsBodySchema, writeSettings } from '../appSettings';
+import { readSettings, type SettingValue } from '../appSettings';
 import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { applyBalanceChange, type LedgerEntry } from '../money';
@@ -99,6 +99,7 @@ import { authenticate, currentAuth } from '../tokens';
 import { emitUserEvent } from '../userEvents';
 import { findUserById } from '../users';
 import { FieldCheck, idParamsSchema, strictBody } from '../validation';
+import { registerSettingsEndpoints } from './settingsEndpoints';
 import { idNumber, noBody, requiredText, text, wholeSypAmount } from './shapes';
 
 /** Both directions of the Ichancy transfer start at this amount. */
@@ -389,6 +390,17 @@ function returnWithdrawal(db: Db, row: WithdrawalRow, kind: string): LedgerEntry
   });
 }
 
+/** A row the admin decides on: 404 when there is none, 409 when it is no longer pending. */
+function pendingRow<T extends { status: string }>(
+  row: T | undefined,
+  notFound: string,
+  notPending: string,
+): T {
+  if (!row) throw new HttpError(404, notFound);
+  if (row.status !== 'pending') throw new HttpError(409, notPending);
+  return row;
+}
+
 function closeWaitingRefunds(db: Db, withdrawalId: number, decidedAt: string): void {
   db.prepare(
     `UPDATE withdrawal_refund_requests SET status = 'closed', decided_at = ?
@@ -404,9 +416,11 @@ export function decideWithdrawal(
 ): WithdrawalRow {
   return db
     .transaction(() => {
-      const row = withdrawalRow(db, id);
-      if (!row) throw new HttpError(404, WithdrawalTexts.withdrawalNotFound);
-      if (row.status !== 'pending') throw new HttpError(409, WithdrawalTexts.withdrawalNotPending);
+      const row = pendingRow(
+        withdrawalRow(db, id),
+        WithdrawalTexts.withdrawalNotFound,
+        WithdrawalTexts.withdrawalNotPending,
+      );
       const decidedAt = nowIso();
       const status = decision === 'approve' ? 'approved' : 'rejected';
       db.prepare(
@@ -468,9 +482,11 @@ export function fileRefundRequest(db: Db, userId: number) {
 export function decideRefundRequest(db: Db, id: number, decision: 'approve' | 'reject') {
   return db
     .transaction(() => {
-      const refund = refundRow(db, id);
-      if (!refund) throw new HttpError(404, WithdrawalTexts.refundNotFound);
-      if (refund.status !== 'pending') throw new HttpError(409, WithdrawalTexts.refundNotPending);
+      const refund = pendingRow(
+        refundRow(db, id),
+        WithdrawalTexts.refundNotFound,
+        WithdrawalTexts.refundNotPending,
+      );
       const decidedAt = nowIso();
       if (decision === 'reject') {
         db.prepare(
@@ -792,17 +808,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, db: Db): void {
 
   // Admin
 
-  app.get('/admin/withdrawal-settings', async () => ({
-    settings: readSettings(db, WITHDRAWAL_SETTINGS),
-  }));
-  app.post<{ Body: Record<string, SettingValue> }>(
-    '/admin/withdrawal-settings',
-    { schema: { body: settingsBodySchema(WITHDRAWAL_SETTINGS) } },
-    async (request) => {
-      writeSettings(db, request.body, WITHDRAWAL_SETTINGS);
-      return { settings: readSettings(db, WITHDRAWAL_SETTINGS) };
-    },
-  );
+  registerSettingsEndpoints(app, db, '/admin/withdrawal-settings', WITHDRAWAL_SETTINGS);
 
   app.get<{ Querystring: { status?: string } }>(
     '/admin/withdrawals',
