@@ -1,9 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { JsonRead } from '@/core/utils/JsonRead';
@@ -16,6 +13,8 @@ import {
   openWithdrawalSupport,
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -49,10 +48,7 @@ const paymentCheckMs = 10000;
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly.
  * Limits, rates and percents stay the texts the server sent.
  */
-export class DepositController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
-
+export class DepositController extends WalletScreenController {
   amountText = '';
   transactionText = '';
   readonly methods = depositMethods;
@@ -94,31 +90,17 @@ export class DepositController extends ObservableService {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private paymentCheckTimer: ReturnType<typeof setInterval> | null = null;
   private readonly paymentCheck = new SharedInFlight<void>();
-  private unsubscribeLifecycle: (() => void) | null = null;
-
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
 
   start(): void {
     this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
-      this.didChangeAppLifecycleState(state),
-    );
+    this.followLifecycle();
     this._selectedMethod = this.methods[0].name;
     void this._loadShamCashInstructions();
     void this._loadWheelDepositBonus();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
+  override dispose(): void {
+    super.dispose();
     this._stopUsdtTimers();
   }
 
@@ -296,8 +278,7 @@ export class DepositController extends ObservableService {
       const paid = JsonRead.exactTrue(data.paid) || JsonRead.text(data.status, '') === 'paid';
       if (paid) {
         this._stopUsdtTimers();
-        const balance = JsonRead.asText(data.balance_syp, null);
-        if (balance !== null) SessionService.instance.applyUserBalance(balance);
+        applyAnswerBalance(data);
         const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
         this._showCustomSnackBar(message);
         await this._loadWheelDepositBonus();
@@ -325,7 +306,7 @@ export class DepositController extends ObservableService {
     }
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this._selectedMethod !== USDT || this.disposed) return;
     if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice();
     else {
@@ -433,8 +414,7 @@ export class DepositController extends ObservableService {
         throw error;
       }
       if (this.disposed) return;
-      const balance = JsonRead.asText(response.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      applyAnswerBalance(response);
       const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
       this._showCustomSnackBar(message);
       await this._loadWheelDepositBonus();

@@ -1,31 +1,28 @@
 import { useEffect, useState } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonObject } from '@/core/api/JsonCodec';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import type { JsonObject } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
-import { logError } from '@/core/utils/log';
-import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
-
-import { DepositController } from './DepositController';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
+import { UsdtNetworkChips } from '@/presentation/home/features/shared/UsdtNetworkChips';
+import { ValueLine } from '@/presentation/home/features/shared/ValueLine';
 import { WalletBalanceCard } from '@/presentation/home/features/shared/WalletBalanceCard';
 import { WalletIcon } from '@/presentation/home/features/shared/WalletIcons';
+import {
+  type InstructionPiece,
+  WalletInstructions,
+} from '@/presentation/home/features/shared/WalletInstructions';
+import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
+import { walletStyles, walletText } from '@/presentation/home/features/shared/walletStyles';
+import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
+import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+
+import { DepositController } from './DepositController';
 import { DepositRules, SHAM_CASH, SYRIATEL_CASH, USDT, USDT_NOT_AVAILABLE } from './DepositRules';
 
 const shamCashQr = require('../../../../../assets/images/sham-cash-qr.png') as number;
@@ -35,10 +32,7 @@ const SYRIAN_AMOUNT_HINT = 'ادخل المبلغ بالعملة السورية 
 const BLINK_FADE_MS = 350;
 const INTRO = 'الرجاء اتباع تعليمات الشحن الموضحة بالخطوات التالية:\n\n';
 
-/** A piece of an instruction text; `true` marks the emphasised ones. */
-type Piece = readonly [string, boolean?];
-
-const shamCashSteps: readonly Piece[] = [
+const shamCashSteps: readonly InstructionPiece[] = [
   [INTRO],
   [' 1  ادخل '],
   ['المبلغ', true],
@@ -59,7 +53,7 @@ const shamCashSteps: readonly Piece[] = [
   [' وضعه في المكان المخصص داخل التطبيق.'],
 ];
 
-const syriatelSteps: readonly Piece[] = [
+const syriatelSteps: readonly InstructionPiece[] = [
   [INTRO],
   ['• طريقة الشحن هي '],
   ['تحويل يدوي', true],
@@ -94,45 +88,41 @@ export function DepositPage() {
   const method = controller._selectedMethod;
   const claimable = method === SHAM_CASH || method === SYRIATEL_CASH;
   return (
-    <GlobalBackground>
-      <CustomAppBar title="طلب إيداع الرصيد" />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="deposit-page"
-      >
-        <WalletBalanceCard label="رصيدك الحالي" testID="deposit-balance" />
-        <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
-        <MethodDropDown
-          methods={controller.methods}
-          selected={controller._selectedMethod}
-          onSelect={(name) => controller.selectMethod(name)}
-          accessibilityPrefix="وسيلة الإيداع"
-          testID="deposit-method"
+    <WalletScreen
+      title="طلب إيداع الرصيد"
+      testID="deposit-page"
+      support={{
+        text: 'تواجه مشكلة في الإيداع؟ تواصل مع الدعم',
+        onPress: () => controller.openSupport(),
+      }}
+    >
+      <WalletBalanceCard label="رصيدك الحالي" testID="deposit-balance" />
+      <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
+      <MethodDropDown
+        methods={controller.methods}
+        selected={controller._selectedMethod}
+        onSelect={(name) => controller.selectMethod(name)}
+        accessibilityPrefix="وسيلة الإيداع"
+        testID="deposit-method"
+      />
+      <WheelBonusBanner controller={controller} />
+      <View style={styles.card}>
+        {method === SHAM_CASH ? <ShamCashDeposit controller={controller} /> : null}
+        {method === SYRIATEL_CASH ? <SyriatelCashDeposit controller={controller} /> : null}
+        {method === USDT ? <UsdtSelection controller={controller} /> : null}
+      </View>
+      {claimable ? (
+        <WalletSubmitButton
+          label="تأكيد طلب الإيداع"
+          busy={controller.submitting}
+          onPress={() => controller._submitRequest()}
+          failureLog="Deposit claim failed"
+          testID="deposit-submit"
         />
-        <WheelBonusBanner controller={controller} />
-        <View style={styles.card}>
-          {method === SHAM_CASH ? <ShamCashDeposit controller={controller} /> : null}
-          {method === SYRIATEL_CASH ? <SyriatelCashDeposit controller={controller} /> : null}
-          {method === USDT ? <UsdtSelection controller={controller} /> : null}
-        </View>
-        {claimable ? (
-          <SubmitButton controller={controller} />
-        ) : (
-          <UsdtActionButton controller={controller} />
-        )}
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => controller.openSupport()}
-          style={styles.supportLink}
-        >
-          <Text style={styles.supportText}>تواجه مشكلة في الإيداع؟ تواصل مع الدعم</Text>
-        </Pressable>
-        <View style={styles.logo}>
-          <SovaLogoWidget size={90} />
-        </View>
-      </ScrollView>
-    </GlobalBackground>
+      ) : (
+        <UsdtActionButton controller={controller} />
+      )}
+    </WalletScreen>
   );
 }
 
@@ -146,31 +136,6 @@ function WheelBonusBanner({ controller }: { controller: DepositController }) {
     <View style={styles.wheelBanner} testID="deposit-wheel-bonus">
       <Text style={styles.wheelText}>{line}</Text>
     </View>
-  );
-}
-
-function Instructions({ pieces }: { pieces: readonly Piece[] }) {
-  return (
-    <Text style={styles.instructions}>
-      {pieces.map(([text, emphasised], index) => (
-        <Text key={index} style={emphasised ? styles.emphasis : undefined}>
-          {text}
-        </Text>
-      ))}
-    </Text>
-  );
-}
-
-/** "label: value" with the value highlighted; `ltr` keeps a value like "1 $ = 4,600" in order. */
-function ValueLine({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
-  return (
-    <Text style={styles.line}>
-      {label}
-      {': '}
-      <Text style={[styles.emphasis, ltr && styles.ltr]}>
-        {ltr ? `\u2066${value}\u2069` : value}
-      </Text>
-    </Text>
   );
 }
 
@@ -201,22 +166,18 @@ function AmountFields({
 }) {
   return (
     <>
-      <TextInput
+      <WalletTextField
         value={controller.amountText}
         onChangeText={(text) => controller.setAmountText(text)}
         placeholder={amountHint}
-        placeholderTextColor="rgba(255,255,255,0.5)"
         keyboardType="numeric"
-        style={styles.input}
         testID="deposit-amount"
       />
-      <TextInput
+      <WalletTextField
         value={controller.transactionText}
         onChangeText={(text) => controller.setTransactionText(text)}
         placeholder={transactionHint}
-        placeholderTextColor="rgba(255,255,255,0.5)"
         keyboardType="numeric"
-        style={styles.input}
         testID="deposit-transaction"
       />
     </>
@@ -240,7 +201,7 @@ function ShamCashDeposit({ controller }: { controller: DepositController }) {
         onSelect={(currency) => controller.setShamCashCurrency(currency)}
         testID="deposit-currency"
       />
-      <Instructions pieces={shamCashSteps} />
+      <WalletInstructions pieces={shamCashSteps} />
       <ValueLine
         label="الحد الأدنى"
         value={
@@ -298,7 +259,7 @@ function SyriatelCashDeposit({ controller }: { controller: DepositController }) 
   }
   return (
     <View style={styles.content} testID="deposit-syriatel">
-      <Instructions pieces={syriatelSteps} />
+      <WalletInstructions pieces={syriatelSteps} />
       {controller.syriatelLoading ? (
         <Spinner />
       ) : (
@@ -341,42 +302,28 @@ function UsdtSelection({ controller }: { controller: DepositController }) {
           {enabled ? 'لا توجد شبكات متاحة حالياً.' : USDT_NOT_AVAILABLE}
         </Text>
       ) : (
-        <View style={styles.chips}>
-          {controller.usdtNetworks.map((network) => {
-            const selected = network.code === controller.selectedUsdtNetwork;
-            return (
-              <Pressable
-                key={network.code}
-                accessibilityRole="button"
-                accessibilityState={{ selected, disabled: !enabled }}
-                onPress={() => controller.selectUsdtNetwork(network.code)}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`usdt-network-${network.code}`}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                  {network.label === '' ? network.code : network.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <UsdtNetworkChips
+          networks={controller.usdtNetworks}
+          selected={controller.selectedUsdtNetwork}
+          onSelect={(code) => controller.selectUsdtNetwork(code)}
+          disabled={!enabled}
+          testIDPrefix="usdt-network-"
+        />
       )}
       {controller.selectedUsdtNetwork !== null ? (
         <>
           <Text style={styles.sectionTitle}>أدخل المبلغ</Text>
-          <TextInput
+          <WalletTextField
             value={controller.amountText}
             onChangeText={(value) => controller.setAmountText(value)}
             placeholder="أدخل المبلغ بالـ USDT"
-            placeholderTextColor="rgba(255,255,255,0.5)"
             keyboardType="decimal-pad"
-            style={styles.input}
             testID="deposit-amount"
           />
           <ValueLine label="تنبيه" value="أرسل USDT على الشبكة المختارة فقط بعد إنشاء الفاتورة." />
         </>
       ) : (
-        <Instructions
+        <WalletInstructions
           pieces={[['اختر '], ['الشبكة', true], [' أولاً ثم أدخل '], ['المبلغ', true], ['.']]}
         />
       )}
@@ -465,91 +412,20 @@ function UsdtActionButton({ controller }: { controller: DepositController }) {
     !invoice && (controller.selectedUsdtNetwork === null || controller.amountText.trim() === '');
   const label = invoice ? 'تحقق من الدفع' : 'إنشاء فاتورة';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !tappable, busy }}
+    <WalletSubmitButton
+      label={label}
+      busy={busy}
       disabled={!tappable}
-      onPress={() => {
-        const action = invoice ? controller._checkUsdtPayment() : controller._createUsdtInvoice();
-        action.catch((error: unknown) => logError('USDT action failed', error));
-      }}
-      style={({ pressed }) => [
-        styles.button,
-        (!tappable || incomplete) && styles.faded,
-        pressed && styles.pressed,
-      ]}
+      faded={!tappable || incomplete}
+      onPress={() => (invoice ? controller._checkUsdtPayment() : controller._createUsdtInvoice())}
+      failureLog="USDT action failed"
       testID="usdt-action"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.night} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
-function SubmitButton({ controller }: { controller: DepositController }) {
-  const busy = controller.submitting;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="تأكيد طلب الإيداع"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={() => {
-        controller
-          ._submitRequest()
-          .catch((error: unknown) => logError('Deposit claim failed', error));
-      }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID="deposit-submit"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.night} />
-      ) : (
-        <Text style={styles.buttonText}>تأكيد طلب الإيداع</Text>
-      )}
-    </Pressable>
-  );
-}
-
-const text = { fontFamily: 'Cairo', color: AppColors.white, writingDirection: 'rtl' } as const;
-
-const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 18, paddingBottom: 40, gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balanceCard: {
-    marginTop: 12,
-    padding: 18,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.22)',
-    backgroundColor: 'rgba(6,40,100,0.55)',
-    gap: 6,
-  },
-  caption: { ...text, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
-  balance: { ...text, fontSize: 28, fontWeight: '800', textAlign: 'center' },
-  sectionTitle: { ...text, fontSize: 16, fontWeight: '800' },
-  dropDown: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
-    backgroundColor: 'rgba(0,18,46,0.7)',
-    overflow: 'hidden',
-  },
-  dropDownHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  dropDownEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderTopWidth: 1,
-    borderTopColor: 'rgba(255,255,255,0.08)',
-  },
-  methodImage: { width: 32, height: 32, borderRadius: 8 },
-  methodName: { ...text, flex: 1, fontSize: 15, fontWeight: '700' },
+/** The deposit screen's own pieces; the rest is the money screens' shared look. */
+const local = StyleSheet.create({
   wheelBanner: {
     padding: 12,
     borderRadius: 14,
@@ -557,20 +433,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(219,239,19,0.4)',
   },
-  wheelText: { ...text, fontSize: 14, fontWeight: '700', color: AppColors.gold },
-  card: {
-    padding: 16,
-    borderRadius: 20,
-    backgroundColor: 'rgba(6,40,100,0.45)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
-  },
-  content: { gap: 12 },
-  instructions: { ...text, fontSize: 14, lineHeight: 24, color: 'rgba(255,255,255,0.85)' },
-  emphasis: { color: AppColors.gold, fontWeight: '800' },
-  ltr: { writingDirection: 'ltr' },
-  line: { ...text, fontSize: 14, fontWeight: '600' },
-  hint: { ...text, fontSize: 14, fontWeight: '700' },
+  wheelText: { ...walletText, fontSize: 14, fontWeight: '700', color: AppColors.gold },
   qr: { width: 200, height: 200, alignSelf: 'center', borderRadius: 12 },
   copyable: {
     flexDirection: 'row',
@@ -583,40 +446,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(219,239,19,0.3)',
   },
-  copyText: { ...text, flex: 1, fontSize: 14, writingDirection: 'ltr' },
-  input: {
-    ...text,
-    fontSize: 15,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(0,18,46,0.6)',
-    textAlign: 'right',
-  },
-  spinner: { marginVertical: 24 },
-  button: {
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.gold,
-  },
-  buttonText: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', color: AppColors.night },
-  pressed: { opacity: 0.85 },
-  faded: { opacity: 0.45 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
-  },
-  chipSelected: { borderColor: AppColors.gold, backgroundColor: 'rgba(255,215,0,0.15)' },
-  chipText: { ...text, fontSize: 14, fontWeight: '700' },
-  chipTextSelected: { color: AppColors.gold },
+  copyText: { ...walletText, flex: 1, fontSize: 14, writingDirection: 'ltr' },
   expired: { color: '#E53935' },
   addressBox: {
     gap: 6,
@@ -626,7 +456,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.25)',
   },
   addressBoxOn: { borderColor: AppColors.gold, borderWidth: 2 },
-  supportLink: { alignSelf: 'center', padding: 8 },
-  supportText: { ...text, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
-  logo: { alignItems: 'center', marginTop: 8 },
 });
+
+const styles = { ...walletStyles, ...local };

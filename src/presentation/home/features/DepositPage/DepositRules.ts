@@ -1,7 +1,12 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 
-import { formatDottedSyp } from '@/presentation/home/features/shared/moneyText';
+import {
+  formatDottedSyp,
+  parseDecimal,
+  parseWhole,
+  roundHalfAway,
+} from '@/presentation/home/features/shared/moneyText';
 import {
   SHAM_CASH,
   type ShamCashCurrency,
@@ -21,23 +26,8 @@ export const INVALID_AMOUNT = 'الرجاء إدخال مبلغ صحيح';
 
 /** Thousands separators people and servers put in amounts. */
 const separators = /[,\s٬،]/g;
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;
 const digitGroups = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
-
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
-  if (!integerPattern.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** A real as the user reads it: 10, not 10.0; 12.5 as it is. */
 function plainNumber(value: number): string {
@@ -170,8 +160,7 @@ export const DepositRules = {
     const rateText = JsonRead.asText(invoice.exchange_rate, fallbackRate).replace(separators, '');
     const rate = parseDecimal(rateText);
     if (rate === null || rate <= 0) return null;
-    const product = amount * rate;
-    return Math.sign(product) * Math.round(Math.abs(product));
+    return roundHalfAway(amount * rate);
   },
 
   _formatUsdtAmount(value: JsonValue | undefined): string {

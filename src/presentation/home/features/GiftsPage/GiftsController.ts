@@ -1,8 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
-import { SessionService } from '@/core/services/SessionService';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const PROMO_REDEEMED = 'تم تفعيل كود الهدية بنجاح! 🎉';
@@ -12,24 +11,9 @@ const messageDurationMs = 3000;
  * The promo code screen: redeems a code; the server credits its value and enforces the waiting
  * time between redemptions, which the screen only reports in the server's words.
  */
-export class GiftsController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
-
+export class GiftsController extends WalletScreenController {
   codeText = '';
   busy = false;
-
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
 
   setCodeText(text: string): void {
     this.codeText = text;
@@ -55,8 +39,7 @@ export class GiftsController extends ObservableService {
     try {
       const answer = await this.api.giftPromoRedeem(this.codeText);
       if (this.disposed) return;
-      const balance = JsonRead.asText(answer.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      applyAnswerBalance(answer);
       this._showCustomSnackBar(true, JsonRead.text(answer.message, PROMO_REDEEMED));
       this.codeText = '';
     } catch (error) {

@@ -1,55 +1,24 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
-import { installRealFetch } from '@/core/api/testing/realFetch';
-import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
-import { AppConfig } from '@/core/utils/AppConfig';
-import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
 
 import { TransferBalanceController } from './TransferBalanceController';
 
-installRealFetch();
-
-let sandbox: AppSandbox;
+const sandbox = walletSandbox();
 let friendId: number;
-let snack: jest.SpyInstance;
 let controller: TransferBalanceController;
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  snack = jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
   await sandbox.admin('POST', '/withdrawal-settings', { gift_commission_percent: 10 });
-  const me = await sandbox.admin('POST', '/users', {
-    username: 'giver01',
-    password: 'secret12',
-    balance_syp: 20000,
-  });
-  const friend = await sandbox.admin('POST', '/users', {
-    username: 'taker01',
-    password: 'secret12',
-  });
-  friendId = friend.user.id;
-  await ApiClient.instance.saveToken(me.token);
-  SessionService.instance.currentUser = new ApiUser({ id: me.user.id, balanceSyp: '20000' });
+  await sandbox.signIn('giver01', 20000);
+  friendId = await sandbox.createUser('taker01');
   controller = new TransferBalanceController();
 });
 
-afterEach(() => {
-  controller.dispose();
-  jest.restoreAllMocks();
-  AppConfig.reset();
-});
+afterEach(() => controller.dispose());
 
-const lastSnack = () => snack.mock.calls.at(-1)?.[0];
+const lastSnack = sandbox.lastSnack;
 
 async function send(recipient: string, amount: string) {
   controller.setRecipientText(recipient);
@@ -57,10 +26,7 @@ async function send(recipient: string, amount: string) {
   await controller._handleGenerateCode();
 }
 
-async function sentBodies() {
-  const answer = await sandbox.admin('GET', '/requests?path=/api/balance/gift-transfer');
-  return answer.requests.map((request: { body: string }) => request.body);
-}
+const sentBodies = () => sandbox.sentBodies('/api/balance/gift-transfer');
 
 it.each([
   [' ', '100', 'يرجى إدخال معرف المستلم أولاً'],

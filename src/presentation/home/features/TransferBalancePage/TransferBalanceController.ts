@@ -1,8 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
-import { SessionService } from '@/core/services/SessionService';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const GIFT_SENT = 'تم إرسال الهدية بنجاح';
@@ -12,27 +11,12 @@ const messageDurationMs = 4000;
  * The balance gift screen: gives wallet money to another user by id. The amount goes out as the
  * typed text; the server checks it, takes its commission and answers with the new balance.
  */
-export class TransferBalanceController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
-
+export class TransferBalanceController extends WalletScreenController {
   recipientText = '';
   amountText = '';
   sending = false;
   /** While set, the screen shows the result instead of the send button. */
   resultMessage: string | null = null;
-
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
 
   setRecipientText(text: string): void {
     this.recipientText = text;
@@ -78,8 +62,7 @@ export class TransferBalanceController extends ObservableService {
     try {
       const answer = await this.api.balanceGiftTransfer(id, amount);
       if (this.disposed) return;
-      const balance = JsonRead.asText(answer.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      applyAnswerBalance(answer);
       this.resultMessage = JsonRead.text(answer.message, GIFT_SENT);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

@@ -1,32 +1,26 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
-import { WalletIcon } from '@/presentation/home/features/shared/WalletIcons';
+import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
+import { WalletIconBadge } from '@/presentation/home/features/shared/WalletIconBadge';
+import {
+  type InstructionPiece,
+  WalletInstructions,
+} from '@/presentation/home/features/shared/WalletInstructions';
+import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import {
   walletStyles as styles,
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 
 import { GIFT_SENT, TransferBalanceController } from './TransferBalanceController';
 
-/** A piece of the instruction; `true` marks the emphasised ones. */
-type Piece = readonly [string, boolean?];
-
-const instruction: readonly Piece[] = [
+const instruction: readonly InstructionPiece[] = [
   ['ادخل معرف المستخدم '],
   ['(ID)', true],
   [' كما في الملف الشخصي و البوت ، ثم '],
@@ -91,65 +85,30 @@ export function TransferBalancePage() {
   }
 
   return (
-    <GlobalBackground>
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="transfer-balance-page"
-      >
-        <View style={local.iconCircle}>
-          <WalletIcon name="personAdd" size={40} color={AppColors.gold} />
-        </View>
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>اهداء الرصيد</Text>
-        </View>
-        <Text style={styles.instructions}>
-          {instruction.map(([text, emphasised], index) => (
-            <Text key={index} style={emphasised ? styles.emphasis : undefined}>
-              {text}
-            </Text>
-          ))}
-        </Text>
-        <Text style={styles.sectionTitle}>معرف المستلم</Text>
-        <TextInput
-          value={controller.recipientText}
-          onChangeText={(text) => controller.setRecipientText(text)}
-          placeholder="أدخل معرف المستلم (ID)..."
-          placeholderTextColor="rgba(255,255,255,0.5)"
-          style={styles.input}
-          testID="gift-recipient"
-        />
-        <Text style={styles.sectionTitle}>مبلغ الاهداء</Text>
-        <TextInput
-          value={controller.amountText}
-          onChangeText={(text) => controller.setAmountText(text)}
-          placeholder="أدخل مبلغ الاهداء هنا..."
-          placeholderTextColor="rgba(255,255,255,0.5)"
-          style={styles.input}
-          testID="gift-amount"
-        />
-        {action}
-        <View style={styles.logo}>
-          <SovaLogoWidget size={90} />
-        </View>
-      </ScrollView>
-    </GlobalBackground>
+    <WalletScreen testID="transfer-balance-page">
+      <WalletIconBadge name="personAdd" />
+      <WalletBanner text="اهداء الرصيد" />
+      <WalletInstructions pieces={instruction} />
+      <Text style={styles.sectionTitle}>معرف المستلم</Text>
+      <WalletTextField
+        value={controller.recipientText}
+        onChangeText={(text) => controller.setRecipientText(text)}
+        placeholder="أدخل معرف المستلم (ID)..."
+        testID="gift-recipient"
+      />
+      <Text style={styles.sectionTitle}>مبلغ الاهداء</Text>
+      <WalletTextField
+        value={controller.amountText}
+        onChangeText={(text) => controller.setAmountText(text)}
+        placeholder="أدخل مبلغ الاهداء هنا..."
+        testID="gift-amount"
+      />
+      {action}
+    </WalletScreen>
   );
 }
 
 const local = StyleSheet.create({
-  iconCircle: {
-    alignSelf: 'center',
-    marginTop: 24,
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: 'rgba(219,239,19,0.5)',
-    backgroundColor: 'rgba(6,40,100,0.6)',
-  },
   sending: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   result: { gap: 10 },
   resultHeading: { ...walletText, fontSize: 15, fontWeight: '800', textAlign: 'center' },

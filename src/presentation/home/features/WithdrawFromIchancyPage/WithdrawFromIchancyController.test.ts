@@ -1,53 +1,27 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
-import { installRealFetch } from '@/core/api/testing/realFetch';
-import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { DepositToIchancyController } from '@/presentation/home/features/DepositToIchancyPage/DepositToIchancyController';
-import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';
 
-installRealFetch();
-
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
 
-let sandbox: AppSandbox;
+const sandbox = walletSandbox();
 let userId: number;
-let snack: jest.SpyInstance;
 let controllers: { dispose(): void }[];
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   controllers = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  snack = jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
   await sandbox.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 90 });
-  const created = await sandbox.admin('POST', '/users', {
-    username: 'player01',
-    password: 'secret12',
-    balance_syp: 100000,
-  });
-  userId = created.user.id;
-  await ApiClient.instance.saveToken(created.token);
-  SessionService.instance.currentUser = new ApiUser({ id: userId, balanceSyp: '100000' });
+  userId = await sandbox.signIn('player01', 100000);
 });
 
 afterEach(() => {
   for (const controller of controllers) controller.dispose();
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  AppConfig.reset();
 });
 
 function withdrawScreen() {
@@ -67,7 +41,7 @@ async function siteBalanceRequests(): Promise<number> {
   return answer.requests.length;
 }
 
-const lastSnack = () => snack.mock.calls.at(-1)?.[0];
+const lastSnack = sandbox.lastSnack;
 const session = () => SessionService.instance;
 
 describe('a round trip through the Ichancy account', () => {

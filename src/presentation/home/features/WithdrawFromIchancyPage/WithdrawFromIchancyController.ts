@@ -1,17 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonValue } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { SessionService } from '@/core/services/SessionService';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import {
-  completeIchancyTransfer,
-  ICHANCY_CONNECTION_FAILED,
-  ICHANCY_MINIMUM_SYP,
-  parseIchancyAmount,
-} from '@/presentation/home/features/shared/IchancyTransfer';
+import { IchancyTransferController } from '@/presentation/home/features/shared/IchancyTransferController';
+import { roundHalfAway } from '@/presentation/home/features/shared/moneyText';
 import {
   openWithdrawalSupport,
   showWalletSnackBar,
@@ -19,11 +13,6 @@ import {
 
 export const UNKNOWN_ICHANCY_BALANCE = '—';
 const cooldownTickMs = 1000;
-
-/** Halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The override text read back as a number: separators and the suffix ignored. */
 function readBalanceText(text: string): number | null {
@@ -36,14 +25,9 @@ function readBalanceText(text: string): number | null {
  * The withdraw-from-Ichancy screen: brings player-account money back into the wallet, with the
  * server's cooldown between withdrawals counted down here each second while the screen is open.
  */
-export class WithdrawFromIchancyController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class WithdrawFromIchancyController extends IchancyTransferController {
   private cooldownTimer: ReturnType<typeof setInterval> | null = null;
 
-  amountText = '';
-  busy = false;
-  refreshing = false;
   cooldownSeconds = 0;
   ichancyBalanceText = UNKNOWN_ICHANCY_BALANCE;
   /** Whether the server found the player account; none while undetermined. */
@@ -51,12 +35,8 @@ export class WithdrawFromIchancyController extends ObservableService {
   /** The balance the checks use; none when unknown (the server decides then). */
   ichancyBalance: number | null = null;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+  constructor() {
+    super('Ichancy withdraw refresh failed');
   }
 
   /** After the first frame: the user, then (if that worked) the Ichancy balance. */
@@ -72,14 +52,9 @@ export class WithdrawFromIchancyController extends ObservableService {
     await this._loadSiteBalance(false);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._cancelCooldownTimer();
-  }
-
-  setAmountText(text: string): void {
-    this.amountText = text;
-    this.changed();
   }
 
   static _formatCooldownRemaining(seconds: number): string {
@@ -177,15 +152,11 @@ export class WithdrawFromIchancyController extends ObservableService {
       showWalletSnackBar(this.cooldownText);
       return;
     }
-    if (this.amountText === '') {
-      showWalletSnackBar('الرجاء إدخال المبلغ المراد سحبه');
-      return;
-    }
-    const amount = parseIchancyAmount(this.amountText);
-    if (amount === null || amount < ICHANCY_MINIMUM_SYP) {
-      showWalletSnackBar('الحد الأدنى للسحب 20000 ل.س');
-      return;
-    }
+    const amount = this._readAmount(
+      'الرجاء إدخال المبلغ المراد سحبه',
+      'الحد الأدنى للسحب 20000 ل.س',
+    );
+    if (amount === null) return;
     if (this.accountFound === false) {
       showWalletSnackBar(
         'تعذّر العثور على حسابك على إيشانسي. تحقق من اسم الدخول في «معلومات حسابك».',
@@ -205,51 +176,15 @@ export class WithdrawFromIchancyController extends ObservableService {
         return;
       }
     }
-    this.busy = true;
-    this.changed();
-    try {
-      const answer = await this.api.ichancyWithdrawFromSite(amount);
-      if (this.disposed) return;
-      const done = await completeIchancyTransfer(answer, {
-        isShown: () => this.isShown,
-        defaultMessage: 'تم السحب من إيشانسي بنجاح',
-        loadSiteBalance: () => this._loadSiteBalance(false),
-        onIchancyBalance: (value) => {
-          this.ichancyBalanceText = BalanceFormat.format(value);
-        },
-        clearAmount: () => {
-          this.amountText = '';
-        },
-      });
-      if (done) this._applyWithdrawCooldown(answer.withdraw_cooldown);
-    } catch (error) {
-      logError('Ichancy withdrawal failed', error, false);
-      if (!this.disposed) {
-        showWalletSnackBar(
-          error instanceof ApiException ? error.message : ICHANCY_CONNECTION_FAILED,
-        );
-      }
-    } finally {
-      this.busy = false;
-      this.changed();
-    }
-  }
-
-  /** Pull to refresh: the user, then a fresh Ichancy reading. */
-  async refresh(): Promise<void> {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    this.changed();
-    try {
-      await SessionService.instance.refreshUser();
-      if (this.disposed) return;
-      await this._loadSiteBalance(true);
-    } catch (error) {
-      logError('Ichancy withdraw refresh failed', error, false);
-    } finally {
-      this.refreshing = false;
-      this.changed();
-    }
+    await this._transfer(amount, {
+      send: (value) => this.api.ichancyWithdrawFromSite(value),
+      defaultMessage: 'تم السحب من إيشانسي بنجاح',
+      failureLog: 'Ichancy withdrawal failed',
+      onIchancyBalance: (value) => {
+        this.ichancyBalanceText = BalanceFormat.format(value);
+      },
+      onDone: (answer) => this._applyWithdrawCooldown(answer.withdraw_cooldown),
+    });
   }
 
   openSupport(): void {

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import { logError } from '@/core/utils/log';
 import {
   HIDDEN_BALANCE,
   WalletBalanceCard,
@@ -14,9 +11,10 @@ import {
   walletStyles as styles,
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
-import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
+import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
+import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
+import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';
 
@@ -25,7 +23,6 @@ export function WithdrawFromIchancyPage() {
   const [controller] = useState(() => new WithdrawFromIchancyController());
   useService(controller);
   const session = useService(SessionService.instance);
-  const theme = useAppTheme();
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();
@@ -35,77 +32,45 @@ export function WithdrawFromIchancyPage() {
   const coolingDown = controller.cooldownSeconds > 0;
   const login = session.currentUser?.ichancyLogin ?? null;
   return (
-    <GlobalBackground>
-      <PullToRefreshScroll
-        refreshing={controller.refreshing}
-        onRefresh={() => void controller.refresh()}
-        color={theme.colorScheme.primary}
-        backgroundColor={AppColors.night}
-        indicatorOffset={24}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="withdraw-from-ichancy-page"
-      >
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>سحب من الموقع الى المحفظة</Text>
+    <WalletScreen
+      testID="withdraw-from-ichancy-page"
+      refresh={{ refreshing: controller.refreshing, onRefresh: () => void controller.refresh() }}
+      support={{
+        text: 'تواجه مشكلة في السحب؟ تواصل مع الدعم',
+        onPress: () => controller.openSupport(),
+      }}
+    >
+      <WalletBanner text="سحب من الموقع الى المحفظة" />
+      <WalletBalanceCard label="رصيد محفظة التطبيق" testID="ichancy-wallet-balance">
+        <View style={local.divider} />
+        <Text style={styles.caption}>رصيدك في ICHANCY</Text>
+        {login !== null && login !== '' ? <Text style={local.login}>{login}</Text> : null}
+        <Text style={local.ichancyBalance} numberOfLines={1} testID="ichancy-site-balance">
+          {session.balanceHidden ? HIDDEN_BALANCE : controller.ichancyBalanceText}
+        </Text>
+      </WalletBalanceCard>
+      <Text style={styles.sectionTitle}>المبلغ المراد سحبه بالليرة السورية:</Text>
+      <WalletTextField
+        value={controller.amountText}
+        onChangeText={(text) => controller.setAmountText(text)}
+        placeholder=" مثال:20000"
+        testID="ichancy-amount"
+      />
+      {coolingDown ? (
+        <View style={local.cooldown} testID="ichancy-cooldown">
+          <Text style={local.cooldownText}>{controller.cooldownText}</Text>
         </View>
-        <WalletBalanceCard label="رصيد محفظة التطبيق" testID="ichancy-wallet-balance">
-          <View style={local.divider} />
-          <Text style={styles.caption}>رصيدك في ICHANCY</Text>
-          {login !== null && login !== '' ? <Text style={local.login}>{login}</Text> : null}
-          <Text style={local.ichancyBalance} numberOfLines={1} testID="ichancy-site-balance">
-            {session.balanceHidden ? HIDDEN_BALANCE : controller.ichancyBalanceText}
-          </Text>
-        </WalletBalanceCard>
-        <Text style={styles.sectionTitle}>المبلغ المراد سحبه بالليرة السورية:</Text>
-        <TextInput
-          value={controller.amountText}
-          onChangeText={(text) => controller.setAmountText(text)}
-          placeholder=" مثال:20000"
-          placeholderTextColor="rgba(255,255,255,0.5)"
-          style={styles.input}
-          testID="ichancy-amount"
-        />
-        {coolingDown ? (
-          <View style={local.cooldown} testID="ichancy-cooldown">
-            <Text style={local.cooldownText}>{controller.cooldownText}</Text>
-          </View>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تأكيد العملية"
-          accessibilityState={{ disabled: busy || coolingDown, busy }}
-          disabled={busy || coolingDown}
-          onPress={() => {
-            controller
-              ._submitWithdrawal()
-              .catch((error: unknown) => logError('Ichancy withdrawal failed', error));
-          }}
-          style={({ pressed }) => [
-            styles.button,
-            coolingDown && styles.faded,
-            pressed && styles.pressed,
-          ]}
-          testID="ichancy-submit"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={AppColors.night} />
-          ) : (
-            <Text style={styles.buttonText}>تأكيد العملية</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => controller.openSupport()}
-          style={styles.supportLink}
-        >
-          <Text style={styles.supportText}>تواجه مشكلة في السحب؟ تواصل مع الدعم</Text>
-        </Pressable>
-        <View style={styles.logo}>
-          <SovaLogoWidget size={90} />
-        </View>
-      </PullToRefreshScroll>
-    </GlobalBackground>
+      ) : null}
+      <WalletSubmitButton
+        label="تأكيد العملية"
+        busy={busy}
+        disabled={busy || coolingDown}
+        faded={coolingDown}
+        onPress={() => controller._submitWithdrawal()}
+        failureLog="Ichancy withdrawal failed"
+        testID="ichancy-submit"
+      />
+    </WalletScreen>
   );
 }
 

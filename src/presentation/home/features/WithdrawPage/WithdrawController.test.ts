@@ -1,59 +1,32 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
-import { installRealFetch } from '@/core/api/testing/realFetch';
-import { ApiUser } from '@/core/models/ApiUser';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
-import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { WithdrawController } from './WithdrawController';
-
-installRealFetch();
 
 const SHAM = 'شام كاش';
 const SYRIATEL = 'سريتل كاش';
 const USDT = 'USDT';
 
-let sandbox: AppSandbox;
+const sandbox = walletSandbox();
 let device: FakePlatform;
 let userId: number;
-let snack: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let controller: WithdrawController;
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
   device = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  snack = jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation(() => undefined);
   alert = jest
     .spyOn(PushNotificationService.instance, 'showLocalFinancialAlert')
     .mockResolvedValue(undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
-  const created = await sandbox.admin('POST', '/users', {
-    username: 'payout01',
-    password: 'secret12',
-    balance_syp: 1000000,
-  });
-  userId = created.user.id;
-  await ApiClient.instance.saveToken(created.token);
-  SessionService.instance.currentUser = new ApiUser({ id: userId, balanceSyp: '1000000' });
+  userId = await sandbox.signIn('payout01', 1000000);
   controller = new WithdrawController();
 });
 
-afterEach(() => {
-  controller.dispose();
-  jest.restoreAllMocks();
-  AppConfig.reset();
-});
+afterEach(() => controller.dispose());
 
 /** Waits until `ready` holds, the way a screen waits for its answers. */
 async function until(ready: () => boolean) {
@@ -67,12 +40,9 @@ async function started() {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-async function sentBodies() {
-  const answer = await sandbox.admin('GET', '/requests?path=/api/withdraw/pending');
-  return answer.requests.map((request: { body: string }) => request.body);
-}
+const sentBodies = () => sandbox.sentBodies('/api/withdraw/pending');
 
-const lastSnack = () => snack.mock.calls.at(-1)?.[0];
+const lastSnack = sandbox.lastSnack;
 
 describe('the settings', () => {
   it('come from the server, and a closed method is not offered', async () => {
@@ -183,7 +153,7 @@ describe('a request', () => {
     controller.dispose();
     await sending;
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
-    expect(snack).not.toHaveBeenCalled();
+    expect(sandbox.snack).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 

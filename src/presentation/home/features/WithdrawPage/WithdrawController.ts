@@ -1,8 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { SessionService } from '@/core/services/SessionService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import {
@@ -20,7 +17,8 @@ import {
   openWithdrawalSupport,
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
-import { platform } from '@/platform';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
@@ -47,11 +45,7 @@ const submittedTitle = 'تم تقديم طلب السحب';
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly. The
  * balance is never computed here: it comes from the server's answer.
  */
-export class WithdrawController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
-  private unsubscribeLifecycle: (() => void) | null = null;
-
+export class WithdrawController extends WalletScreenController {
   amountText = '';
   destinationText = '';
   readonly methods: readonly PaymentMethod[] = paymentMethods;
@@ -69,10 +63,6 @@ export class WithdrawController extends ObservableService {
   shamCashUsdRate = '4500';
   minimumUsd = 1;
   maximumUsd = 0;
-
-  get isShown(): boolean {
-    return !this.disposed;
-  }
 
   /** The methods the drop-down lists: those with limits, in the fixed order. */
   get offeredMethods(): readonly PaymentMethod[] {
@@ -97,24 +87,11 @@ export class WithdrawController extends ObservableService {
     return WithdrawRules._canSubmit({ ...this.form, busy: this.busy });
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   start(): void {
     this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
-      this.didChangeAppLifecycleState(state),
-    );
+    this.followLifecycle();
     this._selectedMethod = this.methods[0].name;
     void this._loadWithdrawLimits();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
   }
 
   setAmountText(text: string): void {
@@ -222,7 +199,7 @@ export class WithdrawController extends ObservableService {
     this.changed();
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this.disposed) return;
     if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
     else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
@@ -249,8 +226,7 @@ export class WithdrawController extends ObservableService {
         request.payoutCurrency,
       );
       if (this.disposed) return;
-      const balance = JsonRead.asText(answer.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      applyAnswerBalance(answer);
       const message = JsonRead.text(answer.message, DEFAULT_WITHDRAW_MESSAGE);
       const requestId = JsonRead.wholeNumber(answer.request_id) ?? undefined;
       // The request is filed: the notification is raised even if the screen closes meanwhile.

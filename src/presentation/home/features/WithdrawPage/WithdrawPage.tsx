@@ -1,30 +1,21 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  type KeyboardTypeOptions,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type KeyboardTypeOptions, Text, View } from 'react-native';
 
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { logError } from '@/core/utils/log';
-import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
 import { SHAM_CASH, SYRIATEL_CASH, USDT } from '@/presentation/home/features/shared/paymentMethods';
+import { UsdtNetworkChips } from '@/presentation/home/features/shared/UsdtNetworkChips';
+import { ValueLine } from '@/presentation/home/features/shared/ValueLine';
 import { WalletBalanceCard } from '@/presentation/home/features/shared/WalletBalanceCard';
+import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
+import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 
 import { WithdrawController } from './WithdrawController';
 import { WithdrawRules } from './WithdrawRules';
-import { withdrawStyles } from './withdrawStyles';
 
 const SYRIAN_AMOUNT_HINT = 'أدخل المبلغ بالليرة السورية';
 
@@ -39,46 +30,43 @@ export function WithdrawPage() {
 
   const method = controller._selectedMethod;
   return (
-    <GlobalBackground>
-      <CustomAppBar title="طلب سحب الرصيد" />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="withdraw-page"
-      >
-        <WalletBalanceCard label="رصيدك القابل للسحب:" testID="withdraw-balance" />
-        <Text style={styles.sectionTitle}>وسائل السحب المتاحة</Text>
-        {controller.limitsLoading ? (
-          <Spinner />
-        ) : (
-          <>
-            <MethodDropDown
-              methods={controller.offeredMethods}
-              selected={method}
-              onSelect={(name) => controller._onMethodChanged(name)}
-              accessibilityPrefix="وسيلة السحب"
-              testID="withdraw-method"
-            />
-            <View style={styles.card}>
-              {method === SHAM_CASH ? <ShamCashWithdraw controller={controller} /> : null}
-              {method === SYRIATEL_CASH ? <SyriatelWithdraw controller={controller} /> : null}
-              {method === USDT ? <UsdtWithdraw controller={controller} /> : null}
-            </View>
-          </>
-        )}
-        <SubmitButton controller={controller} />
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => controller.openSupport()}
-          style={styles.supportLink}
-        >
-          <Text style={styles.supportText}>تواجه مشكلة في السحب؟ تواصل مع الدعم</Text>
-        </Pressable>
-        <View style={styles.logo}>
-          <SovaLogoWidget size={90} />
-        </View>
-      </ScrollView>
-    </GlobalBackground>
+    <WalletScreen
+      title="طلب سحب الرصيد"
+      testID="withdraw-page"
+      support={{
+        text: 'تواجه مشكلة في السحب؟ تواصل مع الدعم',
+        onPress: () => controller.openSupport(),
+      }}
+    >
+      <WalletBalanceCard label="رصيدك القابل للسحب:" testID="withdraw-balance" />
+      <Text style={styles.sectionTitle}>وسائل السحب المتاحة</Text>
+      {controller.limitsLoading ? (
+        <Spinner />
+      ) : (
+        <>
+          <MethodDropDown
+            methods={controller.offeredMethods}
+            selected={method}
+            onSelect={(name) => controller._onMethodChanged(name)}
+            accessibilityPrefix="وسيلة السحب"
+            testID="withdraw-method"
+          />
+          <View style={styles.card}>
+            {method === SHAM_CASH ? <ShamCashWithdraw controller={controller} /> : null}
+            {method === SYRIATEL_CASH ? <SyriatelWithdraw controller={controller} /> : null}
+            {method === USDT ? <UsdtWithdraw controller={controller} /> : null}
+          </View>
+        </>
+      )}
+      <WalletSubmitButton
+        label="تأكيد طلب السحب"
+        busy={controller.busy}
+        faded={!controller.canSubmit && !controller.busy}
+        onPress={() => controller._submitRequest()}
+        failureLog="Withdraw failed"
+        testID="withdraw-submit"
+      />
+    </WalletScreen>
   );
 }
 
@@ -90,19 +78,6 @@ function Spinner({ small }: { small?: boolean }) {
       color={theme.colorScheme.primary}
       style={small ? undefined : styles.spinner}
     />
-  );
-}
-
-/** "label: value" with the value highlighted; `ltr` keeps a value like "1 $ = 4600" in order. */
-function ValueLine({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
-  return (
-    <Text style={styles.line}>
-      {label}
-      {': '}
-      <Text style={[styles.emphasis, ltr && styles.ltr]}>
-        {ltr ? `\u2066${value}\u2069` : value}
-      </Text>
-    </Text>
   );
 }
 
@@ -133,13 +108,11 @@ function CustomField({
   const keyboard: KeyboardTypeOptions =
     kind === 'digits' ? 'number-pad' : kind === 'twoDecimals' ? 'decimal-pad' : keyboardType;
   return (
-    <TextInput
+    <WalletTextField
       value={value}
       onChangeText={(text) => onChange(filter(text))}
       placeholder={hint}
-      placeholderTextColor="rgba(255,255,255,0.5)"
       keyboardType={keyboard}
-      style={styles.input}
       testID={testID}
     />
   );
@@ -281,25 +254,12 @@ function UsdtWithdraw({ controller }: { controller: WithdrawController }) {
     chips = <Text style={styles.hint}>لا توجد شبكات متاحة حالياً.</Text>;
   } else {
     chips = (
-      <View style={withdrawStyles.chips}>
-        {controller.networks.map((network) => {
-          const selected = network.code === controller.selectedNetwork;
-          return (
-            <Pressable
-              key={network.code}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => controller.selectNetwork(network.code)}
-              style={[withdrawStyles.chip, selected && withdrawStyles.chipSelected]}
-              testID={`withdraw-network-${network.code}`}
-            >
-              <Text style={[withdrawStyles.chipText, selected && withdrawStyles.chipTextSelected]}>
-                {network.label === '' ? network.code : network.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <UsdtNetworkChips
+        networks={controller.networks}
+        selected={controller.selectedNetwork}
+        onSelect={(code) => controller.selectNetwork(code)}
+        testIDPrefix="withdraw-network-"
+      />
     );
   }
   return (
@@ -322,32 +282,5 @@ function UsdtWithdraw({ controller }: { controller: WithdrawController }) {
         <Text style={styles.hint}>👆 اختر الشبكة أولاً ثم أدخل المبلغ والعنوان.</Text>
       )}
     </View>
-  );
-}
-
-function SubmitButton({ controller }: { controller: WithdrawController }) {
-  const busy = controller.busy;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="تأكيد طلب السحب"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={() => {
-        controller._submitRequest().catch((error: unknown) => logError('Withdraw failed', error));
-      }}
-      style={({ pressed }) => [
-        styles.button,
-        !controller.canSubmit && !busy && styles.faded,
-        pressed && styles.pressed,
-      ]}
-      testID="withdraw-submit"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.night} />
-      ) : (
-        <Text style={styles.buttonText}>تأكيد طلب السحب</Text>
-      )}
-    </Pressable>
   );
 }

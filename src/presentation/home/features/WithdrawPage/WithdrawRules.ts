@@ -1,6 +1,11 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
-import { formatDottedSyp } from '@/presentation/home/features/shared/moneyText';
+import {
+  formatDottedSyp,
+  parseDecimal,
+  parseWhole,
+  roundHalfAway,
+} from '@/presentation/home/features/shared/moneyText';
 import {
   SHAM_CASH,
   type ShamCashCurrency,
@@ -47,28 +52,6 @@ const networkNames: Record<string, string> = {
   TON: 'TON',
   SOL: 'SOL',
 };
-
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const integerPattern = /^[+-]?\d+$/;
-
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
-  if (!integerPattern.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** Halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The settings the withdrawal instructions can change. */
 export interface WithdrawSettings {

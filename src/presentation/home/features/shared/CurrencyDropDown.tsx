@@ -1,11 +1,7 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
-
-import { dropDownStyles } from './MethodDropDown';
 import type { ShamCashCurrency } from './paymentMethods';
-import { WalletIcon } from './WalletIcons';
+import { dropDownStyles, WalletDropDown } from './WalletDropDown';
 
 const currencies: readonly { value: ShamCashCurrency; label: string }[] = [
   { value: 'SYP', label: 'ليرة سورية' },
@@ -25,35 +21,16 @@ export function CurrencyDropDown({
   onSelect: (currency: ShamCashCurrency) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const head = currencies.find((entry) => entry.value === selected);
+  // The list names every currency, so the lookup always finds one.
+  const head = currencies.find((entry) => entry.value === selected) ?? currencies[0];
   return (
-    <View style={dropDownStyles.box}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen(!open)}
-        style={dropDownStyles.head}
-        testID={`${testID}-selector`}
-      >
-        <Text style={dropDownStyles.label}>{head?.label}</Text>
-        <WalletIcon name="chevronDown" color={AppColors.white} />
-      </Pressable>
-      {open
-        ? currencies.map((entry) => (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                onSelect(entry.value);
-              }}
-              style={dropDownStyles.entry}
-              testID={`${testID}-${entry.value}`}
-            >
-              <Text style={dropDownStyles.label}>{entry.label}</Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
+    <WalletDropDown
+      head={head}
+      entries={currencies}
+      keyOf={(entry) => entry.value}
+      content={(entry) => <Text style={dropDownStyles.label}>{entry.label}</Text>}
+      onSelect={(entry) => onSelect(entry.value)}
+      testID={testID}
+    />
   );
 }

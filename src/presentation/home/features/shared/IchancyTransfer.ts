@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/api/JsonCodec';
 import { SessionService } from '@/core/services/SessionService';
 import { JsonRead } from '@/core/utils/JsonRead';
 
+import { applyAnswerBalance } from './applyAnswerBalance';
 import { showWalletSnackBar } from './walletFeedback';
 
 /** Both directions of the Ichancy transfer start here. */
@@ -37,9 +38,7 @@ export async function completeIchancyTransfer(
   steps: TransferCompletion,
 ): Promise<boolean> {
   const session = SessionService.instance;
-  const wallet = JsonRead.asText(answer.balance_syp, null);
-  if (wallet !== null) session.applyUserBalance(wallet);
-  else {
+  if (!applyAnswerBalance(answer)) {
     await session.refreshUser();
     if (!steps.isShown()) return false;
   }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 
 import type { PaymentMethod } from './paymentMethods';
+import { dropDownStyles, WalletDropDown } from './WalletDropDown';
 import { WalletIcon } from './WalletIcons';
-import { walletText } from './walletStyles';
 
 function MethodImage({ method }: { method: PaymentMethod }) {
   const [failed, setFailed] = useState(false);
@@ -31,65 +31,26 @@ export function MethodDropDown({
   accessibilityPrefix: string;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
   const head = methods.find((entry) => entry.name === selected) ?? methods[0];
   if (head === undefined) return null;
   return (
-    <View style={dropDownStyles.box}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${accessibilityPrefix}: ${head.name}`}
-        onPress={() => setOpen(!open)}
-        style={dropDownStyles.head}
-        testID={`${testID}-selector`}
-      >
-        <MethodImage method={head} />
-        <Text style={styles.methodName}>{head.name}</Text>
-        <WalletIcon name="chevronDown" color={AppColors.white} />
-      </Pressable>
-      {open
-        ? methods.map((entry) => (
-            <Pressable
-              key={entry.name}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                onSelect(entry.name);
-              }}
-              style={dropDownStyles.entry}
-              testID={`${testID}-${entry.name}`}
-            >
-              <MethodImage method={entry} />
-              <Text style={styles.methodName}>{entry.name}</Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
+    <WalletDropDown
+      head={head}
+      entries={methods}
+      keyOf={(method) => method.name}
+      content={(method) => (
+        <>
+          <MethodImage method={method} />
+          <Text style={dropDownStyles.label}>{method.name}</Text>
+        </>
+      )}
+      onSelect={(method) => onSelect(method.name)}
+      headLabel={`${accessibilityPrefix}: ${head.name}`}
+      testID={testID}
+    />
   );
 }
 
-/** The frame of the money screens' drop-downs (methods and currencies). */
-export const dropDownStyles = StyleSheet.create({
-  box: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
-    backgroundColor: 'rgba(0,18,46,0.7)',
-    overflow: 'hidden',
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderTopWidth: 1,
-    borderTopColor: 'rgba(255,255,255,0.08)',
-  },
-  label: { ...walletText, flex: 1, fontSize: 15, fontWeight: '700' },
-});
-
 const styles = StyleSheet.create({
   methodImage: { width: 32, height: 32, borderRadius: 8 },
-  methodName: dropDownStyles.label,
 });

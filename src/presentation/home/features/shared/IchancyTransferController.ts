@@ -1,0 +1,105 @@
+import { ApiException } from '@/core/api/ApiException';
+import type { JsonObject } from '@/core/api/JsonCodec';
+import { SessionService } from '@/core/services/SessionService';
+import { logError } from '@/core/utils/log';
+
+import {
+  completeIchancyTransfer,
+  ICHANCY_CONNECTION_FAILED,
+  ICHANCY_MINIMUM_SYP,
+  parseIchancyAmount,
+} from './IchancyTransfer';
+import { showWalletSnackBar } from './walletFeedback';
+import { WalletScreenController } from './WalletScreenController';
+
+/** How one direction of the Ichancy transfer is sent and told. */
+export interface IchancyTransferSteps {
+  send: (amount: number) => Promise<JsonObject>;
+  defaultMessage: string;
+  failureLog: string;
+  /** The new Ichancy balance the answer carried, after it became the override. */
+  onIchancyBalance?: (value: number) => void;
+  /** After the answer was applied, while the screen is still shown. */
+  onDone?: (answer: JsonObject) => void;
+}
+
+/**
+ * What both Ichancy screens share: the typed amount, one transfer at a time, pull to refresh
+ * (the user, then a fresh Ichancy reading).
+ */
+export abstract class IchancyTransferController extends WalletScreenController {
+  amountText = '';
+  busy = false;
+  refreshing = false;
+
+  constructor(private readonly refreshFailureLog: string) {
+    super();
+  }
+
+  abstract _loadSiteBalance(forceApi: boolean): Promise<void>;
+
+  setAmountText(text: string): void {
+    this.amountText = text;
+    this.changed();
+  }
+
+  /** The typed amount, or none after saying why (nothing typed, or under the minimum). */
+  protected _readAmount(emptyMessage: string, minimumMessage: string): number | null {
+    if (this.amountText === '') {
+      showWalletSnackBar(emptyMessage);
+      return null;
+    }
+    const amount = parseIchancyAmount(this.amountText);
+    if (amount === null || amount < ICHANCY_MINIMUM_SYP) {
+      showWalletSnackBar(minimumMessage);
+      return null;
+    }
+    return amount;
+  }
+
+  /** Sends the amount and applies the answer; a failure shows the server's message. */
+  protected async _transfer(amount: number, steps: IchancyTransferSteps): Promise<void> {
+    this.busy = true;
+    this.changed();
+    try {
+      const answer = await steps.send(amount);
+      if (this.disposed) return;
+      const done = await completeIchancyTransfer(answer, {
+        isShown: () => this.isShown,
+        defaultMessage: steps.defaultMessage,
+        loadSiteBalance: () => this._loadSiteBalance(false),
+        onIchancyBalance: steps.onIchancyBalance,
+        clearAmount: () => {
+          this.amountText = '';
+        },
+      });
+      if (done) steps.onDone?.(answer);
+    } catch (error) {
+      logError(steps.failureLog, error, false);
+      if (!this.disposed) {
+        showWalletSnackBar(
+          error instanceof ApiException ? error.message : ICHANCY_CONNECTION_FAILED,
+        );
+      }
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.changed();
+    try {
+      await SessionService.instance.refreshUser();
+      if (this.disposed) return;
+      await this._loadSiteBalance(true);
+    } catch (error) {
+      logError(this.refreshFailureLog, error, false);
+    } finally {
+      this.refreshing = false;
+      this.changed();
+    }
+  }
+}
