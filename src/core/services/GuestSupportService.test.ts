@@ -1,7 +1,6 @@
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
@@ -10,25 +9,12 @@ import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 installRealFetch();
 
-let sandbox: AppSandbox;
+const sandbox = appSandboxPerTest();
 let device: FakePlatform;
-let logLines: string[];
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   device = installFakePlatform();
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const service = () => GuestSupportService.instance;
 
@@ -149,7 +135,7 @@ describe('the conversation on the server', () => {
     expect(ticket?.has_unread_admin_reply).toBe(true);
     await service().markRead();
     expect((await service().fetchState())?.ticket).toMatchObject({ has_unread_admin_reply: false });
-    expect(logLines.join('\n')).not.toContain(token);
+    expect(sandbox.logLines.join('\n')).not.toContain(token);
   });
 
   it('forgets the conversation when the server answers 404 for the token', async () => {
@@ -157,7 +143,7 @@ describe('the conversation on the server', () => {
     expect(await service().fetchState()).toBeNull();
     expect(device.secureStore.peek(SecureKeys.guestSupportToken)).toBeUndefined();
     expect(await device.preferences.getInt(PreferenceKeys.guestSupportTicketId)).toBeNull();
-    expect(logLines.join('\n')).not.toContain('unknown-token');
+    expect(sandbox.logLines.join('\n')).not.toContain('unknown-token');
   });
 
   it('keeps the conversation when the server fails otherwise', async () => {
@@ -175,7 +161,7 @@ describe('the conversation on the server', () => {
       kind: 'drop',
     });
     await expect(service().markRead()).resolves.toBeUndefined();
-    expect(logLines.join('\n')).not.toContain(token);
+    expect(sandbox.logLines.join('\n')).not.toContain(token);
   });
 
   it('asks nothing without a conversation', async () => {

@@ -1,23 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { navigateToNext, splashServices, type SplashScreen } from './navigateToNext';
 
 const splashTone = require('../../../assets/tone/splash.mp3');
+
+const EASE_IN_OUT_CUBIC = Easing.inOut(Easing.cubic);
 
 type Props = StackScreenProps<RootStackParamList, '/'>;
 
@@ -65,15 +62,8 @@ export function SplashPage({ navigation }: Props) {
 
 /** A short gold line that appears after 1.5 s and widens from the middle over a second. */
 function ProgressLine() {
-  const reveal = useSharedValue(0);
-  const grow = useSharedValue(0);
-
-  useEffect(() => {
-    reveal.set(withDelay(1500, withTiming(1, { duration: 400 })));
-    grow.set(
-      withDelay(1500, withTiming(1, { duration: 1000, easing: Easing.inOut(Easing.cubic) })),
-    );
-  }, [reveal, grow]);
+  const reveal = useEntrance(1500, 400);
+  const grow = useEntrance(1500, 1000, EASE_IN_OUT_CUBIC);
 
   const style = useAnimatedStyle(() => ({
     opacity: reveal.value,

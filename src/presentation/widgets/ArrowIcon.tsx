@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 export interface ArrowIconProps {
   size?: number;
@@ -17,18 +15,11 @@ const pointingRight = 'M5 12h13.5M12.5 5.5 19 12l-6.5 6.5';
 export function ArrowIcon({ size = 18, color = '#FFFFFF', direction = 'forward' }: ArrowIconProps) {
   const left = (direction === 'forward') === isRightToLeft();
   return (
-    // Wrapped in a view: in the browser a bare svg would be painted under positioned siblings.
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={left ? pointingLeft : pointingRight}
-          stroke={color}
-          strokeWidth={2.4}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <StrokeIcon
+      d={left ? pointingLeft : pointingRight}
+      size={size}
+      color={color}
+      strokeWidth={2.4}
+    />
   );
 }

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 
+import { IconFrame } from './IconFrame';
 import { SovaDialogCard } from './SovaDialogCard';
 import { SovaSnackBar } from './SovaSnackBar';
+import { StrokeIcon } from './StrokeIcon';
 
 export const CredentialsTexts = {
   title: 'احفظ بيانات حسابك',
@@ -148,77 +150,58 @@ function CredentialRow({ id, label, value }: { id: string; label: string; value:
 
 function ShieldIcon() {
   return (
-    <View style={styles.icon} pointerEvents="none">
-      <Svg width={26} height={26} viewBox="0 0 24 24">
-        <Path
-          d="M12 2.8 19.5 5.6v5.9c0 4.6-3.1 8.4-7.5 9.7-4.4-1.3-7.5-5.1-7.5-9.7V5.6L12 2.8Z"
-          stroke={AppColors.gold}
-          strokeWidth={1.8}
-          strokeLinejoin="round"
-          fill="rgba(219,239,19,0.12)"
-        />
-        <Path
-          d="m8.6 12 2.4 2.4 4.6-4.8"
-          stroke={AppColors.gold}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <IconFrame size={26}>
+      <Path
+        d="M12 2.8 19.5 5.6v5.9c0 4.6-3.1 8.4-7.5 9.7-4.4-1.3-7.5-5.1-7.5-9.7V5.6L12 2.8Z"
+        stroke={AppColors.gold}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        fill="rgba(219,239,19,0.12)"
+      />
+      <Path
+        d="m8.6 12 2.4 2.4 4.6-4.8"
+        stroke={AppColors.gold}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </IconFrame>
   );
 }
 
 function CopyIcon() {
   return (
-    <View style={styles.iconSmall} pointerEvents="none">
-      <Svg width={18} height={18} viewBox="0 0 24 24">
-        <Rect
-          x={8.5}
-          y={8.5}
-          width={12}
-          height={12}
-          rx={2.5}
-          stroke={AppColors.white}
-          strokeWidth={1.9}
-          fill="none"
-        />
-        <Path
-          d="M15.5 5.5V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v8.5a2 2 0 0 0 2 2h.5"
-          stroke={AppColors.white}
-          strokeWidth={1.9}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <IconFrame size={18}>
+      <Rect
+        x={8.5}
+        y={8.5}
+        width={12}
+        height={12}
+        rx={2.5}
+        stroke={AppColors.white}
+        strokeWidth={1.9}
+        fill="none"
+      />
+      <Path
+        d="M15.5 5.5V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v8.5a2 2 0 0 0 2 2h.5"
+        stroke={AppColors.white}
+        strokeWidth={1.9}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </IconFrame>
   );
 }
 
 function TickIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d="m5 12.5 4.5 4.5L19 7.5"
-          stroke={color}
-          strokeWidth={3}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d="m5 12.5 4.5 4.5L19 7.5" size={size} color={color} strokeWidth={3} />;
 }
 
 const styles = StyleSheet.create({
   deeperScrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
   frame: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  icon: { width: 26, height: 26 },
-  iconSmall: { width: 18, height: 18 },
   // 'auto' follows the text's own direction: Arabic starts at the right on every platform.
   title: {
     flex: 1,

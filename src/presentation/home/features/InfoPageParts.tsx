@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { SCREEN_TITLE_TEXT } from '@/presentation/home/widgets/CustomAppBar';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** A chevron pointing onward: to the left in a right-to-left layout. */
 export function ForwardChevron({
@@ -14,20 +14,13 @@ export function ForwardChevron({
   size?: number;
   color?: string;
 }) {
-  const left = isRightToLeft();
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={left ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-          stroke={color}
-          strokeWidth={2.4}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <StrokeIcon
+      d={isRightToLeft() ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+      size={size}
+      color={color}
+      strokeWidth={2.4}
+    />
   );
 }
 
@@ -73,16 +66,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(219,239,19,0.45)',
   },
-  bannerText: {
-    color: AppColors.white,
-    fontFamily: 'Kafa',
-    fontSize: 20,
-    fontWeight: '800',
-    textAlign: 'center',
-    textShadowColor: 'rgba(219,239,19,0.45)',
-    textShadowRadius: 10,
-    textShadowOffset: { width: 0, height: 0 },
-  },
+  bannerText: SCREEN_TITLE_TEXT,
   emblem: {
     alignSelf: 'center',
     alignItems: 'center',

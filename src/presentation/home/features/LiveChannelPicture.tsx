@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import { Path, Rect } from 'react-native-svg';
+
+import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ['#0F66D9', '#062A66'],
@@ -29,29 +31,27 @@ export function LiveChannelPicture({ name, size }: { name: string; size: number 
       end={{ x: 1, y: 1 }}
       style={[styles.picture, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <View style={{ width: icon, height: icon }} pointerEvents="none">
-        <Svg width={icon} height={icon} viewBox="0 0 24 24">
-          <Rect
-            x={2.5}
-            y={6}
-            width={19}
-            height={13}
-            rx={2.5}
-            stroke="#FFFFFF"
-            strokeWidth={1.8}
-            fill="none"
-          />
-          <Path
-            d="M8 2.5l4 3.5 4-3.5"
-            stroke="#FFFFFF"
-            strokeWidth={1.6}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-          <Path d="M10 10v6l5-3z" fill="#FFFFFF" />
-        </Svg>
-      </View>
+      <IconFrame size={icon}>
+        <Rect
+          x={2.5}
+          y={6}
+          width={19}
+          height={13}
+          rx={2.5}
+          stroke="#FFFFFF"
+          strokeWidth={1.8}
+          fill="none"
+        />
+        <Path
+          d="M8 2.5l4 3.5 4-3.5"
+          stroke="#FFFFFF"
+          strokeWidth={1.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        <Path d="M10 10v6l5-3z" fill="#FFFFFF" />
+      </IconFrame>
     </LinearGradient>
   );
 }

@@ -1,12 +1,5 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '@/core/navigation/navigateTo';
@@ -14,6 +7,7 @@ import type { LiveChannelArgs } from '@/core/navigation/RouteArguments';
 import { AppColors } from '@/core/theme/AppColors';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { LiveBadge } from './LiveBadge';
@@ -54,15 +48,7 @@ export function LiveChannelsPage({ channels }: LiveChannelsPageProps) {
 function ChannelCard({ channel, index }: { channel: LiveChannelArgs; index: number }) {
   const name = channel.name ?? '';
   const category = channel.category ?? '';
-  const arrived = useSharedValue(0);
-  useEffect(() => {
-    arrived.set(
-      withDelay(
-        index * CARD_STAGGER_MS,
-        withTiming(1, { duration: 450, easing: Easing.out(Easing.cubic) }),
-      ),
-    );
-  }, [arrived, index]);
+  const arrived = useEntrance(index * CARD_STAGGER_MS, 450, EASE_OUT_CUBIC);
   const sliding = useAnimatedStyle(() => ({
     opacity: arrived.value,
     transform: [{ translateX: (1 - arrived.value) * 40 }],

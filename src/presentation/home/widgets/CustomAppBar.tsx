@@ -1,44 +1,51 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 
 /** The height the bar takes at the top of its screen. */
 export const CUSTOM_APP_BAR_HEIGHT = 71;
 const BAR_HEIGHT = 45;
 
+/** The lettering of a screen's title: white Kafa with a faint gold glow. */
+export const SCREEN_TITLE_TEXT = {
+  color: AppColors.white,
+  fontFamily: 'Kafa',
+  fontSize: 20,
+  fontWeight: '800',
+  textAlign: 'center',
+  textShadowColor: 'rgba(219,239,19,0.45)',
+  textShadowRadius: 10,
+  textShadowOffset: { width: 0, height: 0 },
+} as const satisfies TextStyle;
+
 export interface CustomAppBarProps {
   title: string;
   /** What the back button does; by default it closes the current screen. */
   onBack?: () => void;
+  /**
+   * Spans the screen (6 from each side) instead of keeping clear of the corners, so that a long
+   * title fits on a phone; the bar then arrives in one piece, title included.
+   */
+  wide?: boolean;
+  testID?: string;
+  backTestID?: string;
 }
 
 /** A chevron pointing the way back: to the right in a right-to-left layout. */
-function BackChevron({ size = 22, color = AppColors.white }: { size?: number; color?: string }) {
-  const towardsRight = isRightToLeft();
+function BackChevron() {
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={towardsRight ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
-          stroke={color}
-          strokeWidth={2.4}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <StrokeIcon
+      d={isRightToLeft() ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
+      size={22}
+      color={AppColors.white}
+      strokeWidth={2.4}
+    />
   );
 }
 
@@ -46,15 +53,17 @@ function BackChevron({ size = 22, color = AppColors.white }: { size?: number; co
  * The title bar of secondary screens: a rounded bar with a back button and the centred title.
  * The bar slides down into place as it fades in, and the title after it.
  */
-export function CustomAppBar({ title, onBack }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  onBack,
+  wide = false,
+  testID = 'custom-app-bar',
+  backTestID,
+}: CustomAppBarProps) {
   const navigation = useContext(NavigationContext);
-  const bar = useSharedValue(0);
-  const titleShown = useSharedValue(0);
-  useEffect(() => {
-    const easing = Easing.out(Easing.cubic);
-    bar.set(withDelay(200, withTiming(1, { duration: 600, easing })));
-    titleShown.set(withTiming(1, { duration: 800, easing }));
-  }, [bar, titleShown]);
+  const bar = useEntrance(wide ? 150 : 200, 600, EASE_OUT_CUBIC);
+  // The wide bar's title comes with the bar; the inset bar's rises on its own.
+  const titleShown = useEntrance(0, 800, EASE_OUT_CUBIC);
 
   const barStyle = useAnimatedStyle(() => ({
     opacity: bar.value,
@@ -71,19 +80,20 @@ export function CustomAppBar({ title, onBack }: CustomAppBarProps) {
   };
 
   return (
-    <View style={styles.frame}>
-      <Animated.View style={[styles.bar, barStyle]} testID="custom-app-bar">
+    <View style={wide ? undefined : styles.frame}>
+      <Animated.View style={[styles.bar, wide && styles.wide, barStyle]} testID={testID}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={goBack}
           hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          testID={backTestID}
         >
           <BackChevron />
         </Pressable>
         <Animated.Text
-          style={[styles.title, titleStyle]}
+          style={[styles.title, !wide && titleStyle]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -108,17 +118,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.08)',
   },
+  wide: { marginHorizontal: 6 },
   back: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  title: {
-    flex: 1,
-    color: AppColors.white,
-    fontFamily: 'Kafa',
-    fontSize: 20,
-    fontWeight: '800',
-    textAlign: 'center',
-    textShadowColor: 'rgba(219,239,19,0.45)',
-    textShadowRadius: 10,
-    textShadowOffset: { width: 0, height: 0 },
-  },
+  title: { flex: 1, ...SCREEN_TITLE_TEXT },
 });

@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** The outline icons of the home screen, drawn on a 24 grid. */
 const paths = {
@@ -45,19 +44,5 @@ export interface HomeIconProps {
 }
 
 export function HomeIcon({ name, size = 22, color = '#FFFFFF', strokeWidth = 1.8 }: HomeIconProps) {
-  return (
-    // Wrapped in a view: in the browser a bare svg would be painted under positioned siblings.
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={strokeWidth} />;
 }

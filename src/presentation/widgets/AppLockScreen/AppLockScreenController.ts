@@ -1,6 +1,6 @@
 import { AppLockService } from '@/core/services/AppLockService';
-import { ObservableService } from '@/core/services/ObservableService';
 import { platform } from '@/platform';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 export const WRONG_PIN = 'رمز PIN غير صحيح';
 export const PIN_LENGTH = 4;
@@ -9,11 +9,10 @@ export const PIN_LENGTH = 4;
  * The lock screen's state: the digits typed so far, the error line and the busy mark that keeps a
  * second check from starting. One per shown lock screen; its digits go with it.
  */
-export class AppLockScreenController extends ObservableService {
+export class AppLockScreenController extends ScreenController {
   entered = '';
   errorText: string | null = null;
   busy = false;
-  private disposed = false;
 
   constructor(private readonly lock: AppLockService = AppLockService.instance) {
     super();
@@ -24,17 +23,8 @@ export class AppLockScreenController extends ObservableService {
   }
 
   /** After the screen's first frame: the biometric prompt at once, when allowed. */
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._tryBiometric();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   /** A refused or cancelled prompt shows no error: the keypad stays in use. */

@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** The outline icons of the lock and security screens (Feather's shapes), on a 24 grid. */
 const paths = {
@@ -44,19 +43,5 @@ export function SecurityIcon({
   color = '#FFFFFF',
   strokeWidth = 2,
 }: SecurityIconProps) {
-  return (
-    // Wrapped in a view: in the browser a bare svg would be painted under positioned siblings.
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={strokeWidth} />;
 }

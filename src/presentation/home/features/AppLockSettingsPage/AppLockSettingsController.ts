@@ -77,14 +77,15 @@ export class AppLockSettingsController extends ObservableService {
     if (pin !== confirmation) return this.tell(AppLockSettingsTexts.pinMismatch);
     const ok = await this._work(() => this.lock.enableWithPin(pin));
     if (ok === null || this.disposed) return;
-    if (ok) {
-      this.newPin = '';
-      this.confirmPin = '';
-      this.changed();
-      this.tell(AppLockSettingsTexts.enabled);
-    } else {
-      this.tell(AppLockSettingsTexts.enableFailed);
-    }
+    this._conclude(
+      ok,
+      () => {
+        this.newPin = '';
+        this.confirmPin = '';
+      },
+      AppLockSettingsTexts.enabled,
+      AppLockSettingsTexts.enableFailed,
+    );
   }
 
   async setBiometric(on: boolean): Promise<void> {
@@ -102,15 +103,12 @@ export class AppLockSettingsController extends ObservableService {
     if (next !== confirmation) return this.tell(AppLockSettingsTexts.newPinMismatch);
     const ok = await this._work(() => this.lock.changePin(current, next));
     if (ok === null || this.disposed) return;
-    if (ok) {
-      this.currentPin = '';
-      this.changeNewPin = '';
-      this.changeConfirmPin = '';
-      this.changed();
-      this.tell(AppLockSettingsTexts.changed);
-    } else {
-      this.tell(AppLockSettingsTexts.currentPinWrong);
-    }
+    this._conclude(
+      ok,
+      () => this._clearChangeForm(),
+      AppLockSettingsTexts.changed,
+      AppLockSettingsTexts.currentPinWrong,
+    );
   }
 
   async disable(): Promise<void> {
@@ -119,15 +117,26 @@ export class AppLockSettingsController extends ObservableService {
     if (pin.length !== 4) return this.tell(AppLockSettingsTexts.enterCurrentPin);
     const ok = await this._work(() => this.lock.disable(pin));
     if (ok === null || this.disposed) return;
-    if (ok) {
-      // The change form's other fields go too: no PIN text stays behind once the lock is off.
-      this.currentPin = '';
-      this.changeNewPin = '';
-      this.changeConfirmPin = '';
-      this.changed();
-      this.tell(AppLockSettingsTexts.disabled);
-    } else {
-      this.tell(AppLockSettingsTexts.disableWrongPin);
-    }
+    // The change form's other fields go too: no PIN text stays behind once the lock is off.
+    this._conclude(
+      ok,
+      () => this._clearChangeForm(),
+      AppLockSettingsTexts.disabled,
+      AppLockSettingsTexts.disableWrongPin,
+    );
+  }
+
+  /** A PIN operation's outcome: when it was done, `clear` empties its fields, then it is said. */
+  private _conclude(ok: boolean, clear: () => void, done: string, refused: string): void {
+    if (!ok) return this.tell(refused);
+    clear();
+    this.changed();
+    this.tell(done);
+  }
+
+  private _clearChangeForm(): void {
+    this.currentPin = '';
+    this.changeNewPin = '';
+    this.changeConfirmPin = '';
   }
 }

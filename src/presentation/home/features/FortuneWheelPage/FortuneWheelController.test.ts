@@ -2,11 +2,10 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import {
@@ -188,20 +187,10 @@ describe('spin', () => {
 });
 
 describe('against the sandbox', () => {
-  let sandbox: AppSandbox;
+  // Real timers before the sandbox is reset: the requests wait on them.
+  beforeEach(() => jest.useRealTimers());
+  const sandbox = appSandboxPerTest();
   const instant: WheelAnimator = { run: async () => true, reset: () => undefined };
-
-  beforeAll(async () => {
-    sandbox = await startAppSandbox();
-  });
-  afterAll(() => sandbox.close());
-
-  beforeEach(async () => {
-    jest.useRealTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    AppConfig.override({ serverOrigin: sandbox.url });
-    await sandbox.admin('POST', '/reset');
-  });
 
   it('a won prize reaches the balance from the answer, and the dialog gets the prize', async () => {
     const created = await sandbox.admin('POST', '/users', {

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Text } from 'react-native';
 
 import type { SectorGlyph, WheelIconName, WheelSector } from '@/core/models/WheelSector';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** Outline prize icons on a 24 grid. */
 const paths: Record<WheelIconName, string> = {
@@ -31,20 +31,7 @@ export function WheelIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={1.9}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={1.9} />;
 }
 
 export const WHEEL_GOLD = '#F9E498';

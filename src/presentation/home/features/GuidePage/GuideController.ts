@@ -1,8 +1,8 @@
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { logError } from '@/core/utils/log';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 import { type GuideTab, type GuideTopic, readGuideTabs } from './GuideContent';
 
@@ -12,10 +12,9 @@ export const GUIDE_LOAD_FAILED = 'تعذّر تحميل الدليل';
  * The guide screen's state. One per open screen: `start` when shown, `dispose` when it closes;
  * an answer that arrives after that changes nothing.
  */
-export class GuideController extends ObservableService {
+export class GuideController extends ScreenController {
   private readonly api = new SovaApi();
   private readonly loading$ = new SharedInFlight<void>();
-  private disposed = false;
 
   loading = true;
   error: string | null = null;
@@ -24,25 +23,12 @@ export class GuideController extends ObservableService {
   /** The topic whose gallery is open over the guide. */
   openTopic: GuideTopic | null = null;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
   get selectedTab(): GuideTab | null {
     return this.tabs[this.selectedIndex] ?? null;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._loadGuide();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** On opening, on pull-to-refresh and from the retry button; a call while one runs joins it. */

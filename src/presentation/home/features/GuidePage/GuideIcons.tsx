@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 import type { GuideIconName } from './GuideContent';
 
@@ -120,28 +121,20 @@ const drawings: Record<GuideIconName, () => ReactNode> = {
 
 export function GuideIcon({ name, size }: { name: GuideIconName; size: number }) {
   return (
-    <View pointerEvents="none" testID={`guide-icon-${name}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {drawings[name]()}
-      </Svg>
-    </View>
+    <IconFrame size={size} testID={`guide-icon-${name}`}>
+      {drawings[name]()}
+    </IconFrame>
   );
 }
 
 /** The guide's emblem: a document under a magnifier. */
 export function GuideEmblemIcon({ size }: { size: number }) {
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d="M13 20.5H6.5a2 2 0 01-2-2v-13a2 2 0 012-2h7l4 4v3.5"
-          {...stroke}
-          stroke="#DBEF13"
-        />
-        <Path d="M13.5 3.5v4h4M8 9h3M8 12.5h4" {...stroke} stroke="#DBEF13" />
-        <Circle cx={16.5} cy={16} r={3} {...stroke} />
-        <Path d="M18.7 18.2l2.3 2.3" {...stroke} />
-      </Svg>
-    </View>
+    <IconFrame size={size}>
+      <Path d="M13 20.5H6.5a2 2 0 01-2-2v-13a2 2 0 012-2h7l4 4v3.5" {...stroke} stroke="#DBEF13" />
+      <Path d="M13.5 3.5v4h4M8 9h3M8 12.5h4" {...stroke} stroke="#DBEF13" />
+      <Circle cx={16.5} cy={16} r={3} {...stroke} />
+      <Path d="M18.7 18.2l2.3 2.3" {...stroke} />
+    </IconFrame>
   );
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { GUIDE_LOAD_FAILED, GuideController } from './GuideController';
@@ -10,23 +9,11 @@ import { GuidePage, NO_TOPICS_TEXT } from './GuidePage';
 
 installRealFetch();
 
-let sandbox: AppSandbox;
+const sandbox = appSandboxPerTest();
 let device: FakePlatform;
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   device = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.reset();
 });
 
 const tab = (title: string, topics: unknown[] = []) => ({ title, topics });

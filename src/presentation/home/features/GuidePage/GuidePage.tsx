@@ -15,12 +15,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { CategoryDetailView } from '@/presentation/widgets/CategoryDetailView';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ForwardChevron, InfoBanner, InfoEmblem, InfoPageEnd } from '../InfoPageParts';
 
@@ -34,16 +34,10 @@ const TAB_CHANGE_MS = 200;
 
 /** The guide: tabs of topics from the server; a topic opens its gallery over the guide. */
 export function GuidePage() {
-  const [controller] = useState(() => new GuideController());
-  useService(controller);
+  const controller = useScreenController(() => new GuideController());
   const [pulling, setPulling] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const closeGallery = useCallback(() => controller.closeGallery(), [controller]);
   useFocusedBackHandler(closeGallery, controller.openTopic !== null);

@@ -1,9 +1,9 @@
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { logError } from '@/core/utils/log';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { defaultSnackBarDuration, SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 import { LinkedDevices, type LinkedDevice } from './LinkedDevice';
 
@@ -26,7 +26,7 @@ const askBeforeRevoking: ConfirmRevoke = async () =>
   )) === 'yes';
 
 /** The linked devices screen's list and remote sign-out. One per open screen. */
-export class LinkedDevicesController extends ObservableService {
+export class LinkedDevicesController extends ScreenController {
   loading = false;
   errorText: string | null = null;
   devices: LinkedDevice[] = [];
@@ -35,23 +35,13 @@ export class LinkedDevicesController extends ObservableService {
   /** The confirmation is open: one question at a time. */
   private asking = false;
   private readonly api = new SovaApi();
-  private disposed = false;
 
   constructor(private readonly confirm: ConfirmRevoke = askBeforeRevoking) {
     super();
   }
 
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._loadDevices();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   async _loadDevices(): Promise<void> {

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
-import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
+
+import { RefreshableListPage } from '../RefreshableListPage';
 
 import { LinkedDevices, type LinkedDevice } from './LinkedDevice';
 import { LinkedDevicesController } from './LinkedDevicesController';
@@ -18,75 +16,45 @@ const DIM = 'rgba(255,255,255,0.6)';
 
 /** The devices signed in to the account; any but this one can be signed out from here. */
 export function LinkedDevicesPage() {
-  const [controller] = useState(() => new LinkedDevicesController());
-  useService(controller);
-  const [pulling, setPulling] = useState(false);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const reload = () => {
-    setPulling(true);
-    void controller._loadDevices().finally(() => setPulling(false));
-  };
-
-  let content;
-  if (controller.loading && !pulling) {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={GOLD} testID="devices-loading" />
-      </View>
-    );
-  } else if (controller.errorText !== null) {
-    content = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{controller.errorText}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void controller._loadDevices()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>إعادة المحاولة</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    content = (
-      <PullToRefreshScroll
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshing={pulling}
-        onRefresh={reload}
-        color={GOLD}
-        backgroundColor={AppColors.night}
-        indicatorOffset={20}
-        testID="devices-list"
-      >
-        {controller.devices.length === 0 ? (
-          <Text style={[styles.message, styles.empty]}>لا توجد أجهزة مرتبطة حالياً</Text>
-        ) : (
-          controller.devices.map((device, index) => (
-            <StaggeredAppear key={device.id ?? `none-${index}`} index={index} stepMs={120}>
-              <DeviceCard
-                device={device}
-                busy={device.id !== null && controller.revoking.has(device.id)}
-                onSignOut={(id) => void controller._revokeDevice(id)}
-              />
-            </StaggeredAppear>
-          ))
-        )}
-      </PullToRefreshScroll>
-    );
-  }
-
+  const controller = useScreenController(() => new LinkedDevicesController());
   return (
-    <GlobalBackground>
-      <CustomAppBar title="الأجهزة المرتبطة" />
-      {content}
-    </GlobalBackground>
+    <RefreshableListPage
+      title="الأجهزة المرتبطة"
+      loading={controller.loading}
+      reload={() => controller._loadDevices()}
+      color={GOLD}
+      loadingTestID="devices-loading"
+      listTestID="devices-list"
+      listStyle={styles.list}
+      replacement={
+        controller.errorText === null ? undefined : (
+          <View style={styles.center}>
+            <Text style={styles.message}>{controller.errorText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void controller._loadDevices()}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>إعادة المحاولة</Text>
+            </Pressable>
+          </View>
+        )
+      }
+    >
+      {controller.devices.length === 0 ? (
+        <Text style={[styles.message, styles.empty]}>لا توجد أجهزة مرتبطة حالياً</Text>
+      ) : (
+        controller.devices.map((device, index) => (
+          <StaggeredAppear key={device.id ?? `none-${index}`} index={index} stepMs={120}>
+            <DeviceCard
+              device={device}
+              busy={device.id !== null && controller.revoking.has(device.id)}
+              onSignOut={(id) => void controller._revokeDevice(id)}
+            />
+          </StaggeredAppear>
+        ))
+      )}
+    </RefreshableListPage>
   );
 }
 
@@ -146,7 +114,6 @@ function DeviceCard({ device, busy, onSignOut }: DeviceCardProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   list: { flexGrow: 1, padding: 16, gap: 12 },
   message: { color: AppColors.white, fontSize: 15, textAlign: 'center' },

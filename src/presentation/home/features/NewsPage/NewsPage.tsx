@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { InfoContentLoader } from '../InfoContentLoader';
 import { ForwardChevron, InfoPageEnd } from '../InfoPageParts';
@@ -32,14 +26,8 @@ export function createNewsLoader(): InfoContentLoader<readonly NewsItem[]> {
 }
 
 export function NewsPage() {
-  const [loader] = useState(createNewsLoader);
-  useService(loader);
+  const loader = useScreenController(createNewsLoader);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    loader.start();
-    return () => loader.dispose();
-  }, [loader]);
-
   return (
     <GlobalBackground>
       <CustomAppBar title="الأخبار والتحديثات" />
@@ -59,15 +47,7 @@ export function NewsPage() {
 
 function NewsCard({ item, index }: { item: NewsItem; index: number }) {
   const theme = useAppTheme();
-  const arrived = useSharedValue(0);
-  useEffect(() => {
-    arrived.set(
-      withDelay(
-        index * CARD_STAGGER_MS,
-        withTiming(1, { duration: 450, easing: Easing.out(Easing.cubic) }),
-      ),
-    );
-  }, [arrived, index]);
+  const arrived = useEntrance(index * CARD_STAGGER_MS, 450, EASE_OUT_CUBIC);
   const sliding = useAnimatedStyle(() => ({
     opacity: arrived.get(),
     transform: [{ translateY: (1 - arrived.get()) * 24 }],

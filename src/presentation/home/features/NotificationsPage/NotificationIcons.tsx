@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { NotificationType } from '@/core/services/NotificationTypes';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /**
  * The inbox's outline icons, drawn after the Feather set (24 grid, round stroke 2) as paths, so
@@ -65,18 +63,12 @@ export function NotificationIcon({
   strokeWidth = 2,
 }: NotificationIconProps) {
   return (
-    // Wrapped in a view: in the browser a bare svg would be painted under positioned siblings.
-    <View style={{ width: size, height: size }} pointerEvents="none" testID={`icon-${name}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <StrokeIcon
+      d={paths[name]}
+      size={size}
+      color={color}
+      strokeWidth={strokeWidth}
+      testID={`icon-${name}`}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,10 +17,12 @@ import Animated, {
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
+import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import {
   FINANCIAL_TAB,
@@ -29,7 +31,6 @@ import {
   type NotificationModel,
 } from './NotificationModel';
 import { NotificationIcon } from './NotificationIcons';
-import { InboxTitleBar } from './InboxTitleBar';
 import { NotificationsController } from './NotificationsController';
 
 export const INBOX_TITLE = 'التنبيهات و الاشعارات';
@@ -44,12 +45,7 @@ const LIGHT_BLUE = '#7CC4FF';
 
 /** "/notifications": the inbox with its financial and news tabs and the mute switch. */
 export function NotificationsPage() {
-  const [controller] = useState(() => new NotificationsController());
-  useService(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new NotificationsController());
   const { height } = useWindowDimensions();
 
   return (
@@ -67,7 +63,7 @@ export function NotificationsPage() {
       >
         <View style={{ height: height * 0.07 }} />
         <BellHero />
-        <InboxTitleBar title={INBOX_TITLE} />
+        <CustomAppBar title={INBOX_TITLE} wide testID="inbox-title-bar" backTestID="inbox-back" />
         <InboxTabs controller={controller} />
         <InboxContent controller={controller} />
         <View style={styles.logo}>

@@ -1,10 +1,10 @@
 import type { ApiUser } from '@/core/models/ApiUser';
 import { CredentialStore } from '@/core/services/CredentialStore';
-import { ObservableService } from '@/core/services/ObservableService';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const NONE = '—';
@@ -38,36 +38,22 @@ export function profileIchancyLogin(user: ApiUser | null): string {
  * The profile screen's state and operations. One per open screen: `start` after its first
  * frame, `dispose` when it closes; every step after a wait checks that it is still shown.
  */
-export class ProfileController extends ObservableService {
+export class ProfileController extends ScreenController {
   /** The saved password; none when there is none. */
   password: string | null = null;
   passwordRevealed = false;
-  private disposed = false;
-
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
 
   private message(text: string): void {
     if (this.disposed) return;
     SovaSnackBar.showCustom(text, { durationMs: messageDurationMs, look: 'plain' });
   }
 
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     const user = SessionService.instance.currentUser;
     ProfileAvatarService.instance
       .loadForUser(user?.id)
       .catch((error: unknown) => logError('Profile avatar load failed', error));
     void this.loadPassword();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   private async loadPassword(): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 export type ProfileIconName =
   | 'back'
@@ -95,14 +95,8 @@ export function ProfileIcon({
     fill: 'none',
   };
   return (
-    <View
-      style={{ width: size, height: size }}
-      pointerEvents="none"
-      testID={`profile-icon-${name}`}
-    >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {drawings[name](line)}
-      </Svg>
-    </View>
+    <IconFrame size={size} testID={`profile-icon-${name}`}>
+      {drawings[name](line)}
+    </IconFrame>
   );
 }

@@ -2,11 +2,10 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
@@ -249,19 +248,9 @@ describe('choosing a program', () => {
 });
 
 describe('against the sandbox', () => {
-  let sandbox: AppSandbox;
-
-  beforeAll(async () => {
-    sandbox = await startAppSandbox();
-  });
-  afterAll(() => sandbox.close());
-
-  beforeEach(async () => {
-    jest.useRealTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    AppConfig.override({ serverOrigin: sandbox.url });
-    await sandbox.admin('POST', '/reset');
-  });
+  // Real timers before the sandbox is reset: the requests wait on them.
+  beforeEach(() => jest.useRealTimers());
+  const sandbox = appSandboxPerTest();
 
   it('activates a program once; a second screen that still offers the choice is refused', async () => {
     const created = await sandbox.admin('POST', '/users', {

@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** Outline icons of the referral screen, on a 24 grid. */
 const paths = {
@@ -25,18 +24,5 @@ export function ReferralIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={1.9}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={1.9} />;
 }

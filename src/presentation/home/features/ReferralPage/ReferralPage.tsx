@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { useService } from '@/core/services/useService';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ReferralController } from './ReferralController';
 import { ReferralIcon } from './ReferralIcons';
@@ -15,14 +15,8 @@ import { ReferralRules } from './ReferralRules';
 
 /** "/referral": the user's referral link and the choice between the two referral programs. */
 export function ReferralPage() {
-  const [controller] = useState(() => new ReferralController());
-  useService(controller);
+  const controller = useScreenController(() => new ReferralController());
   const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
   const onRefresh = () => {
     setRefreshing(true);
     void controller._loadReferralSummary(true).finally(() => setRefreshing(false));

@@ -1,32 +1,22 @@
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
 import { navigateTo } from '@/core/navigation/navigateTo';
-import { ObservableService } from '@/core/services/ObservableService';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 export const NOT_AVAILABLE = 'غير متوفر';
 
 /** The security screen's last sign-in line. One per open screen; `dispose` when it closes. */
-export class SecurityController extends ObservableService {
+export class SecurityController extends ScreenController {
   loading = false;
   lastLoginText = NOT_AVAILABLE;
   lastLoginLocation = '';
   private readonly api = new SovaApi();
-  private disposed = false;
 
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._loadLastLoginInfo();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   async _loadLastLoginInfo(): Promise<void> {

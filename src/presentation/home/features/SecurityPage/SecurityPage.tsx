@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
@@ -13,6 +13,7 @@ import {
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { SecurityController } from './SecurityController';
 
@@ -24,15 +25,9 @@ const DIM = 'rgba(255,255,255,0.55)';
  * lock settings (shown over this screen, which stays underneath).
  */
 export function SecurityPage() {
-  const [controller] = useState(() => new SecurityController());
-  useService(controller);
+  const controller = useScreenController(() => new SecurityController());
   const lock = useService(AppLockService.instance);
   const [lockSettingsOpen, setLockSettingsOpen] = useState(false);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <View style={styles.fill}>

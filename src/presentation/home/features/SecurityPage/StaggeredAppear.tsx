@@ -1,11 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 
 /** A list item that fades and rises into place `index × stepMs` after the list appears. */
 export function StaggeredAppear({
@@ -17,14 +13,8 @@ export function StaggeredAppear({
   stepMs: number;
   children: ReactNode;
 }) {
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(
-      withDelay(index * stepMs, withTiming(1, { duration: 320, easing: Easing.out(Easing.cubic) })),
-    );
-    // Only the first appearance is animated; a reload keeps items in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A reload keeps items in place: their entrance has already ended at 1.
+  const shown = useEntrance(index * stepMs, 320, EASE_OUT_CUBIC);
   const style = useAnimatedStyle(() => ({
     opacity: shown.value,
     transform: [{ translateY: (1 - shown.value) * 14 }],

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -16,26 +16,14 @@ import {
 
 installRealFetch();
 
-let sandbox: AppSandbox;
+const sandbox = appSandboxPerTest();
 let device: FakePlatform;
 let messages: string[];
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   device = installFakePlatform();
   messages = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation((text) => void messages.push(text));
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.reset();
 });
 
 const setLinks = (links: unknown[]) => sandbox.admin('POST', '/settings', { social_links: links });

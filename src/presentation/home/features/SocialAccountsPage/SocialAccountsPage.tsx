@@ -1,21 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { InfoContentLoader } from '../InfoContentLoader';
 import { InfoBanner, InfoPageEnd } from '../InfoPageParts';
@@ -54,14 +49,8 @@ export async function _openLink(address: string, isShown: () => boolean): Promis
 
 /** The official accounts; the built-in list stands until the server lists its own. */
 export function SocialAccountsPage() {
-  const [loader] = useState(createSocialLinksLoader);
-  useService(loader);
+  const loader = useScreenController(createSocialLinksLoader);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    loader.start();
-    return () => loader.dispose();
-  }, [loader]);
-
   const body = loader.loading ? (
     <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="social-loading" />
   ) : loader.content.length === 0 ? (
@@ -93,18 +82,12 @@ function Warning() {
   const theme = useAppTheme();
   return (
     <View style={styles.warning}>
-      <View style={styles.warningIcon} pointerEvents="none">
-        <Svg width={26} height={26} viewBox="0 0 24 24">
-          <Path
-            d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.2v.3"
-            stroke="#FFB020"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-      </View>
+      <StrokeIcon
+        d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.2v.3"
+        size={26}
+        color="#FFB020"
+        strokeWidth={2}
+      />
       <Text style={styles.warningText}>
         يرجى التأكد دائماً من أنك تتبع{' '}
         <Text style={[styles.bold, { color: theme.colorScheme.secondary }]}>روابطنا الرسمية</Text>
@@ -126,10 +109,7 @@ function LinkCard({
   index: number;
   onPress: () => void;
 }) {
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(withDelay(index * CARD_STAGGER_MS, withTiming(1, { duration: 400 })));
-  }, [index, shown]);
+  const shown = useEntrance(index * CARD_STAGGER_MS, 400);
   const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
     <Animated.View style={fade}>
@@ -172,7 +152,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,176,32,0.35)',
   },
-  warningIcon: { width: 26, height: 26 },
   warningText: {
     flex: 1,
     color: 'rgba(255,255,255,0.9)',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
+
+import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 import type { SocialLinkIcon as IconName } from './SocialLinkItem';
 
@@ -60,10 +61,8 @@ const drawings: Record<IconName | 'external', () => ReactNode> = {
 /** The icon of an account (by its key) or the mark of an outside link. */
 export function SocialLinkIcon({ icon, size }: { icon: IconName | 'external'; size: number }) {
   return (
-    <View style={{ width: size, height: size }} pointerEvents="none" testID={`social-icon-${icon}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {drawings[icon]()}
-      </Svg>
-    </View>
+    <IconFrame size={size} testID={`social-icon-${icon}`}>
+      {drawings[icon]()}
+    </IconFrame>
   );
 }

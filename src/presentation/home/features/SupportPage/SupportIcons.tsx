@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 type IconName = 'upload' | 'send' | 'phone' | 'back';
 
@@ -26,20 +25,6 @@ export function SupportIcon({
   mirrored?: boolean;
 }) {
   return (
-    <View
-      style={{ width: size, height: size, transform: mirrored ? [{ scaleX: -1 }] : undefined }}
-      pointerEvents="none"
-    >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={paths[name]}
-          stroke={color}
-          strokeWidth={1.9}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
+    <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={1.9} mirrored={mirrored} />
   );
 }

@@ -1,32 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/api/ApiClient';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
-import { AppConfig } from '@/core/utils/AppConfig';
 
 import { SupportPage, SupportPageLabels } from './SupportPage';
 import { SupportRecords } from './SupportRecords';
 
 installRealFetch();
 
-let sandbox: AppSandbox;
+const sandbox = appSandboxPerTest();
 let userToken: string;
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
   userToken = (await sandbox.admin('POST', '/users', { username: 'player1', password: 'secret12' }))
     .token;
   await ApiClient.instance.saveToken(userToken);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openTicket(): Promise<number> {
   const response = await nodeFetch(`${sandbox.url}/api/support/tickets/open`, {

@@ -1,9 +1,8 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
-import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { SupportPageController, SupportPageTexts } from './SupportPageController';
@@ -11,22 +10,14 @@ import { SUPPORT_PHONE_MISSING, SUPPORT_PHONE_NOT_TEN_DIGITS } from './SupportPh
 
 installRealFetch();
 
-let sandbox: AppSandbox;
+const sandbox = appSandboxPerTest();
 let device: FakePlatform;
 let userToken: string;
 let controllers: SupportPageController[];
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
   device = installFakePlatform();
   controllers = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
   const created = await sandbox.admin('POST', '/users', {
     username: 'player1',
     password: 'secret12',
@@ -36,7 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const controller of controllers) controller.dispose();
-  jest.restoreAllMocks();
 });
 
 // A 1×1 PNG as a data address, the way the web picker hands back a local picture.

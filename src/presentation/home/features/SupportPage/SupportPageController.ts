@@ -177,13 +177,8 @@ export class SupportPageController extends ObservableService {
   async _sendMessage(): Promise<void> {
     const id = this.selectedTicketId;
     if (id === null || !this.canSend || this.sending) return;
-    let phone: string;
-    try {
-      phone = SupportPhone.parse(this.phoneText);
-    } catch (error) {
-      if (error instanceof SupportPhoneError) return this._showSnack(error.message);
-      throw error;
-    }
+    const phone = this._phoneOrComplain();
+    if (phone === null) return;
     const body = this.messageText.trim();
     if (body === '') return this._showSnack(SupportPageTexts.emptyMessage);
 
@@ -200,11 +195,7 @@ export class SupportPageController extends ObservableService {
       this._showSnack(SupportPageTexts.sent);
     } catch (error) {
       if (!this.shown) return;
-      if (error instanceof ApiException) this._showSnack(error.message);
-      else {
-        logError('Support message failed', error);
-        this._showSnack(SupportPageTexts.sendFailed);
-      }
+      this._showFailure(error, 'Support message failed', SupportPageTexts.sendFailed);
     } finally {
       if (this.shown) {
         this.sending = false;
@@ -213,16 +204,34 @@ export class SupportPageController extends ObservableService {
     }
   }
 
+  /** The phone of the field; none after telling what is wrong with it. */
+  private _phoneOrComplain(): string | null {
+    try {
+      return SupportPhone.parse(this.phoneText);
+    } catch (error) {
+      if (!(error instanceof SupportPhoneError)) throw error;
+      this._showSnack(error.message);
+      return null;
+    }
+  }
+
+  /** The server's message for a refused request; anything else is logged and told in general. */
+  private _showFailure(
+    error: unknown,
+    logPrefix: string,
+    fallback: string,
+    withTrace = true,
+  ): void {
+    if (error instanceof ApiException) return this._showSnack(error.message);
+    logError(logPrefix, error, withTrace);
+    this._showSnack(fallback);
+  }
+
   /** From the closed banner: a new ticket with the phone of the field. */
   async _openNewTicket(): Promise<void> {
     if (this.loading) return;
-    let phone: string;
-    try {
-      phone = SupportPhone.parse(this.phoneText);
-    } catch (error) {
-      if (error instanceof SupportPhoneError) return this._showSnack(error.message);
-      throw error;
-    }
+    const phone = this._phoneOrComplain();
+    if (phone === null) return;
     this.loading = true;
     this._changed();
     try {
@@ -237,11 +246,12 @@ export class SupportPageController extends ObservableService {
       await this._selectTicket(id, ticket);
     } catch (error) {
       if (!this.shown) return;
-      if (error instanceof ApiException) this._showSnack(error.message);
-      else {
-        logError('Support new ticket failed', error, false);
-        this._showSnack(SupportPageTexts.newTicketFailed);
-      }
+      this._showFailure(
+        error,
+        'Support new ticket failed',
+        SupportPageTexts.newTicketFailed,
+        false,
+      );
     } finally {
       if (this.shown) {
         this.loading = false;

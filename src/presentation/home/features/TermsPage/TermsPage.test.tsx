@@ -1,30 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
-import { AppConfig } from '@/core/utils/AppConfig';
 
 import { builtInLegalTerms } from './LegalTerms';
 import { TermsPage } from './TermsPage';
 
 installRealFetch();
 
-let sandbox: AppSandbox;
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppConfig.override({ serverOrigin: sandbox.url });
-  await sandbox.admin('POST', '/reset');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.reset();
-});
+const sandbox = appSandboxPerTest();
 
 async function loaded(): Promise<void> {
   await screen.findAllByTestId('terms-section');

@@ -1,21 +1,21 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withDelay,
   withSequence,
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { InfoContentLoader } from '../InfoContentLoader';
 import { InfoEmblem, InfoPageEnd } from '../InfoPageParts';
@@ -39,13 +39,8 @@ export function createTermsLoader(): InfoContentLoader<LegalTerms> {
 
 /** The legal terms; the built-in text stands until the server gives its own. */
 export function TermsPage() {
-  const [loader] = useState(createTermsLoader);
-  useService(loader);
+  const loader = useScreenController(createTermsLoader);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    loader.start();
-    return () => loader.dispose();
-  }, [loader]);
   const terms = loader.content;
 
   return (
@@ -84,28 +79,19 @@ function BouncingEmblem() {
   return (
     <Animated.View style={[styles.emblem, bounce]}>
       <InfoEmblem>
-        <View style={styles.emblemIcon} pointerEvents="none">
-          <Svg width={46} height={46} viewBox="0 0 24 24">
-            <Path
-              d="M14 3H7a2 2 0 00-2 2v14a2 2 0 002 2h10a2 2 0 002-2V8zM14 3v5h5M9 12.5h6M9 16h6M9 9h2"
-              stroke={AppColors.gold}
-              strokeWidth={1.7}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
-        </View>
+        <StrokeIcon
+          d="M14 3H7a2 2 0 00-2 2v14a2 2 0 002 2h10a2 2 0 002-2V8zM14 3v5h5M9 12.5h6M9 16h6M9 9h2"
+          size={46}
+          color={AppColors.gold}
+          strokeWidth={1.7}
+        />
       </InfoEmblem>
     </Animated.View>
   );
 }
 
 function TitleChip({ title }: { title: string }) {
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(withDelay(200, withTiming(1, { duration: 500 })));
-  }, [shown]);
+  const shown = useEntrance(200, 500);
   const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
     <Animated.View style={[styles.chip, fade]}>
@@ -118,10 +104,7 @@ function TitleChip({ title }: { title: string }) {
 
 function SectionCard({ section, order }: { section: LegalTermSection; order: number }) {
   const theme = useAppTheme();
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(withDelay(order * SECTION_STAGGER_MS, withTiming(1, { duration: 450 })));
-  }, [order, shown]);
+  const shown = useEntrance(order * SECTION_STAGGER_MS, 450);
   const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
     <Animated.View style={[styles.card, fade]} testID="terms-section">
@@ -138,7 +121,6 @@ function SectionCard({ section, order }: { section: LegalTermSection; order: num
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 36, gap: 14 },
   emblem: { alignSelf: 'center' },
-  emblemIcon: { width: 46, height: 46 },
   chip: {
     alignSelf: 'center',
     paddingHorizontal: 22,

@@ -1,27 +1,17 @@
 import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { logError } from '@/core/utils/log';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 import { ActivityEntries, type ActivityEntry } from './ActivityEntry';
 
 /** The activity log's list. Any failure shows an empty log. One per open screen. */
-export class UserActivityLogController extends ObservableService {
+export class UserActivityLogController extends ScreenController {
   loading = false;
   entries: ActivityEntry[] = [];
   private readonly api = new SovaApi();
-  private disposed = false;
 
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._load();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   async _load(): Promise<void> {

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
-import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
-import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
+
+import { RefreshableListPage } from '../RefreshableListPage';
 
 import { ActivityEntries, DIM_WHITE, type ActivityEntry } from './ActivityEntry';
 import { UserActivityLogController } from './UserActivityLogController';
@@ -18,55 +16,31 @@ const ICON_SIZE = 40;
 
 /** The account's money movements as a timeline, newest first. */
 export function UserActivityLogPage() {
-  const [controller] = useState(() => new UserActivityLogController());
-  useService(controller);
-  const [pulling, setPulling] = useState(false);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const reload = () => {
-    setPulling(true);
-    void controller._load().finally(() => setPulling(false));
-  };
-
+  const controller = useScreenController(() => new UserActivityLogController());
   const { entries } = controller;
   return (
-    <GlobalBackground>
-      <CustomAppBar title="سجل المستخدم" />
-      {controller.loading && !pulling ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.gold} testID="activity-loading" />
+    <RefreshableListPage
+      title="سجل المستخدم"
+      loading={controller.loading}
+      reload={() => controller._load()}
+      color={AppColors.gold}
+      loadingTestID="activity-loading"
+      listTestID="activity-list"
+      listStyle={styles.list}
+    >
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>لا يوجد نشاط مسجّل حتى الآن</Text>
+          <SovaLogoWidget size={90} />
         </View>
       ) : (
-        <PullToRefreshScroll
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshing={pulling}
-          onRefresh={reload}
-          color={AppColors.gold}
-          backgroundColor={AppColors.night}
-          indicatorOffset={20}
-          testID="activity-list"
-        >
-          {entries.length === 0 ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>لا يوجد نشاط مسجّل حتى الآن</Text>
-              <SovaLogoWidget size={90} />
-            </View>
-          ) : (
-            entries.map((entry, index) => (
-              <StaggeredAppear key={index} index={index} stepMs={60}>
-                <TimelineEntry entry={entry} last={index === entries.length - 1} />
-              </StaggeredAppear>
-            ))
-          )}
-        </PullToRefreshScroll>
+        entries.map((entry, index) => (
+          <StaggeredAppear key={index} index={index} stepMs={60}>
+            <TimelineEntry entry={entry} last={index === entries.length - 1} />
+          </StaggeredAppear>
+        ))
       )}
-    </GlobalBackground>
+    </RefreshableListPage>
   );
 }
 
@@ -117,8 +91,6 @@ function TimelineEntry({ entry, last }: { entry: ActivityEntry; last: boolean })
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingHorizontal: 14, paddingTop: 12, paddingBottom: 40 },
   empty: { alignItems: 'center', marginTop: 80, gap: 20 },
   emptyText: { color: DIM_WHITE, fontSize: 15, textAlign: 'center' },

@@ -1,27 +1,12 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-// Wrapped in a view: in the browser a bare svg would be painted under positioned siblings.
 function Icon({ size = 18, color = '#FFFFFF', d }: IconProps & { d: string }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          d={d}
-          stroke={color}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
+  return <StrokeIcon d={d} size={size} color={color} strokeWidth={2.2} />;
 }
 
 /** A box with an arrow leaving it by the top right corner. */
