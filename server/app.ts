@@ -2,9 +2,9 @@
  * The sandbox agent server: a stand-in for the real one, to run and test the app on this machine.
  * REST + JSON under "/api", the admin API under "/admin", and the browser build of the app at "/".
  *
- * Request order: cross-origin headers for pages on this machine, the request recorder, injected
- * faults, the admin key check, the maintenance gate, body parsing (64 KB at most), the token check,
- * schema checks, the route.
+ * Request order: cross-origin headers for pages on this machine, the request recorder, repeats of
+ * an answered request (idempotency keys), injected faults, the admin key check, the maintenance
+ * gate, body parsing (64 KB at most), the token check, schema checks, the route.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +24,7 @@ import {
 } from './errorHandling';
 import { FaultStore, installFaults } from './faults';
 import { notFoundError } from './httpErrors';
+import { installIdempotency } from './idempotency';
 import { installMaintenanceGate } from './maintenance';
 import { installRequestRecorder, RequestRecorder } from './recorder';
 import { registerAdminRoutes } from './routes/admin';
@@ -98,6 +99,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   installLoopbackCors(app);
   installRequestRecorder(app, recorder);
+  installIdempotency(app);
   installFaults(app, faults);
   registerAdminRoutes(app, { db, adminKey: options.adminKey, faults, recorder });
   installMaintenanceGate(app, db);

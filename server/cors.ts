@@ -16,7 +16,7 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE';
-const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-Admin-Key';
+const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Admin-Key';
 
 export function installLoopbackCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {

@@ -331,6 +331,17 @@ describe('requests on the wire', () => {
     expect(plain.received[0]).toMatchObject({ method, url, text: '' });
   });
 
+  it('gives every call that changes something its own idempotency key, and reads none', async () => {
+    await client().postJson('/withdraw/pending', { amount_syp: 50000 });
+    await client().postJson('/withdraw/pending', { amount_syp: 50000 });
+    await client().deleteJson('/security/devices/3');
+    await client().getJson('/user');
+    const keys = plain.received.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]+(-[0-9a-f]{8}){3}$/);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
+
   it('uploads fields and files as multipart form data, each file under its own name', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
     const result = await client().postMultipart(

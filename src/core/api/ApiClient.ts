@@ -25,6 +25,15 @@ export const UNEXPECTED_ERROR_MESSAGE = 'حدث خطأ غير متوقع';
 export const DEFAULT_MAINTENANCE_MESSAGE = 'التطبيق حالياً في وضع صيانة. شاكرين تفهمكم 🙏';
 const UNKNOWN_RECIPIENT_MESSAGE = 'لا يوجد مستخدم بهذا المعرّف.';
 
+/** Unique enough to tell one call from another; not a secret, so no secure random is needed. */
+export function newIdempotencyKey(): string {
+  const random = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+}
+
 const DEFAULT_HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
@@ -239,6 +248,9 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const logPath = pathOnly(path);
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+    // One key per call: a resend of this very request (the HTTP stack repeats a POST whose
+    // connection broke before the answer) is answered once by the server, so money moves once.
+    if (method !== 'GET') headers['Idempotency-Key'] = newIdempotencyKey();
     await this._requestStep(method, logPath, headers);
 
     let payload: string | FormData | undefined;

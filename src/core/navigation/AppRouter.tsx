@@ -119,7 +119,12 @@ function PlainPage({ text }: { text: string }) {
  */
 export function AppRouter() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="/"
+      // No header is drawn; "float" only keeps the browser build's pages from growing the whole
+      // document past the screen (each screen scrolls inside itself, as on a phone).
+      screenOptions={{ headerShown: false, headerMode: 'float' }}
+    >
       <Stack.Screen name="/" component={SplashPage} options={luxuryTransition} />
       <Stack.Screen name="/intro" component={IntroPage} options={luxuryTransition} />
       <Stack.Screen name="/login" component={LoginPage} options={luxuryTransition} />

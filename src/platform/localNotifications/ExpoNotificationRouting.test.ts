@@ -159,7 +159,10 @@ describe('messages and taps go to the facility they belong to', () => {
     const opened: unknown[] = [];
     const payloads: (string | null)[] = [];
     push.onMessageOpenedApp((message) => opened.push(message));
-    await local.initialize({ smallIcon: '@drawable/notification_icon', onTap: (p) => payloads.push(p) });
+    await local.initialize({
+      smallIcon: '@drawable/notification_icon',
+      onTap: (p) => payloads.push(p),
+    });
 
     emit(
       mockLibrary.responseListeners,
@@ -205,7 +208,10 @@ describe('the tap that started the app', () => {
   it('on a local notification goes to the tap callback at initialisation, not to push', async () => {
     mockLibrary.lastResponse = tap(localNotification(11, '{"type":"deposit_success"}'));
     const payloads: (string | null)[] = [];
-    await local.initialize({ smallIcon: '@drawable/notification_icon', onTap: (p) => payloads.push(p) });
+    await local.initialize({
+      smallIcon: '@drawable/notification_icon',
+      onTap: (p) => payloads.push(p),
+    });
     expect(payloads).toEqual(['{"type":"deposit_success"}']);
     await expect(push.getInitialMessage()).resolves.toBeNull();
   });

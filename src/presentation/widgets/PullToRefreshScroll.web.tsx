@@ -86,7 +86,8 @@ export function PullToRefreshScroll({
 
   return (
     <View style={styles.frame}>
-      <ScrollView ref={scroll} {...scrollProps}>
+      {/* Without flex 1 a browser sizes the list by its content, and the page grows past the screen. */}
+      <ScrollView ref={scroll} {...scrollProps} style={[styles.fill, scrollProps.style]}>
         {children}
       </ScrollView>
       {showDisc && (
@@ -104,6 +105,7 @@ export function PullToRefreshScroll({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
   disc: {
     position: 'absolute',
     top: 0,

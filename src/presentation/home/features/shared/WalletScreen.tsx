@@ -49,6 +49,7 @@ export function WalletScreen({
         </RefreshingScroll>
       ) : (
         <ScrollView
+          style={styles.fill}
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           testID={testID}

@@ -11,6 +11,7 @@ export const walletText = {
 
 /** The look the money screens share: cards, fields, the gold button, the support link. */
 export const walletStyles = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { paddingHorizontal: 18, paddingBottom: 40, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: {

@@ -1,0 +1,407 @@
+/*
+ * Every server call a screen or service makes, answered with the wrong shape by a real local
+ * server: wrong JSON kinds at any depth, missing fields, lists for objects, 100k-character texts,
+ * HTML, empty and cut-short bodies. Each run renders the screen (or runs the service) afresh and
+ * fails on a thrown error, a React error, console.error, a blank screen, a spinner still turning
+ * once the answers came, or a value the code could not read ending up on screen. A rejection left
+ * unhandled fails the test through Jest itself.
+ */
+import vm from 'node:vm';
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+
+import {
+  startHostileServer,
+  type CannedAnswer,
+  type HostileServer,
+} from '@/core/api/testing/hostileServer';
+import { ApiClient } from '@/core/api/ApiClient';
+import type { JsonObject } from '@/core/api/JsonCodec';
+import { brokenAnswers, hostileShapes, type HostileShape } from '@/core/api/testing/hostileShapes';
+import { nodeFetch } from '@/core/api/testing/realFetch';
+import { ApiUser } from '@/core/models/ApiUser';
+import { SessionService } from '@/core/services/SessionService';
+import { resetAllSingletons } from '@/core/services/singleton';
+import { SecureKeys } from '@/core/services/StorageKeys';
+import { AppConfig } from '@/core/utils/AppConfig';
+import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
+import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
+import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
+import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+
+import { HOSTILE_CASES, type HostileCase } from './hostileAnswerCases';
+
+jest.mock('@/core/navigation/navigateTo', () => ({
+  ...jest.requireActual('@/core/navigation/navigateTo'),
+  navigateTo: jest.fn(async () => undefined),
+  canNavigate: jest.fn(() => true),
+}));
+jest.mock('@/core/navigation/openSupportPage', () => ({
+  openSupportPage: jest.fn(async () => {}),
+}));
+jest.mock('@/core/navigation/confirmAndLogout', () => ({
+  confirmAndLogout: jest.fn(async () => {}),
+}));
+jest.mock('@/presentation/home/features/WebviewPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WebviewPage: ({ title }: { title: string }) => <Text>{title}</Text> };
+});
+
+/** Runs of fast-check mutations per call, on top of the fixed broken bodies. */
+const RUNS_PER_CALL = 10;
+const SEED = 20261220;
+
+/**
+ * Calls known to fail, by "<case> / <METHOD path>", to what goes wrong. Each runs as it.failing
+ * until its screen is fixed, so the fix turns it red and gets it taken out of this list.
+ */
+const KNOWN_FAILURES: Record<string, string> = {};
+
+/** The real clock of the process: fake timers must not stop the wait for the socket. */
+const realSetTimeout = vm.runInThisContext('setTimeout') as typeof setTimeout;
+/** The process itself: the test environment's stand-in hears no unhandled rejections. */
+const realProcess = vm.runInThisContext('process') as NodeJS.Process;
+const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+let server: HostileServer;
+let pendingFetches = 0;
+const totals = { calls: 0, shapesPerCall: 0, runs: 0, failures: 0, knownFailures: 0 };
+
+/** Words that only reach a screen when code printed a value it failed to read. */
+const LEAKS =
+  /\bNaN\b|\bundefined\b|\[object Object\]|\bInfinity\b|is not a (list|number|object)|TypeError|Cannot read/;
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** Records what the React tree threw while drawing. */
+class Catcher extends Component<
+  { report: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.report(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface TreeNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (TreeNode | string)[] | null;
+}
+
+function walk(node: TreeNode | TreeNode[] | string | null, texts: string[], types: string[]) {
+  if (node === null) return;
+  if (typeof node === 'string') {
+    texts.push(node);
+    return;
+  }
+  if (Array.isArray(node)) {
+    node.forEach((child) => walk(child, texts, types));
+    return;
+  }
+  types.push(node.type);
+  for (const child of node.children ?? []) walk(child, texts, types);
+}
+
+/** Lets the answers arrive and the screen's timers run, until no request is left open. */
+async function settle(minimumMs = 1000) {
+  let quiet = 0;
+  let elapsed = 0;
+  for (let round = 0; round < 400 && elapsed < 30_000; round += 1) {
+    if (pendingFetches > 0 || server.inFlight > 0) {
+      quiet = 0;
+      await act(async () => {
+        await realPause(1);
+      });
+      continue;
+    }
+    quiet += 1;
+    if (quiet >= 3 && elapsed >= minimumMs) return;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    elapsed += 250;
+  }
+}
+
+function answerAll(hostileCase: HostileCase, target: string | null, shape: CannedAnswer | null) {
+  server.clear();
+  for (const call of hostileCase.calls) {
+    const key = `${call.method} ${call.path}`;
+    if (key === target && shape) server.answer(call.method, call.path, shape);
+    else server.answerJson(call.method, call.path, call.good);
+  }
+}
+
+async function freshDevice() {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.useRealTimers();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  installFakePlatform();
+  resetAllSingletons();
+  AppConfig.override({ serverOrigin: server.url });
+  const { platform } = jest.requireActual('@/platform') as typeof import('@/platform');
+  await platform.secureStore.write(SecureKeys.authToken, 'hostile-test-token');
+  SessionService.instance.currentUser = new ApiUser({
+    id: 7,
+    appUsername: 'royal7',
+    balanceSyp: '50000',
+  });
+}
+
+async function runOnce(
+  hostileCase: HostileCase,
+  target: string,
+  shape: HostileShape,
+): Promise<string[]> {
+  const problems: string[] = [];
+  const report = (what: string) => (error: unknown) =>
+    problems.push(
+      `${what}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`.slice(
+        0,
+        300,
+      ),
+    );
+  const onRejection = report('unhandled rejection');
+  const onException = report('uncaught exception');
+  realProcess.on('unhandledRejection', onRejection);
+  realProcess.on('uncaughtException', onException);
+  await freshDevice();
+  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    problems.push(`console.error: ${args.map(String).join(' ').slice(0, 300)}`);
+  });
+  const snacks: string[] = [];
+  const showCustom = SovaSnackBar.showCustom.bind(SovaSnackBar);
+  jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation((message, options) => {
+    snacks.push(message);
+    showCustom(message, options);
+  });
+  jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('yes');
+  try {
+    answerAll(hostileCase, target, shape.answer);
+    await hostileCase.prepare?.();
+    const [targetMethod, targetPath] = target.split(' ');
+    const wasCalled = () =>
+      server.requests.some(
+        (request) => request.method === targetMethod && request.path === targetPath,
+      );
+    if (hostileCase.kind === 'screen') {
+      await render(
+        <>
+          <Catcher report={report('render error')}>{hostileCase.render()}</Catcher>
+          <OverlayLayer />
+        </>,
+      );
+      await settle(hostileCase.settleMs);
+      const drive = hostileCase.calls.find(
+        (call) => `${call.method} ${call.path}` === target,
+      )?.drive;
+      if (drive) {
+        await drive({
+          press: pressTestId,
+          pressLabel: async (label: string) => {
+            await fireEvent.press(screen.getByLabelText(label));
+          },
+          pressText,
+          type: typeInto,
+          settle: () => settle(0),
+        });
+        await settle(hostileCase.settleMs);
+      }
+      if (!wasCalled()) problems.push(`the screen never made the call ${target}`);
+      const texts: string[] = [];
+      const types: string[] = [];
+      walk(screen.toJSON() as never, texts, types);
+      const shown = texts.join(' ');
+      if (!ARABIC.test(shown))
+        problems.push(`blank screen: the text shown is "${shown.slice(0, 120)}"`);
+      if (types.includes('ActivityIndicator'))
+        problems.push('a spinner is still turning after the answers came');
+      const leak = shown.match(LEAKS);
+      if (leak)
+        problems.push(
+          `the screen shows "${leak[0]}": …${shown.slice(Math.max(0, leak.index! - 60), leak.index! + 60)}…`,
+        );
+      for (const message of snacks) {
+        const found = message.match(LEAKS);
+        if (found) problems.push(`a message bar says "${message.slice(0, 160)}"`);
+      }
+    } else {
+      let finished = false;
+      void hostileCase
+        .run()
+        .catch((error: unknown) => {
+          if (!hostileCase.mayReject?.(error)) report('the service failed')(error);
+        })
+        .finally(() => {
+          finished = true;
+        });
+      await settle(hostileCase.settleMs ?? 500);
+      for (let round = 0; !finished && round < 120; round += 1) await settle(1000);
+      if (!finished) problems.push('the service never finished');
+      if (!wasCalled()) problems.push(`the service never made the call ${target}`);
+      const bad = hostileCase.check?.();
+      if (bad) problems.push(bad);
+    }
+  } catch (error) {
+    report('the test run failed')(error);
+  } finally {
+    try {
+      await cleanup();
+      // Timers the screen left behind run now, while their errors are still counted.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2_000);
+      });
+    } catch (error) {
+      report('closing the screen failed')(error);
+    }
+    consoleError.mockRestore();
+    realProcess.off('unhandledRejection', onRejection);
+    realProcess.off('uncaughtException', onException);
+  }
+  return problems;
+}
+
+async function pressTestId(testId: string) {
+  await fireEvent.press(screen.getByTestId(testId));
+}
+
+async function pressText(text: string) {
+  await fireEvent.press(screen.getByText(text));
+}
+
+async function typeInto(testId: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testId), text);
+}
+
+beforeAll(async () => {
+  server = await startHostileServer();
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    pendingFetches += 1;
+    return nodeFetch(...args).finally(() => {
+      pendingFetches -= 1;
+    });
+  }) as typeof fetch;
+});
+
+afterAll(async () => {
+  await server.close();
+  const known = totals.knownFailures > 0 ? ` (${totals.knownFailures} more in known failures)` : '';
+  console.log(
+    `hostile answers: ${totals.calls} calls × ${totals.shapesPerCall} shapes tried ` +
+      `(${totals.runs} runs), ${totals.failures} failures${known}`,
+  );
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Screens with the faults the checks exist for, to show each check fires. */
+function Canary({ fault }: { fault: 'throws' | 'spins' | 'NaN' | 'blank' }) {
+  const [answer, setAnswer] = useState<JsonObject | null>(null);
+  useEffect(() => {
+    ApiClient.instance.getJson('/canary').then(setAnswer, () => setAnswer({}));
+  }, []);
+  if (fault === 'blank') {
+    if (answer === null) return <Text>انتظر</Text>;
+    return typeof answer.title === 'string' ? <Text>{answer.title}</Text> : null;
+  }
+  if (answer === null || (fault === 'spins' && answer.done !== true)) return <ActivityIndicator />;
+  if (fault === 'throws') return <Text>{(answer.title as string).toUpperCase()}</Text>;
+  if (fault === 'NaN') return <Text>{`الرصيد ${Number(answer.count) * 2}`}</Text>;
+  return <Text>تم</Text>;
+}
+
+describe('the checks', () => {
+  const good = { title: 'عنوان', count: 2, done: true };
+  const canary = (fault: Parameters<typeof Canary>[0]['fault']): HostileCase => ({
+    kind: 'screen',
+    name: `a screen that ${fault}`,
+    render: () => <Canary fault={fault} />,
+    calls: [{ method: 'GET', path: '/canary', good }],
+  });
+
+  it.each([
+    ['throws', '.title = 0', 'render error'],
+    ['spins', '.done = false', 'spinner'],
+    ['NaN', '.count = "abc"', 'shows "NaN"'],
+    ['blank', 'an empty body with status 200', 'blank screen'],
+  ] as const)('notice a screen that %s after %s', async (fault, description, problem) => {
+    const broken =
+      description === '.title = 0'
+        ? { ...good, title: 0 }
+        : description === '.done = false'
+          ? { ...good, done: false }
+          : description === '.count = "abc"'
+            ? { ...good, count: 'abc' }
+            : null;
+    const shape =
+      broken === null
+        ? brokenAnswers(good).find((entry) => entry.description === description)!
+        : {
+            description,
+            answer: { status: 200, body: JSON.stringify(broken), contentType: 'application/json' },
+          };
+    expect(await runOnce(canary(fault), 'GET /canary', shape)).toEqual(
+      expect.arrayContaining([expect.stringContaining(problem)]),
+    );
+    const fine = {
+      description: 'good',
+      answer: { status: 200, body: JSON.stringify(good), contentType: 'application/json' },
+    };
+    expect(await runOnce(canary(fault), 'GET /canary', fine)).toEqual([]);
+  });
+});
+
+for (const hostileCase of HOSTILE_CASES) {
+  describe(`hostile answers to ${hostileCase.name}`, () => {
+    for (const call of hostileCase.calls.filter((entry) => entry.hostile !== false)) {
+      const key = `${call.method} ${call.path}`;
+      const id = `${hostileCase.name} / ${key}`;
+      const known = id in KNOWN_FAILURES;
+      // A known failure stays red-marked until fixed: it.failing turns green when it passes.
+      (known ? it.failing : it)(
+        `survives wrong answers to ${key}`,
+        async () => {
+          const shapes = hostileShapes(call.good as never, RUNS_PER_CALL, SEED);
+          const failures: string[] = [];
+          for (const shape of shapes) {
+            const problems = await runOnce(hostileCase, key, shape);
+            if (problems.length > 0) {
+              failures.push(`${shape.description}:\n    ${problems.join('\n    ')}`);
+            }
+          }
+          totals.calls += 1;
+          totals.runs += shapes.length;
+          totals.shapesPerCall = shapes.length;
+          if (known) totals.knownFailures += failures.length;
+          else totals.failures += failures.length;
+          if (failures.length > 0) {
+            throw new Error(
+              `${id}: ${failures.length} of ${shapes.length} shapes failed:\n${failures.join('\n')}`,
+            );
+          }
+        },
+        180_000,
+      );
+    }
+  });
+}
