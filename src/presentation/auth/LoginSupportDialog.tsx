@@ -17,10 +17,7 @@ import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { AppColors } from '@/core/theme/AppColors';
-import {
-  SupportPhone,
-  SupportPhoneError,
-} from '@/presentation/home/features/SupportPage/SupportPhone';
+import { SupportPhone, SupportPhoneError } from '@/core/utils/SupportPhone';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 

@@ -6,7 +6,7 @@ import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { SupportPageController, SupportPageTexts } from './SupportPageController';
-import { SUPPORT_PHONE_MISSING, SUPPORT_PHONE_NOT_TEN_DIGITS } from './SupportPhone';
+import { SUPPORT_PHONE_MISSING, SUPPORT_PHONE_NOT_TEN_DIGITS } from '@/core/utils/SupportPhone';
 
 installRealFetch();
 

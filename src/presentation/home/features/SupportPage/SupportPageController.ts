@@ -11,7 +11,7 @@ import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
 
-import { SupportPhone, SupportPhoneError } from './SupportPhone';
+import { SupportPhone, SupportPhoneError } from '@/core/utils/SupportPhone';
 import { SupportRecords, type SupportMessageView } from './SupportRecords';
 
 export const SupportPageTexts = {
