@@ -3,25 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, waitForHome } from './harness/flows';
+import { openSignedIn, sendToBackgroundAndBack, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
 
 const WRONG_PIN = 'رمز PIN غير صحيح';
-
-/** The page goes out of sight (another tab, a locked phone) and comes back. */
-async function sendToBackgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => visibility,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`app-lock-key-${digit}`).click();

@@ -11,8 +11,10 @@ import { startServer, type RunningServer } from '../server/app';
 import { openApp, type AppSession } from './harness/browser';
 import {
   fillCredentials,
+  fillSyriatelWithdrawal,
   leaveAndReturn,
   openSignedIn,
+  openWithdraw,
   pressBack,
   signInThroughForm,
   skipIntro,
@@ -335,10 +337,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await waitForHome(page);
 
     await page.getByTestId('money-withdraw').click();
-    await page.getByTestId('withdraw-method-selector').click();
-    await page.getByTestId('withdraw-method-سريتل كاش').click();
-    await page.getByTestId('withdraw-destination').fill('0933123456');
-    await page.getByTestId('withdraw-amount').fill('60000');
+    await fillSyriatelWithdrawal(page, '60000');
     await page.getByTestId('withdraw-submit').click();
     await failure();
     await page.waitForTimeout(1000);
@@ -420,12 +419,8 @@ test('a 500 on a withdrawal shows the server message and the form stays; the ret
   const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await page.getByTestId('money-withdraw').click();
-    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
-    await page.getByTestId('withdraw-method-selector').click();
-    await page.getByTestId('withdraw-method-سريتل كاش').click();
-    await page.getByTestId('withdraw-destination').fill('0933123456');
-    await page.getByTestId('withdraw-amount').fill('60000');
+    await openWithdraw(page);
+    await fillSyriatelWithdrawal(page, '60000');
     await sandbox.admin('DELETE', '/requests');
     await sandbox.admin('POST', '/faults', {
       path: '/api/withdraw/pending',
@@ -595,87 +590,106 @@ test('double taps on every money screen send exactly one request each', async ()
   try {
     await sandbox.admin('DELETE', '/requests');
 
-    // Deposit claim.
-    await openSyriatelDeposit(page);
-    await fillClaim(page, '5000', '700333');
-    await slowNext('/api/deposit/syriatel/claim');
-    await hammer(page.getByTestId('deposit-submit'));
-    await page.getByText(/تم إيداع 5000 ل.س في رصيدك بنجاح./).waitFor({ timeout: 10_000 });
-    await count('/api/deposit/syriatel/claim');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Withdrawal.
-    await page.getByTestId('money-withdraw').click();
-    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
-    await page.getByTestId('withdraw-method-selector').click();
-    await page.getByTestId('withdraw-method-سريتل كاش').click();
-    await page.getByTestId('withdraw-destination').fill('0933123456');
-    await page.getByTestId('withdraw-amount').fill('60000');
-    await slowNext('/api/withdraw/pending');
-    await hammer(page.getByTestId('withdraw-submit'));
-    await page
-      .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
-      .waitFor({ timeout: 10_000 });
-    await count('/api/withdraw/pending');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Into the Ichancy account.
-    await page.getByTestId('money-deposit-to-ichancy').click();
-    await page.getByText('الايداع في حساب ايتشانسي', { exact: true }).waitFor();
-    await page.getByTestId('ichancy-amount').fill('20000');
-    await slowNext('/api/ichancy/deposit-to-site');
-    await hammer(page.getByTestId('ichancy-submit'));
-    await page
-      .getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.')
-      .waitFor({ timeout: 10_000 });
-    await count('/api/ichancy/deposit-to-site');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Out of the Ichancy account.
-    await page.getByTestId('money-withdrawal-from-ichancy').click();
-    await page.getByText('سحب من الموقع الى المحفظة', { exact: true }).waitFor();
-    await page.getByTestId('ichancy-amount').fill('20000');
-    await slowNext('/api/ichancy/withdraw-from-site');
-    await hammer(page.getByTestId('ichancy-submit'));
-    await page
-      .getByText('تم سحب 20000 ل.س من حسابك على إيشانسي إلى محفظتك بنجاح.')
-      .waitFor({ timeout: 10_000 });
-    await count('/api/ichancy/withdraw-from-site');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Gift.
-    await page.getByLabel('إهداء الرصيد').click();
-    await page.getByText('اهداء الرصيد', { exact: true }).waitFor();
-    await page.getByTestId('gift-recipient').fill(String(friend.id));
-    await page.getByTestId('gift-amount').fill('1000');
-    await slowNext('/api/balance/gift-transfer');
-    await hammer(page.getByTestId('gift-submit'));
-    await page.getByTestId('gift-result').waitFor({ timeout: 10_000 });
-    await count('/api/balance/gift-transfer');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Promo code.
-    await page.getByLabel('أكواد الهدايا الحصرية').click();
-    await page.getByTestId('promo-code').fill('TAP-TWICE');
-    await slowNext('/api/gift-promo-codes/redeem');
-    await hammer(page.getByTestId('promo-submit'));
-    await page.getByText(/أُضيف 700 ل.س إلى رصيدك/).waitFor({ timeout: 10_000 });
-    await count('/api/gift-promo-codes/redeem');
-    await pressBack(page);
-    await waitForHome(page);
-
-    // Wheel spin.
-    await page.getByRole('button', { name: 'عجلة الحظ الملكية' }).click();
-    await page.getByTestId('wheel-drawing').waitFor({ timeout: 10_000 });
-    await slowNext('/api/wheel/spin');
-    await hammer(page.getByTestId('wheel-spin'));
-    await page.waitForTimeout(2500);
-    await count('/api/wheel/spin');
+    // Each screen: open and fill it, hold its request, hammer its button, wait for the outcome.
+    interface MoneyScreen {
+      path: string;
+      prepare: () => Promise<void>;
+      submit: string;
+      outcome: () => Promise<void>;
+    }
+    /** 20000 into or out of the Ichancy account, from its home button. */
+    const ichancyMove = (
+      pathName: string,
+      button: string,
+      title: string,
+      done: string,
+    ): MoneyScreen => ({
+      path: pathName,
+      prepare: async () => {
+        await page.getByTestId(button).click();
+        await page.getByText(title, { exact: true }).waitFor();
+        await page.getByTestId('ichancy-amount').fill('20000');
+      },
+      submit: 'ichancy-submit',
+      outcome: () => page.getByText(done).waitFor({ timeout: 10_000 }),
+    });
+    const screens: MoneyScreen[] = [
+      {
+        path: '/api/deposit/syriatel/claim',
+        prepare: async () => {
+          await openSyriatelDeposit(page);
+          await fillClaim(page, '5000', '700333');
+        },
+        submit: 'deposit-submit',
+        outcome: () =>
+          page.getByText(/تم إيداع 5000 ل.س في رصيدك بنجاح./).waitFor({ timeout: 10_000 }),
+      },
+      {
+        path: '/api/withdraw/pending',
+        prepare: async () => {
+          await openWithdraw(page);
+          await fillSyriatelWithdrawal(page, '60000');
+        },
+        submit: 'withdraw-submit',
+        outcome: () =>
+          page
+            .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
+            .waitFor({ timeout: 10_000 }),
+      },
+      ichancyMove(
+        '/api/ichancy/deposit-to-site',
+        'money-deposit-to-ichancy',
+        'الايداع في حساب ايتشانسي',
+        'تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.',
+      ),
+      ichancyMove(
+        '/api/ichancy/withdraw-from-site',
+        'money-withdrawal-from-ichancy',
+        'سحب من الموقع الى المحفظة',
+        'تم سحب 20000 ل.س من حسابك على إيشانسي إلى محفظتك بنجاح.',
+      ),
+      {
+        path: '/api/balance/gift-transfer',
+        prepare: async () => {
+          await page.getByLabel('إهداء الرصيد').click();
+          await page.getByText('اهداء الرصيد', { exact: true }).waitFor();
+          await page.getByTestId('gift-recipient').fill(String(friend.id));
+          await page.getByTestId('gift-amount').fill('1000');
+        },
+        submit: 'gift-submit',
+        outcome: () => page.getByTestId('gift-result').waitFor({ timeout: 10_000 }),
+      },
+      {
+        path: '/api/gift-promo-codes/redeem',
+        prepare: async () => {
+          await page.getByLabel('أكواد الهدايا الحصرية').click();
+          await page.getByTestId('promo-code').fill('TAP-TWICE');
+        },
+        submit: 'promo-submit',
+        outcome: () => page.getByText(/أُضيف 700 ل.س إلى رصيدك/).waitFor({ timeout: 10_000 }),
+      },
+      {
+        path: '/api/wheel/spin',
+        prepare: async () => {
+          await page.getByRole('button', { name: 'عجلة الحظ الملكية' }).click();
+          await page.getByTestId('wheel-drawing').waitFor({ timeout: 10_000 });
+        },
+        submit: 'wheel-spin',
+        outcome: () => page.waitForTimeout(2500),
+      },
+    ];
+    for (const [index, screen] of screens.entries()) {
+      await screen.prepare();
+      await slowNext(screen.path);
+      await hammer(page.getByTestId(screen.submit));
+      await screen.outcome();
+      await count(screen.path);
+      // The wheel is the last screen; the journey ends on it.
+      if (index < screens.length - 1) {
+        await pressBack(page);
+        await waitForHome(page);
+      }
+    }
 
     assert.deepEqual(counts, {
       '/api/deposit/syriatel/claim': 1,

@@ -4,7 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './harness/browser';
-import { waitForHome } from './harness/flows';
+import {
+  fillSyriatelWithdrawal,
+  openWithdraw,
+  sendToBackgroundAndBack,
+  waitForHome,
+} from './harness/flows';
 import {
   bearerTokens,
   expectShownBalance,
@@ -12,7 +17,9 @@ import {
   ledgerState,
   type Secret,
 } from './harness/mission';
+import { RECORD_NOTIFICATIONS, shownNotifications } from './harness/notifications';
 import { journeySandbox } from './harness/sandbox';
+import { until } from './harness/until';
 
 const USERNAME = 'newcomer01';
 const PASSWORD = 'q7Wm2pLx9z';
@@ -65,30 +72,6 @@ const sandbox = journeySandbox(async (ready) => {
   await ready.admin('POST', '/promo-codes', { ...PROMO, max_uses: 5 });
 });
 
-/**
- * Grants the notification permission and records what the app shows through the Notification
- * API, so the journey can read and tap its notifications.
- */
-const RECORD_NOTIFICATIONS = `(() => {
-  const shown = [];
-  class RecordingNotification {
-    constructor(title, options) {
-      this.title = title;
-      this.body = options && options.body;
-      this.onclick = null;
-      shown.push(this);
-    }
-    close() {}
-  }
-  RecordingNotification.permission = 'granted';
-  RecordingNotification.requestPermission = (callback) => {
-    if (callback) callback('granted');
-    return Promise.resolve('granted');
-  };
-  window.Notification = RecordingNotification;
-  window.__shownNotifications = shown;
-})();`;
-
 interface RecordedRequest {
   method: string;
   path: string;
@@ -97,34 +80,11 @@ interface RecordedRequest {
   body: string | null;
 }
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms: number): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`not reached in ${ms} ms: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 /** The system back (Escape in the browser build), then the screen marked by `testId` is gone. */
 async function back(page: Page, testId: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** The page goes out of sight (another tab, a locked phone) and comes back. */
-async function sendToBackgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => visibility,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test('a new player lives the whole mission; every balance shown is the ledger, and no secret reaches the console', async () => {
@@ -152,13 +112,6 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     app.screenshot(`mission-${String(++stepNo).padStart(2, '0')}-${name}`);
   const balance = (testId: string, account: 'wallet' | 'ichancy' = 'wallet') =>
     expectShownBalance(page, sandbox, userId, testId, account);
-  const shownNotifications = () =>
-    page.evaluate(() =>
-      (
-        (window as unknown as { __shownNotifications?: { title: string; body: string }[] })
-          .__shownNotifications ?? []
-      ).map(({ title, body }) => ({ title, body })),
-    );
 
   try {
     await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
@@ -337,13 +290,9 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     assert.equal(await balance('home-balance'), CREDITED + 500 - GIFT - 50 + PROMO.value_syp);
 
     // 9. A withdrawal by Syriatel Cash is taken from the balance at once.
-    await page.getByTestId('money-withdraw').click();
-    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+    await openWithdraw(page);
     await balance('withdraw-balance');
-    await page.getByTestId('withdraw-method-selector').click();
-    await page.getByTestId('withdraw-method-سريتل كاش').click();
-    await page.getByTestId('withdraw-destination').fill('0933123456');
-    await page.getByTestId('withdraw-amount').fill(String(WITHDRAWAL));
+    await fillSyriatelWithdrawal(page, String(WITHDRAWAL));
     await page.getByTestId('withdraw-submit').click();
     await page
       .getByTestId('snack-bar-brand')
@@ -413,7 +362,7 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
       ...BROADCAST,
     });
     await until(
-      shownNotifications,
+      () => shownNotifications(page),
       (list) => list.some((shown) => shown.title === BROADCAST.title),
       20_000,
     );

@@ -1,62 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp } from './harness/browser';
 import { openSignedIn, signInThroughForm, skipIntro } from './harness/flows';
+import { RECORD_NOTIFICATIONS, shownNotifications } from './harness/notifications';
 import { journeySandbox } from './harness/sandbox';
+import { until } from './harness/until';
 
 const sandbox = journeySandbox();
-
-/**
- * Grants the notification permission and replaces the page's Notification constructor with one
- * that records what the app shows, so the journey can read and tap the notifications.
- */
-const RECORD_NOTIFICATIONS = `(() => {
-  const shown = [];
-  class RecordingNotification {
-    constructor(title, options) {
-      this.title = title;
-      this.body = options && options.body;
-      this.tag = options && options.tag;
-      this.onclick = null;
-      shown.push(this);
-    }
-    close() { this.closed = true; }
-  }
-  RecordingNotification.permission = 'granted';
-  RecordingNotification.requestPermission = (callback) => {
-    if (callback) callback('granted');
-    return Promise.resolve('granted');
-  };
-  window.Notification = RecordingNotification;
-  window.__shownNotifications = shown;
-})();`;
 
 interface Device {
   token: string;
   relay: boolean;
   signed_in: boolean;
 }
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms: number): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`not reached in ${ms} ms: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() =>
-    (
-      (window as unknown as { __shownNotifications: { title: string; body: string }[] })
-        .__shownNotifications ?? []
-    ).map(({ title, body }) => ({ title, body })),
-  );
 
 test('a signed-in browser receives a pushed deposit once, opens the inbox, and stays registered when muted', async () => {
   const user = await sandbox.seedUser({ username: 'pushuser1', password: 'secret123' });

@@ -3,7 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { leaveAndReturn, openSignedIn, textOf, waitForHome } from './harness/flows';
+import {
+  fillSyriatelWithdrawal,
+  leaveAndReturn,
+  openSignedIn,
+  openWithdraw,
+  textOf,
+  waitForHome,
+} from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox();
@@ -16,10 +23,7 @@ function snackBar(page: Page) {
 }
 
 async function requestSyriatelWithdrawal(page: Page, amount: string): Promise<void> {
-  await page.getByTestId('withdraw-method-selector').click();
-  await page.getByTestId('withdraw-method-سريتل كاش').click();
-  await page.getByTestId('withdraw-destination').fill('0933123456');
-  await page.getByTestId('withdraw-amount').fill(amount);
+  await fillSyriatelWithdrawal(page, amount);
   await page.getByTestId('withdraw-submit').click();
 }
 
@@ -32,8 +36,7 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
   const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
   try {
-    await page.getByTestId('money-withdraw').click();
-    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+    await openWithdraw(page);
     await textOf(page, 'withdraw-balance', '100,000 ل.س');
 
     // The checks speak before anything is sent.
@@ -68,8 +71,7 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
     await page.getByText('100,000 ل.س', { exact: true }).waitFor({ timeout: 10_000 });
 
     // Another request, then a refund asked for from home and approved by the admin.
-    await page.getByTestId('money-withdraw').click();
-    await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+    await openWithdraw(page);
     await requestSyriatelWithdrawal(page, '50000');
     await snackBar(page)
       .getByText(/تم استلام طلب السحب رقم 2/)

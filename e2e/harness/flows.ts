@@ -100,3 +100,33 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     setVisibility('visible');
   });
 }
+
+/**
+ * The page goes out of sight (another tab, a locked phone) and comes back, each state in its own
+ * round trip so the app handles the hidden page before it shows again.
+ */
+export async function sendToBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** From home to the withdrawal screen. */
+export async function openWithdraw(page: Page): Promise<void> {
+  await page.getByTestId('money-withdraw').click();
+  await page.getByText('وسائل السحب المتاحة', { exact: true }).waitFor();
+}
+
+/** Fills a Syriatel Cash withdrawal of `amount` to the usual test number, without sending it. */
+export async function fillSyriatelWithdrawal(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('withdraw-method-selector').click();
+  await page.getByTestId('withdraw-method-سريتل كاش').click();
+  await page.getByTestId('withdraw-destination').fill('0933123456');
+  await page.getByTestId('withdraw-amount').fill(amount);
+}
