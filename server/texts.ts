@@ -53,24 +53,19 @@ export const Texts = {
   usdtPaymentNotReceived: 'لم يصل الدفع بعد.',
   usdtInvoiceExpired: 'انتهت مهلة الفاتورة ولم يصل الدفع.',
   invoiceAlreadyPaid: 'تم دفع هذه الفاتورة مسبقاً.',
-  usdtInvoiceUnavailable: 'تعذّر إنشاء فاتورة USDT حالياً. حاول مرة أخرى لاحقاً.',
-  withdrawUnavailable: 'تعذّر تسجيل طلب السحب حالياً. حاول مرة أخرى لاحقاً.',
   noPendingWithdrawal: 'لا يوجد طلب سحب معلّق لاسترداده.',
   amountAboveZero: 'قيمة {field} يجب أن تكون أكبر من صفر.',
   ichancyDepositMinimum: 'الحد الأدنى للإيداع 20000 ل.س',
   ichancyWithdrawMinimum: 'الحد الأدنى للسحب 20000 ل.س',
   ichancyBalanceTooLow: 'رصيدك في حساب إيشانسي غير كافٍ.',
-  ichancyUnreachable: 'تعذّر الوصول إلى حسابك على إيشانسي حالياً. حاول مرة أخرى لاحقاً.',
   // Worded like the agent's server, whose English text the app maps to its own Arabic one.
   giftRecipientInvalid: 'The selected to user id is invalid.',
   giftToSelf: 'لا يمكنك إهداء الرصيد إلى حسابك نفسه.',
   giftAmountInvalid: 'مبلغ الإهداء يجب أن يكون عدداً صحيحاً أكبر من صفر.',
-  giftUnavailable: 'تعذّر إتمام الإهداء حالياً. حاول مرة أخرى لاحقاً.',
   promoCodeInvalid: 'كود الهدية غير صالح أو منتهي الصلاحية.',
 
   // Rewards.
   noSpinsAvailable: 'لا توجد لفات متاحة حالياً.',
-  referralProgramUnavailable: 'تعذّر تفعيل نظام الإحالة حالياً. حاول مرة أخرى لاحقاً.',
 
   // Notifications and push.
   markedRead: 'تم تحديد الإشعارات كمقروءة.',
@@ -79,8 +74,6 @@ export const Texts = {
 
   // Support.
   ticketNotFound: 'القضية غير موجودة.',
-  ticketOpenUnavailable: 'تعذّر فتح قضية جديدة حالياً. حاول مرة أخرى لاحقاً.',
-  guestContactUnavailable: 'تعذّر إرسال رسالتك للدعم حالياً. حاول مرة أخرى لاحقاً.',
   guestTicketNotFound: 'لا توجد محادثة دعم بهذا الرمز.',
   supportMarkedRead: 'تم تحديد ردود الدعم كمقروءة.',
   attachmentNotFile: 'المرفق يجب أن يكون ملفاً.',
