@@ -121,8 +121,12 @@ async function serveFilesFromSandbox(context: BrowserContext): Promise<void> {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/api')) return route.continue();
-    const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
-    return route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    } catch {
+      // The browser context closed while a picture was still on its way: nothing to answer.
+    }
   });
 }
 
@@ -205,6 +209,8 @@ test('the server stopped at start: a new device says so on sign-in; a signed-in 
     noPageErrors(app);
     noPageErrors(fresh);
   } finally {
+    await app.context.unrouteAll({ behavior: 'ignoreErrors' });
+    await fresh.context.unrouteAll({ behavior: 'ignoreErrors' });
     await app.close();
     await fresh.close();
     await own?.close();
