@@ -96,6 +96,8 @@ describe('opening the inbox', () => {
     await NotificationBadgeService.instance.refresh();
 
     const screen = await open();
+    // On a busy machine the mark and the reload after it may still be on their way.
+    await until(() => screen.itemsOf(0).every((item) => item.isRead), 'the open tab read');
 
     expect(titles(screen, 0)).toEqual(['سحب (read)', 'إيداع (read)']);
     expect(titles(screen, 1)).toEqual(['عرض']);
