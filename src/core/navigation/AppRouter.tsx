@@ -5,37 +5,39 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/core/utils/AppConfig';
 import { LoginPage } from '@/presentation/auth/LoginPage';
-import { DepositPage } from '@/presentation/home/features/DepositPage';
-import { DepositToIchancyPage } from '@/presentation/home/features/DepositToIchancyPage';
-import { FortuneWheelPage } from '@/presentation/home/features/FortuneWheelPage';
-import { GiftsPage } from '@/presentation/home/features/GiftsPage';
-import { GuidePage } from '@/presentation/home/features/GuidePage';
-import { LinkedDevicesPage } from '@/presentation/home/features/LinkedDevicesPage';
-import { LiveChannelsPage, liveChannels } from '@/presentation/home/features/LiveChannelsPage';
-import { LivePlayerPage, livePlayerSuggestions } from '@/presentation/home/features/LivePlayerPage';
-import { NewsPage } from '@/presentation/home/features/NewsPage';
-import { NotificationsPage } from '@/presentation/home/features/NotificationsPage';
-import { ProfilePage } from '@/presentation/home/features/ProfilePage';
-import { ReferralPage } from '@/presentation/home/features/ReferralPage';
-import { SecurityPage } from '@/presentation/home/features/SecurityPage';
-import { SocialAccountsPage } from '@/presentation/home/features/SocialAccountsPage';
-import { SupportPage } from '@/presentation/home/features/SupportPage';
-import { TermsPage } from '@/presentation/home/features/TermsPage';
-import { TransferBalancePage } from '@/presentation/home/features/TransferBalancePage';
-import { UserActivityLogPage } from '@/presentation/home/features/UserActivityLogPage';
-import { WebviewPage } from '@/presentation/home/features/WebviewPage';
-import { WithdrawFromIchancyPage } from '@/presentation/home/features/WithdrawFromIchancyPage';
-import { WithdrawPage } from '@/presentation/home/features/WithdrawPage';
 import { HomePage } from '@/presentation/home/HomePage';
 import { IntroPage } from '@/presentation/intro/IntroPage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
-import { RouteArguments } from './RouteArguments';
-import { routeArgument, type RootStackParamList } from './routes';
+import {
+  DepositPage,
+  DepositToIchancyPage,
+  FortuneWheelPage,
+  GiftsPage,
+  GuidePage,
+  LinkedDevicesPage,
+  LiveChannelsRoute,
+  LivePlayerRoute,
+  NewsPage,
+  NotificationsPage,
+  preloadFeatureScreens,
+  ProfilePage,
+  ReferralPage,
+  SecurityPage,
+  SocialAccountsPage,
+  SupportRoute,
+  TermsPage,
+  TransferBalancePage,
+  UserActivityLogPage,
+  WebviewRoute,
+  WithdrawFromIchancyPage,
+  WithdrawPage,
+} from './featureScreens';
+import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -68,38 +70,7 @@ export const fastTransition: StackNavigationOptions = {
   }),
 };
 
-type Props<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
-
-function SupportRoute({ route }: Props<'/support' | '/withdrawal-support'>) {
-  return (
-    <SupportPage ticketId={RouteArguments._supportPageFromArgs(routeArgument(route.params))} />
-  );
-}
-
-function LiveChannelsRoute() {
-  return <LiveChannelsPage channels={liveChannels} />;
-}
-
-// The player checks its own argument and explains a bad one in Arabic.
-function LivePlayerRoute({ route }: Props<'/live-player'>) {
-  return (
-    <LivePlayerPage channel={routeArgument(route.params)} suggestions={livePlayerSuggestions} />
-  );
-}
-
-function WebviewRoute() {
-  return (
-    <WebviewPage
-      url={AppConfig.settings.ichancyPlayerSiteUrl}
-      title="ICHANCY ROYAL"
-      openInBrowserLabel="الموقع"
-      showToolbar
-      embedded={false}
-    />
-  );
-}
-
-function UnknownRoute({ route }: Props<'/__unknown'>) {
+function UnknownRoute({ route }: StackScreenProps<RootStackParamList, '/__unknown'>) {
   return <PlainPage text={`No route defined for ${route.params.name}`} />;
 }
 
@@ -118,6 +89,7 @@ function PlainPage({ text }: { text: string }) {
  * the table reach "/__unknown" through the navigation helpers.
  */
 export function AppRouter() {
+  useEffect(() => preloadFeatureScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName="/"
