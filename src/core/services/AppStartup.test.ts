@@ -1,4 +1,5 @@
 import { DeepLinkService } from '@/core/navigation/DeepLinkService';
+import { loadAppFonts } from '@/platform/fonts/loadAppFonts';
 import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { AppLockService } from './AppLockService';
@@ -9,6 +10,8 @@ import { NotificationBadgeService } from './NotificationBadgeService';
 import { NotificationPreferencesService } from './NotificationPreferencesService';
 import { PushNotificationService } from './PushNotificationService';
 import { SupportBadgeService } from './SupportBadgeService';
+
+jest.mock('@/platform/fonts/loadAppFonts', () => ({ loadAppFonts: jest.fn(async () => {}) }));
 
 function spyAll() {
   const calls: string[] = [];
@@ -63,6 +66,13 @@ describe('start-up', () => {
     expect(NotificationPreferencesService.instance.muted).toBe(true);
     expect(AppLockService.instance.initialized).toBe(true);
     expect(device.push.backgroundHandler).toEqual(expect.any(Function));
+  });
+
+  it('starts the fonts loading but draws the first frame without waiting for them', async () => {
+    jest.mocked(loadAppFonts).mockReturnValueOnce(new Promise<void>(() => {}));
+    await prepareFirstFrame();
+    expect(loadAppFonts).toHaveBeenCalled();
+    expect(AppLockService.instance.initialized).toBe(true);
   });
 
   it('starts the background services in order once push is set up', async () => {

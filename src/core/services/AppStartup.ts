@@ -16,14 +16,15 @@ import { SupportBadgeService } from './SupportBadgeService';
 export const PUSH_INIT_BOUND_MS = 25_000;
 
 /**
- * What runs before the first frame: the background push handler, the two small local loads
- * (mute and app lock) and, in the browser build, the fonts.
+ * What runs before the first frame: the background push handler and the two small local loads
+ * (mute and app lock). The browser build's fonts start loading here but are not waited for: the
+ * splash draws no text, and the faces are in long before the first screen with text.
  */
 export async function prepareFirstFrame(): Promise<void> {
   platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  void loadAppFonts().catch((error: unknown) => logError('Font load failed', error, false));
   await NotificationPreferencesService.instance.load();
   await AppLockService.instance.init();
-  await loadAppFonts().catch((error: unknown) => logError('Font load failed', error, false));
 }
 
 /** The slow start-up work, after the first frame; nothing here blocks the interface. */

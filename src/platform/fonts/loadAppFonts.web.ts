@@ -2,12 +2,12 @@ import { Asset } from 'expo-asset';
 
 import { appFontFiles } from './appFontFiles';
 
-/** The longest the first frame waits for the faces; past it the page draws and swaps later. */
+/** The longest the load is waited for; a face that comes later still swaps in. */
 const FONT_WAIT_MS = 3000;
 
 /**
  * Declares the bundled faces with their real weights (so bold text uses the bold file, not
- * a synthesised one) and waits until they are loaded, so the first screen draws in them.
+ * a synthesised one) and resolves once they are loaded (or the wait is over).
  */
 export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined') return;
