@@ -12,7 +12,7 @@ import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import type { RecordedRequest } from '../../../server/recorder';
-import { SovaApi } from './SovaApi';
+import { LOGOUT_REQUEST_BOUND_MS, SovaApi } from './SovaApi';
 
 installRealFetch();
 
@@ -485,6 +485,22 @@ describe('signing out', () => {
     expect((await recorded()).map((request) => request.path)).toEqual(['/api/logout']);
     await expect(ApiClient.instance.hasToken()).resolves.toBe(false);
   });
+
+  it('removes the token after 4 s when the server is slower, so the sign-out ends in time', async () => {
+    await admin('POST', '/faults', {
+      path: '/api/logout',
+      kind: 'delay',
+      delay_ms: LOGOUT_REQUEST_BOUND_MS + 1_000,
+      count: 1,
+    });
+    const started = Date.now();
+    await expect(api.logout()).resolves.toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LOGOUT_REQUEST_BOUND_MS - 50);
+    expect(Date.now() - started).toBeLessThan(LOGOUT_REQUEST_BOUND_MS + 1_000);
+    expect(device.secureStore.peek(SecureKeys.authToken)).toBeUndefined();
+    // Let the late answer come so the sandbox closes cleanly.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+  }, 15_000);
 
   it('removes the token when the server cannot be reached', async () => {
     const closed = http.createServer();

@@ -2,9 +2,13 @@ import { ApiUser } from '@/core/models/ApiUser';
 import { DeviceClientInfo } from '@/core/utils/DeviceClientInfo';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { withTimeout } from '@/core/utils/withTimeout';
 
 import { ApiClient, type RequestJson, type UploadFile } from './ApiClient';
 import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+
+/** How long the server may take to end a session before the device ends it alone. */
+export const LOGOUT_REQUEST_BOUND_MS = 4_000;
 
 /** The answer to a sign-in or a registration; the token is already stored. */
 export interface AuthResult {
@@ -105,10 +109,15 @@ export class SovaApi {
     return ApiUser.fromJson(await this.client.getJson('/user'));
   }
 
-  /** Signs out on the server when it can; the token is removed whatever the server says. */
+  /**
+   * Signs out on the server when it can; the token is removed whatever the server says. The
+   * server is given a few seconds only: the sign-out screen moves on after ten, and a token left
+   * behind by a late answer would sign the user in again at the next start, or a late answer
+   * would remove the token of a sign-in made in the meantime.
+   */
   async logout(): Promise<void> {
     try {
-      await this.client.postJson('/logout');
+      await withTimeout(this.client.postJson('/logout'), LOGOUT_REQUEST_BOUND_MS);
     } catch (error) {
       logError('logout request failed', error);
     }
