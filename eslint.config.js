@@ -26,7 +26,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/', 'dist/', 'dist-android/', 'artifacts/', '.expo/', 'coverage/'],
+    ignores: ['node_modules/', 'dist/', 'dist-*/', 'artifacts/', '.expo/', 'coverage/'],
   },
   {
     settings: {

@@ -13,8 +13,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
+// The test renderer has no native animation driver: animations run from JavaScript there, so
+// their styles can be read as they move.
+jest.mock('@/presentation/widgets/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-audio', () => {
   const player = { play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() };
   return {

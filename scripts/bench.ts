@@ -51,13 +51,27 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** The scripts the page itself names: what loads before the first paint. */
+function scriptsAtStart(webDir: string): string[] {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(webDir, decodeURIComponent(match[1]).replace(/^\//, '')),
+  );
+}
+
 function sizes(webDir: string, androidDir: string) {
   const hbc = filesUnder(androidDir).filter((file) => file.endsWith('.hbc'));
   const js = filesUnder(webDir).filter((file) => file.endsWith('.js'));
-  const android = hbc.reduce((sum, file) => sum + statSync(file).size, 0);
-  const webRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
-  const webGzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  return { android, webRaw, webGzip };
+  const atStart = scriptsAtStart(webDir);
+  const raw = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = (files: string[]) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  return {
+    android: raw(hbc),
+    webRaw: raw(atStart),
+    webGzip: gzip(atStart),
+    webAllRaw: raw(js),
+  };
 }
 
 /** Copies the floor app into the work folder and installs it once per lock file. */
@@ -418,8 +432,9 @@ async function main() {
     `\n${'figure'.padEnd(34)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`,
   );
   row('Android JS bundle (Hermes .hbc)', app.android, floor.android, 'KB');
-  row('browser bundle, raw', app.webRaw, floor.webRaw, 'KB');
-  row('browser bundle, gzip', app.webGzip, floor.webGzip, 'KB');
+  row('browser code loaded at start, raw', app.webRaw, floor.webRaw, 'KB');
+  row('browser code loaded at start, gzip', app.webGzip, floor.webGzip, 'KB');
+  row('browser code in all, raw', app.webAllRaw, floor.webAllRaw, 'KB');
   row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
 
   console.log('\nredraws of the dashboard pieces in a simulated idle minute:');

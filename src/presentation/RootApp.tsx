@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionService } from '@/core/services/SessionService';
 import { ThemeService } from '@/core/services/ThemeService';
 
 import { App } from './App';
+import { GestureRoot } from './GestureRoot';
 
 /**
  * The root of the interface. The long-lived services are reached from every screen through
@@ -15,11 +15,11 @@ export function RootApp() {
   void ThemeService.instance;
   void SessionService.instance;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <App />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

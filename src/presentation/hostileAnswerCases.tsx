@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
+import type { CannedAnswer, ReceivedRequest } from '@/core/api/testing/hostileServer';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
 import { BadgeLiveSyncService } from '@/core/services/BadgeLiveSyncService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
@@ -53,12 +54,32 @@ export interface HostileCall {
   drive?: (ui: ScreenDriver) => Promise<void>;
 }
 
+/** What one run left behind, for a case's own check. */
+export interface RunOutcome {
+  /** The attacked call, "METHOD /path". */
+  target: string;
+  /** The wrong answer it got. */
+  answer: CannedAnswer;
+  /** Every request the server received, in order. */
+  requests: readonly ReceivedRequest[];
+  /** Screens: every text on screen, joined by spaces. */
+  shown: string;
+  /** Screens: the test ids on screen. */
+  testIds: ReadonlySet<string>;
+  /** Screens: the value of each text field, by test id. */
+  fields: Readonly<Record<string, string>>;
+  /** The message bars shown, in order. */
+  snacks: readonly string[];
+}
+
 interface CaseBase {
   name: string;
   calls: HostileCall[];
   prepare?: () => Promise<void>;
   /** Fake time to let pass at least, for screens that wait before showing the answer. */
   settleMs?: number;
+  /** The state after the run; a text describes what is wrong. */
+  check?: (outcome: RunOutcome) => string | null | Promise<string | null>;
 }
 
 export interface ScreenCase extends CaseBase {
@@ -71,8 +92,6 @@ export interface ServiceCase extends CaseBase {
   run: () => Promise<unknown>;
   /** A rejection the service is documented to give its caller. */
   mayReject?: (error: unknown) => boolean;
-  /** The state after the run; a text describes what is wrong. */
-  check?: () => string | null;
 }
 
 export type HostileCase = ScreenCase | ServiceCase;
@@ -85,7 +104,7 @@ const user = {
   admin_private_message: null,
 };
 
-const now = '2026-12-20T03:00:00Z';
+export const now = '2026-12-20T03:00:00Z';
 
 const usdtInvoice = {
   invoice_id: 'INV-1001',
@@ -106,14 +125,14 @@ async function chooseDeposit(ui: ScreenDriver, method: string) {
 
 type LoginProps = Parameters<typeof LoginPage>[0];
 
-function loginProps(): LoginProps {
+export function loginProps(): LoginProps {
   return {
     navigation: { replace: () => undefined, navigate: () => undefined },
     route: { key: 'login-1', name: '/login', params: undefined },
   } as unknown as LoginProps;
 }
 
-async function signedOut() {
+export async function signedOut() {
   await ApiClient.instance.clearToken();
   SessionService.instance.currentUser = null;
 }
@@ -823,7 +842,7 @@ function userProblem(): string | null {
 const answerFailure = (error: unknown) =>
   error instanceof ApiException || (error instanceof Error && error.constructor === Error);
 
-const pushToken = 'fcm-token-hostile-1';
+export const pushToken = 'fcm-token-hostile-1';
 
 const services: ServiceCase[] = [
   {

@@ -3,8 +3,9 @@
  * server: wrong JSON kinds at any depth, missing fields, lists for objects, 100k-character texts,
  * HTML, empty and cut-short bodies. Each run renders the screen (or runs the service) afresh and
  * fails on a thrown error, a React error, console.error, a blank screen, a spinner still turning
- * once the answers came, or a value the code could not read ending up on screen. A rejection left
- * unhandled fails the test through Jest itself.
+ * once the answers came, a value the code could not read ending up on screen, or what the case's
+ * own check finds wrong with the fallback it ended in. A rejection left unhandled fails the test
+ * through Jest itself.
  */
 import vm from 'node:vm';
 
@@ -31,7 +32,8 @@ import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
-import { HOSTILE_CASES, type HostileCase } from './hostileAnswerCases';
+import { HOSTILE_CASES, type HostileCase, type RunOutcome } from './hostileAnswerCases';
+import { SUPPORT_AND_SIGN_OUT_CASES } from './hostileSupportAndSignOutCases';
 
 jest.mock('@/core/navigation/navigateTo', () => ({
   ...jest.requireActual('@/core/navigation/navigateTo'),
@@ -97,18 +99,30 @@ interface TreeNode {
   children: (TreeNode | string)[] | null;
 }
 
-function walk(node: TreeNode | TreeNode[] | string | null, texts: string[], types: string[]) {
+interface Drawn {
+  texts: string[];
+  types: string[];
+  testIds: Set<string>;
+  fields: Record<string, string>;
+}
+
+function walk(node: TreeNode | TreeNode[] | string | null, drawn: Drawn) {
   if (node === null) return;
   if (typeof node === 'string') {
-    texts.push(node);
+    drawn.texts.push(node);
     return;
   }
   if (Array.isArray(node)) {
-    node.forEach((child) => walk(child, texts, types));
+    node.forEach((child) => walk(child, drawn));
     return;
   }
-  types.push(node.type);
-  for (const child of node.children ?? []) walk(child, texts, types);
+  drawn.types.push(node.type);
+  const { testID, value } = node.props;
+  if (typeof testID === 'string') {
+    drawn.testIds.add(testID);
+    if (node.type === 'TextInput') drawn.fields[testID] = typeof value === 'string' ? value : '';
+  }
+  for (const child of node.children ?? []) walk(child, drawn);
 }
 
 /** Lets the answers arrive and the screen's timers run, until no request is left open. */
@@ -191,6 +205,15 @@ async function runOnce(
     answerAll(hostileCase, target, shape.answer);
     await hostileCase.prepare?.();
     const [targetMethod, targetPath] = target.split(' ');
+    const outcome: RunOutcome = {
+      target,
+      answer: shape.answer,
+      requests: server.requests,
+      shown: '',
+      testIds: new Set(),
+      fields: {},
+      snacks,
+    };
     const wasCalled = () =>
       server.requests.some(
         (request) => request.method === targetMethod && request.path === targetPath,
@@ -219,10 +242,10 @@ async function runOnce(
         await settle(hostileCase.settleMs);
       }
       if (!wasCalled()) problems.push(`the screen never made the call ${target}`);
-      const texts: string[] = [];
-      const types: string[] = [];
-      walk(screen.toJSON() as never, texts, types);
-      const shown = texts.join(' ');
+      const drawn: Drawn = { texts: [], types: [], testIds: new Set(), fields: {} };
+      walk(screen.toJSON() as never, drawn);
+      const { types, testIds, fields } = drawn;
+      const shown = drawn.texts.join(' ');
       if (!ARABIC.test(shown))
         problems.push(`blank screen: the text shown is "${shown.slice(0, 120)}"`);
       if (types.includes('ActivityIndicator'))
@@ -236,6 +259,8 @@ async function runOnce(
         const found = message.match(LEAKS);
         if (found) problems.push(`a message bar says "${message.slice(0, 160)}"`);
       }
+      const bad = await hostileCase.check?.({ ...outcome, shown, testIds, fields });
+      if (bad) problems.push(bad);
     } else {
       let finished = false;
       void hostileCase
@@ -250,7 +275,7 @@ async function runOnce(
       for (let round = 0; !finished && round < 120; round += 1) await settle(1000);
       if (!finished) problems.push('the service never finished');
       if (!wasCalled()) problems.push(`the service never made the call ${target}`);
-      const bad = hostileCase.check?.();
+      const bad = await hostileCase.check?.(outcome);
       if (bad) problems.push(bad);
     }
   } catch (error) {
@@ -371,7 +396,7 @@ describe('the checks', () => {
   });
 });
 
-for (const hostileCase of HOSTILE_CASES) {
+for (const hostileCase of [...HOSTILE_CASES, ...SUPPORT_AND_SIGN_OUT_CASES]) {
   describe(`hostile answers to ${hostileCase.name}`, () => {
     for (const call of hostileCase.calls.filter((entry) => entry.hostile !== false)) {
       const key = `${call.method} ${call.path}`;

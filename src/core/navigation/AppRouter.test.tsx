@@ -3,12 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '@/core/api/ApiClient';
+import { LOGOUT_REQUEST_BOUND_MS } from '@/core/api/SovaApi';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { AppLockService } from '@/core/services/AppLockService';
 import { CredentialStore } from '@/core/services/CredentialStore';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
+import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
@@ -132,6 +135,8 @@ describe('the route table', () => {
     ['/withdrawal-from-ichancy', 'سحب من الموقع الى المحفظة'],
     ['/guide', 'الدليل الشامل'],
   ])('pushes %s on top of home', async (name, title) => {
+    // Some screens pulse without end; on fake timers they move only when a test says so.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     await showApp();
     await open(name);
     expect(current()).toMatchObject({ name, depth: 2 });
@@ -335,7 +340,7 @@ describe('confirmAndLogout', () => {
     expect(server.paths).toEqual([]);
   });
 
-  it('reaches the login screen 10 s after confirming when the server never answers', async () => {
+  it('reaches the login screen, signed out, 4 s after confirming when the server never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     ReferralLinkService.instance.pendingReferral = '42';
     AppLockService.instance.locked = true;
@@ -346,15 +351,32 @@ describe('confirmAndLogout', () => {
     await server.arrived('/api/logout');
     expect(await CredentialStore.shouldSkipAutoLogin()).toBe(true);
 
-    await act(() => jest.advanceTimersByTimeAsync(logoutTimeoutMs - 100));
+    await act(() => jest.advanceTimersByTimeAsync(LOGOUT_REQUEST_BOUND_MS - 100));
     expect(current().name).toBe('/profile');
     await act(() => jest.advanceTimersByTimeAsync(100));
     await flush();
 
     expect(isDone()).toBe(true);
+    expect(await ApiClient.instance.hasToken()).toBe(false);
     expect(current()).toEqual({ name: '/login', params: { referral: '42' }, depth: 1 });
     expect(screen.getByTestId('login')).toHaveTextContent('{"referral":"42"}');
     expect(AppLockService.instance.locked).toBe(false);
+  });
+
+  it('reaches the login screen 10 s after confirming when the sign-out itself hangs', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.spyOn(SessionService.instance, 'logout').mockReturnValue(new Promise(() => {}));
+    await showApp();
+    await open('/profile');
+    const { isDone } = await startLogout();
+    await fireEvent.press(screen.getByText('تسجيل الخروج'));
+
+    await act(() => jest.advanceTimersByTimeAsync(logoutTimeoutMs - 100));
+    expect(current().name).toBe('/profile');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await flush();
+    expect(isDone()).toBe(true);
+    expect(current().name).toBe('/login');
   });
 
   it('does nothing before the navigator has a screen', async () => {

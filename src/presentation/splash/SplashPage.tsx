@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { logError } from '@/core/utils/log';
@@ -65,10 +64,7 @@ function ProgressLine() {
   const reveal = useEntrance(1500, 400);
   const grow = useEntrance(1500, 1000, EASE_IN_OUT_CUBIC);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: reveal.value,
-    transform: [{ scaleX: grow.value }],
-  }));
+  const style = { opacity: reveal, transform: [{ scaleX: grow }] };
 
   return <Animated.View style={[styles.progress, style]} testID="splash-progress" />;
 }

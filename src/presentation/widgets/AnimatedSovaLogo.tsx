@@ -1,40 +1,46 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { animatedTiming } from './animatedTiming';
 import { RadialGlow } from './RadialGlow';
 import { LogoCircle, logoGlowColor } from './SovaLogoWidget';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 const cycleMs = 2000;
 const floatHeight = 12;
+const floatEasing = Easing.inOut(Easing.sin);
 
 /**
  * The logo floating up and down while its glow breathes between a tight blur of 10 and a
- * wide one of 65. Both run on the UI thread; the glow is two pre-drawn halos cross-faded,
+ * wide one of 65. Both run on the native driver; the glow is two pre-drawn halos cross-faded,
  * since a blur radius cannot be animated cheaply.
  */
 export function AnimatedSovaLogo({ size }: { size: number }) {
-  const phase = useSharedValue(0);
+  const phase = useAnimatedNumber(0);
 
   useEffect(() => {
-    phase.set(
-      withRepeat(withTiming(1, { duration: cycleMs, easing: Easing.inOut(Easing.sin) }), -1, true),
+    const loop = Animated.loop(
+      Animated.sequence([
+        animatedTiming(phase, 1, cycleMs, floatEasing),
+        animatedTiming(phase, 0, cycleMs, floatEasing),
+      ]),
     );
-    return () => cancelAnimation(phase);
+    loop.start();
+    return () => loop.stop();
   }, [phase]);
 
-  const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: -floatHeight * phase.value }],
-  }));
-  const tightGlow = useAnimatedStyle(() => ({ opacity: 1 - phase.value }));
-  const wideGlow = useAnimatedStyle(() => ({ opacity: phase.value }));
+  const { floating, tightGlow, wideGlow } = useMemo(
+    () => ({
+      floating: {
+        transform: [
+          { translateY: phase.interpolate({ inputRange: [0, 1], outputRange: [0, -floatHeight] }) },
+        ],
+      },
+      tightGlow: { opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+      wideGlow: { opacity: phase },
+    }),
+    [phase],
+  );
 
   return (
     <Animated.View style={[{ width: size, height: size }, floating]} testID="animated-sova-logo">

@@ -1,30 +1,27 @@
 import { useEffect } from 'react';
-import {
-  Easing,
-  type EasingFunction,
-  type SharedValue,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { type Animated, Easing, type EasingFunction } from 'react-native';
+
+import { animatedTiming } from './animatedTiming';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 /** The easing of most entrances: quick at first, settling gently. */
 export const EASE_OUT_CUBIC: EasingFunction = Easing.out(Easing.cubic);
 
 /**
  * A progress from 0 to 1 for a piece that enters the screen: it waits `delayMs` after mounting,
- * then runs for `durationMs` (with the timing's own default easing when none is given).
+ * then runs for `durationMs` (slow at both ends when no easing is given). It runs on the native
+ * driver, so use it through `interpolate` on transforms and opacity.
  */
 export function useEntrance(
   delayMs: number,
   durationMs: number,
   easing?: EasingFunction,
-): SharedValue<number> {
-  const progress = useSharedValue(0);
+): Animated.Value {
+  const progress = useAnimatedNumber(0);
   useEffect(() => {
-    const timing =
-      easing === undefined ? { duration: durationMs } : { duration: durationMs, easing };
-    progress.set(withDelay(delayMs, withTiming(1, timing)));
+    const animation = animatedTiming(progress, 1, durationMs, easing, delayMs);
+    animation.start();
+    return () => animation.stop();
   }, [progress, delayMs, durationMs, easing]);
   return progress;
 }

@@ -5,6 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { ApiUser } from '@/core/models/ApiUser';
@@ -410,6 +411,32 @@ describe('LoginPage texts', () => {
     await renderLogin();
     expect(shown('دخول سريع')).toBe(false);
     expect(screen.getByDisplayValue('secret12')).toBeTruthy();
+  });
+
+  it('fades the form in after a short pause', async () => {
+    jest.useFakeTimers();
+    try {
+      const route = { key: 'login-1', name: '/login' };
+      await render(<LoginPage {...({ navigation: {}, route } as unknown as LoginProps)} />);
+      const formOpacity = () => {
+        for (let node = screen.getByTestId('login-username'); node !== null; node = node.parent!) {
+          const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+          if (opacity !== undefined) return opacity;
+        }
+        return undefined;
+      };
+      const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      expect(formOpacity()).toBe(0);
+      await advance(390);
+      expect(formOpacity()).toBe(0);
+      // A quarter of the way along a curve that starts slowly.
+      await advance(135);
+      expect(formOpacity()).toBeCloseTo(0.125, 1);
+      await advance(375);
+      expect(formOpacity()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the password in clear on the eye', async () => {

@@ -1,13 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteArguments } from '@/core/navigation/RouteArguments';
 import { routeArgument, type RootStackParamList } from '@/core/navigation/routes';
@@ -15,6 +9,7 @@ import { useService } from '@/core/services/useService';
 import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { LoginColors } from './loginColors';
 import { LoginField } from './LoginField';
@@ -49,11 +44,7 @@ export function LoginPage({ navigation, route }: Props) {
     controller.routeReferralChanged(args.referral);
   }, [controller, args.referral]);
 
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.set(withDelay(fadeDelayMs, withTiming(1, { duration: fadeMs })));
-  }, [opacity]);
-  const fadeIn = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const fadeIn = { opacity: useEntrance(fadeDelayMs, fadeMs) };
 
   const register = state.registerMode;
   const submit = () => void controller.submit();

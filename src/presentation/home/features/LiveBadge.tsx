@@ -1,35 +1,44 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 const LIVE_RED = '#E53935';
 
 /** The red "LIVE" mark: pulsing softly, or blinking on and off. */
 export function LiveBadge({ blinking = false }: { blinking?: boolean }) {
-  const beat = useSharedValue(0);
+  const beat = useAnimatedNumber(0);
   useEffect(() => {
-    beat.set(
-      withRepeat(
-        withTiming(1, { duration: blinking ? 600 : 900, easing: Easing.inOut(Easing.quad) }),
-        -1,
-        true,
-      ),
+    const durationMs = blinking ? 600 : 900;
+    const easing = Easing.inOut(Easing.quad);
+    const loop = Animated.loop(
+      Animated.sequence([
+        animatedTiming(beat, 1, durationMs, easing),
+        animatedTiming(beat, 0, durationMs, easing),
+      ]),
     );
-    return () => cancelAnimation(beat);
+    loop.start();
+    return () => loop.stop();
   }, [beat, blinking]);
-  const style = useAnimatedStyle(() =>
-    blinking
-      ? { opacity: beat.value < 0.5 ? 1 : 0.15 }
-      : { opacity: 1 - 0.35 * beat.value, transform: [{ scale: 1 + 0.08 * beat.value }] },
+  const style = useMemo(
+    () =>
+      blinking
+        ? // Fully on for the first half of the beat, nearly off for the second.
+          {
+            opacity: beat.interpolate({
+              inputRange: [0, 0.5, 0.5, 1],
+              outputRange: [1, 1, 0.15, 0.15],
+            }),
+          }
+        : {
+            opacity: beat.interpolate({ inputRange: [0, 1], outputRange: [1, 0.65] }),
+            transform: [
+              { scale: beat.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] }) },
+            ],
+          },
+    [beat, blinking],
   );
   return (
     <Animated.View style={[styles.badge, style]} testID="live-badge">

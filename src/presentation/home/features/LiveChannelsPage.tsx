@@ -1,5 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '@/core/navigation/navigateTo';
@@ -49,10 +48,10 @@ function ChannelCard({ channel, index }: { channel: LiveChannelArgs; index: numb
   const name = channel.name ?? '';
   const category = channel.category ?? '';
   const arrived = useEntrance(index * CARD_STAGGER_MS, 450, EASE_OUT_CUBIC);
-  const sliding = useAnimatedStyle(() => ({
-    opacity: arrived.value,
-    transform: [{ translateX: (1 - arrived.value) * 40 }],
-  }));
+  const sliding = {
+    opacity: arrived,
+    transform: [{ translateX: arrived.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+  };
 
   return (
     <Animated.View style={sliding}>

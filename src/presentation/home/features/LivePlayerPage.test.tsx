@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   CONNECTING_TEXT,
@@ -16,7 +17,40 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Opacity and scale of the channel picture in the video area. */
+function pictureLook(): [number, number] {
+  const [picture] = screen.getByTestId('live-video').children;
+  if (typeof picture === 'string') throw new Error('no picture in the video area');
+  const style = StyleSheet.flatten(picture.props.style);
+  return [style.opacity, style.transform[0].scale];
+}
+
 describe('LivePlayerPage', () => {
+  it('lets the channel picture breathe, growing and brightening then back, over and over', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<LivePlayerPage channel={{ name: 'دبي الرياضية 1' }} suggestions={[]} />);
+      expect(pictureLook()).toEqual([0.65, 0.94]);
+      // 1.1 s to full size and brightness, 1.1 s back, and again.
+      await act(() => jest.advanceTimersByTime(550));
+      const [opacity, scale] = pictureLook();
+      expect(opacity).toBeCloseTo(0.825, 1);
+      expect(scale).toBeCloseTo(0.99, 1);
+      for (const [wait, expected] of [
+        [550, [1, 1.04]],
+        [1100, [0.65, 0.94]],
+        [1100, [1, 1.04]],
+      ] as const) {
+        await act(() => jest.advanceTimersByTime(wait));
+        const [turnOpacity, turnScale] = pictureLook();
+        expect(turnOpacity).toBeCloseTo(expected[0], 2);
+        expect(turnScale).toBeCloseTo(expected[1], 2);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the connecting player, the channel and the four suggestions', async () => {
     await render(
       <LivePlayerPage

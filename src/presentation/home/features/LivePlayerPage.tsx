@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteArguments, type LiveChannelArgs } from '@/core/navigation/RouteArguments';
@@ -15,6 +7,8 @@ import { AppColors } from '@/core/theme/AppColors';
 import { logLine } from '@/core/utils/log';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { LiveBadge } from './LiveBadge';
@@ -32,6 +26,10 @@ export const LIVE_PLAYER_TITLE = 'البث المباشر';
 export const CONNECTING_TEXT = 'جاري الاتصال بالبث المباشر...';
 export const INVALID_CHANNEL_TITLE = 'تعذّر فتح القناة';
 export const INVALID_CHANNEL_TEXT = 'بيانات هذه القناة غير صالحة. ارجع واختر قناة من القائمة.';
+
+/** One way of the picture's breathing (grow and brighten, then back). */
+const PULSE_MS = 1100;
+const PULSE_EASING = Easing.inOut(Easing.sin);
 
 export interface LivePlayerPageProps {
   /**
@@ -106,17 +104,21 @@ function Player({
 
 /** The 16:9 black area; no stream is played, it only shows the connecting state. */
 function VideoArea({ name }: { name: string }) {
-  const pulse = useSharedValue(0);
+  const pulse = useAnimatedNumber(0);
   useEffect(() => {
-    pulse.set(
-      withRepeat(withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.sin) }), -1, true),
+    const breathing = Animated.loop(
+      Animated.sequence([
+        animatedTiming(pulse, 1, PULSE_MS, PULSE_EASING),
+        animatedTiming(pulse, 0, PULSE_MS, PULSE_EASING),
+      ]),
     );
-    return () => cancelAnimation(pulse);
+    breathing.start();
+    return () => breathing.stop();
   }, [pulse]);
-  const pulsing = useAnimatedStyle(() => ({
-    opacity: 0.65 + 0.35 * pulse.value,
-    transform: [{ scale: 0.94 + 0.1 * pulse.value }],
-  }));
+  const pulsing = {
+    opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] }),
+    transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1.04] }) }],
+  };
   return (
     <View style={styles.video} testID="live-video">
       <Animated.View style={pulsing}>

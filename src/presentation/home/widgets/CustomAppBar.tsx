@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useContext, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
@@ -65,14 +64,24 @@ export function CustomAppBar({
   // The wide bar's title comes with the bar; the inset bar's rises on its own.
   const titleShown = useEntrance(0, 800, EASE_OUT_CUBIC);
 
-  const barStyle = useAnimatedStyle(() => ({
-    opacity: bar.value,
-    transform: [{ translateY: (bar.value - 1) * (BAR_HEIGHT / 2) }],
-  }));
-  const titleStyle = useAnimatedStyle(() => ({
-    opacity: titleShown.value,
-    transform: [{ translateY: (titleShown.value - 1) * 0.2 * 28 }],
-  }));
+  const barStyle = useMemo(
+    () => ({
+      opacity: bar,
+      transform: [
+        { translateY: bar.interpolate({ inputRange: [0, 1], outputRange: [-BAR_HEIGHT / 2, 0] }) },
+      ],
+    }),
+    [bar],
+  );
+  const titleStyle = useMemo(
+    () => ({
+      opacity: titleShown,
+      transform: [
+        { translateY: titleShown.interpolate({ inputRange: [0, 1], outputRange: [-0.2 * 28, 0] }) },
+      ],
+    }),
+    [titleShown],
+  );
 
   const goBack = () => {
     if (onBack) onBack();

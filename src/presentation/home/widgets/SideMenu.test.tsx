@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
 import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
@@ -81,5 +82,46 @@ describe('SideMenu', () => {
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText(`Sova-${member}`)).toBeTruthy();
     expect(screen.getByText('SOVA ROYAL CLUB • v1.0.0')).toBeTruthy();
+  });
+});
+
+describe('SideMenu sliding', () => {
+  /** The scrim's opacity follows the slide: 0 closed, 1 open. */
+  function scrimOpacity(): number {
+    const scrim = screen.getByLabelText('إغلاق القائمة').parent;
+    return StyleSheet.flatten(scrim?.props.style).opacity as number;
+  }
+
+  it('slides in over 250 ms, stays drawn while sliding out, and is gone once out', async () => {
+    const view = await render(<SideMenu open={false} onClose={jest.fn()} />);
+    expect(screen.queryByTestId(/^side-menu/)).toBeNull();
+
+    await view.rerender(<SideMenu open onClose={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(scrimOpacity()).toBeGreaterThan(0.3);
+    expect(scrimOpacity()).toBeLessThan(1);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(scrimOpacity()).toBe(1);
+
+    await view.rerender(<SideMenu open={false} onClose={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(screen.getByTestId('side-menu-closing')).toBeTruthy();
+    expect(scrimOpacity()).toBeLessThan(0.5);
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(screen.queryByTestId(/^side-menu/)).toBeNull();
+  });
+
+  it('opened again while sliding out stays, sliding back from where it was', async () => {
+    const view = await render(<SideMenu open onClose={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await view.rerender(<SideMenu open={false} onClose={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const midway = scrimOpacity();
+    await view.rerender(<SideMenu open onClose={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(scrimOpacity()).toBeGreaterThanOrEqual(midway);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('side-menu-open')).toBeTruthy();
+    expect(scrimOpacity()).toBe(1);
   });
 });

@@ -1,12 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
@@ -17,7 +18,9 @@ import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
@@ -39,6 +42,7 @@ export const sideMenuItems: readonly MenuItem[] = [
 ];
 
 const slideMs = 250;
+const slideEasing = Easing.out(Easing.cubic);
 
 export interface SideMenuProps {
   open: boolean;
@@ -81,25 +85,42 @@ export const SideMenu = memo(function SideMenu({ open, onClose }: SideMenuProps)
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(300, screenWidth * 0.82);
-  const shown = useSharedValue(0);
+  const shown = useAnimatedNumber(0);
   const away = isRightToLeft() ? 1 : -1;
   // Drawn while open and while sliding out; gone once closed.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
-    const hide = () => setPresent(false);
-    shown.set(
-      withTiming(open ? 1 : 0, { duration: slideMs, easing: Easing.out(Easing.cubic) }, (done) => {
-        if (done && !open) scheduleOnRN(hide);
-      }),
-    );
+    // A new slide starts from wherever the last one was stopped.
+    const slide = animatedTiming(shown, open ? 1 : 0, slideMs, slideEasing);
+    slide.start(({ finished }) => {
+      if (finished && !open && mounted.current) setPresent(false);
+    });
+    return () => slide.stop();
   }, [open, shown]);
 
-  const panelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: away * (1 - shown.get()) * (width + 24) }],
-  }));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  const panelStyle = useMemo(
+    () => ({
+      transform: [
+        {
+          translateX: shown.interpolate({
+            inputRange: [0, 1],
+            outputRange: [away * (width + 24), 0],
+          }),
+        },
+      ],
+    }),
+    [shown, away, width],
+  );
+  const scrimStyle = { opacity: shown };
 
   const onItem = (action: MenuAction) => {
     if ('route' in action) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { PreferenceKeys } from '@/core/services/StorageKeys';
@@ -12,10 +13,15 @@ type IntroProps = Parameters<typeof IntroPage>[0];
 let device: FakePlatform;
 
 beforeEach(() => {
+  // The pictures float and the button shines for as long as the screen shows.
+  jest.useFakeTimers();
   device = installFakePlatform();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function renderIntro() {
   const seenWhenLeaving: unknown[] = [];
@@ -24,6 +30,13 @@ async function renderIntro() {
   };
   const view = await render(<IntroPage {...({ navigation } as unknown as IntroProps)} />);
   return { navigation, seenWhenLeaving, view };
+}
+
+/** How far a slide's card has played in: its opacity, 0 to 1. */
+function cardOf(page: number): number {
+  const title = screen.getByText(introItems[page].title, { includeHiddenElements: true });
+  const style = StyleSheet.flatten(title.parent?.props.style) as { opacity?: number };
+  return style.opacity ?? NaN;
 }
 
 const joined = (page: number) => introItems[page].body.map((piece) => piece.text).join('');
@@ -109,5 +122,20 @@ describe('IntroPage', () => {
     await fireEvent.press(screen.getByText('ابدأ رحلتك'));
     expect(navigation.replace).toHaveBeenCalledWith('/login', {});
     expect(seenWhenLeaving).toEqual([true]);
+  });
+
+  it('plays a card in when its slide comes, and resets it once the slide has gone', async () => {
+    await renderIntro();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([cardOf(0), cardOf(1)]).toEqual([1, 0]);
+
+    await fireEvent.press(screen.getByText('استمر'));
+    // Still on its way out, the first card stays; the second one starts after 120 ms.
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(cardOf(0)).toBe(1);
+    expect(cardOf(1)).toBeGreaterThan(0);
+    expect(cardOf(1)).toBeLessThan(1);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect([cardOf(0), cardOf(1)]).toEqual([0, 1]);
   });
 });

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -73,11 +72,11 @@ export function IntroPage({ navigation }: Props) {
   const imageSize = Math.round(Math.max(150, Math.min(280, available)));
 
   const renderPage = useCallback(
-    (page: number, position: SharedValue<number>) => (
+    (page: number, offScreen: boolean) => (
       <IntroSlide
         item={introItems[page]}
         page={page}
-        position={position}
+        offScreen={offScreen}
         active={page === current}
         imageSize={imageSize}
         bottomSpace={bottomSpace}

@@ -1,27 +1,18 @@
-import { useEffect, useId } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useId, useMemo } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import { introEmphasisColors, type IntroItem } from './introItems';
 
 export interface IntroSlideProps {
   item: IntroItem;
   page: number;
-  /** The pager's position, to know when this slide has left the screen. */
-  position: SharedValue<number>;
+  /** The pager has carried this slide fully off screen (and not yet back). */
+  offScreen: boolean;
   active: boolean;
   /** Height of the picture; the glowing circle behind it is 250/280 of it. */
   imageSize: number;
@@ -33,7 +24,7 @@ export interface IntroSlideProps {
 export function IntroSlide({
   item,
   page,
-  position,
+  offScreen,
   active,
   imageSize,
   bottomSpace,
@@ -47,7 +38,7 @@ export function IntroSlide({
       testID={`intro-slide-${page}`}
     >
       <FloatingPicture item={item} imageSize={imageSize} circle={circle} />
-      <SlideCard item={item} page={page} position={position} active={active} />
+      <SlideCard item={item} offScreen={offScreen} active={active} />
     </View>
   );
 }
@@ -62,19 +53,32 @@ function FloatingPicture({
   circle: number;
 }) {
   const id = `introHalo${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const drift = useSharedValue(0);
+  const drift = useAnimatedNumber(0);
 
   useEffect(() => {
-    drift.set(
-      withRepeat(withTiming(1, { duration: 3200, easing: Easing.inOut(Easing.sin) }), -1, true),
+    const easing = Easing.inOut(Easing.sin);
+    const loop = Animated.loop(
+      Animated.sequence([
+        animatedTiming(drift, 1, 3200, easing),
+        animatedTiming(drift, 0, 3200, easing),
+      ]),
     );
-    return () => cancelAnimation(drift);
+    loop.start();
+    return () => loop.stop();
   }, [drift]);
 
-  const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: -10 * drift.value }, { scale: 1 + 0.04 * drift.value }],
-  }));
-  const breathing = useAnimatedStyle(() => ({ opacity: 0.75 + 0.25 * drift.value }));
+  const { floating, breathing } = useMemo(
+    () => ({
+      floating: {
+        transform: [
+          { translateY: drift.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) },
+          { scale: drift.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) },
+        ],
+      },
+      breathing: { opacity: drift.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] }) },
+    }),
+    [drift],
+  );
 
   return (
     <View style={[styles.visual, { width: imageSize, height: imageSize }]}>
@@ -114,37 +118,35 @@ function FloatingPicture({
 
 function SlideCard({
   item,
-  page,
-  position,
+  offScreen,
   active,
 }: {
   item: IntroItem;
-  page: number;
-  position: SharedValue<number>;
+  offScreen: boolean;
   active: boolean;
 }) {
-  const entrance = useSharedValue(0);
+  const entrance = useAnimatedNumber(0);
 
   useEffect(() => {
-    if (active) {
-      entrance.set(
-        withDelay(120, withTiming(1, { duration: 650, easing: Easing.out(Easing.cubic) })),
-      );
-    }
+    if (active) animatedTiming(entrance, 1, 650, Easing.out(Easing.cubic), 120).start();
   }, [active, entrance]);
 
   // Once the slide is fully off screen its card is reset, so it plays in again next time.
-  useAnimatedReaction(
-    () => Math.abs(position.value - page) >= 0.999,
-    (offScreen, wasOffScreen) => {
-      if (offScreen && wasOffScreen === false) entrance.set(0);
-    },
-  );
+  useEffect(() => {
+    if (offScreen) entrance.setValue(0);
+  }, [offScreen, entrance]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: entrance.value,
-    transform: [{ translateY: 28 * (1 - entrance.value) }],
-  }));
+  useEffect(() => () => entrance.stopAnimation(), [entrance]);
+
+  const style = useMemo(
+    () => ({
+      opacity: entrance,
+      transform: [
+        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [28, 0] }) },
+      ],
+    }),
+    [entrance],
+  );
 
   return (
     <Animated.View style={[styles.card, style]}>

@@ -1,19 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 const bandWidth = 72;
 const sweepMs = 1300;
@@ -22,29 +22,35 @@ const restMs = 1500;
 /** The main call to action: a bright gradient with a light sweeping across it now and then. */
 export function NextButton({ label, onPress }: { label: string; onPress(): void }) {
   const [width, setWidth] = useState(0);
-  const sweep = useSharedValue(0);
+  const sweep = useAnimatedNumber(0);
 
   useEffect(() => {
-    sweep.set(
-      withRepeat(
-        withSequence(
-          withTiming(1, { duration: sweepMs, easing: Easing.inOut(Easing.quad) }),
-          withDelay(restMs, withTiming(0, { duration: 0 })),
-        ),
-        -1,
-      ),
+    const loop = Animated.loop(
+      Animated.sequence([
+        animatedTiming(sweep, 1, sweepMs, Easing.inOut(Easing.quad)),
+        animatedTiming(sweep, 0, 0, undefined, restMs),
+      ]),
     );
-    return () => cancelAnimation(sweep);
+    loop.start();
+    return () => loop.stop();
   }, [sweep]);
 
   // The band rests at the reading start and sweeps in reading direction.
   const forward = isRightToLeft() ? -1 : 1;
-  const shimmer = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: forward * (-bandWidth + sweep.value * (width + bandWidth * 2)) },
-      { skewX: '-20deg' },
-    ],
-  }));
+  const shimmer = useMemo(
+    () => ({
+      transform: [
+        {
+          translateX: sweep.interpolate({
+            inputRange: [0, 1],
+            outputRange: [forward * -bandWidth, forward * (width + bandWidth)],
+          }),
+        },
+        { skewX: '-20deg' },
+      ],
+    }),
+    [sweep, forward, width],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

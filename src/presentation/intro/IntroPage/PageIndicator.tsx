@@ -1,12 +1,7 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 const activeColor = '#37B4D0';
 const restColor = 'rgba(255, 255, 255, 0.28)';
@@ -29,16 +24,32 @@ export function PageIndicator({ count, current }: { count: number; current: numb
 }
 
 function Pill({ active }: { active: boolean }) {
-  const on = useSharedValue(active ? 1 : 0);
+  const on = useAnimatedNumber(active ? 1 : 0);
 
   useEffect(() => {
-    on.set(withTiming(active ? 1 : 0, { duration: changeMs, easing: Easing.out(Easing.quad) }));
+    // The pill's width moves its neighbours, so this runs on the JavaScript side: a width
+    // cannot be animated natively, and a scale would stretch the rounded ends and leave the
+    // neighbours where they were.
+    const change = Animated.timing(on, {
+      toValue: active ? 1 : 0,
+      duration: changeMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
   }, [active, on]);
 
-  const style = useAnimatedStyle(() => ({
-    width: 8 + 20 * on.value,
-    backgroundColor: interpolateColor(on.value, [0, 1], [restColor, activeColor]),
-  }));
+  const style = useMemo(
+    () => ({
+      width: on.interpolate({ inputRange: [0, 1], outputRange: [8, 28] }),
+      backgroundColor: on.interpolate({
+        inputRange: [0, 1],
+        outputRange: [restColor, activeColor],
+      }),
+    }),
+    [on],
+  );
 
   return <Animated.View style={[styles.pill, style]} />;
 }

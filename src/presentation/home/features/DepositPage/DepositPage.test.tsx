@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
@@ -434,18 +435,69 @@ describe('DepositPage USDT invoice', () => {
     expect(screen.getByText('انتهت مهلة الفاتورة')).toBeTruthy();
   });
 
-  it('stops its timers when the screen closes', async () => {
+  async function openInvoiceWithFakeTimers() {
+    const view = await render(<DepositPage />);
+    await fireEvent.press(screen.getByTestId('deposit-method-selector'));
+    await fireEvent.press(screen.getByTestId('deposit-method-USDT'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+    return view;
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  /** The opacity of the nearest element at or above `testId` that has one. */
+  function opacityAround(testId: string): unknown {
+    for (let node = screen.getByTestId(testId); node !== null; node = node.parent!) {
+      const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+      if (opacity !== undefined) return opacity;
+    }
+    return undefined;
+  }
+
+  const blinkOpacities = () => [opacityAround('usdt-countdown'), opacityAround('usdt-address')];
+
+  function expectOpacities(expected: [number, number]) {
+    blinkOpacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(expected[i]));
+  }
+
+  it('blinks the countdown and the address each second, fading between the levels', async () => {
     jest.useFakeTimers();
     try {
-      const view = await render(<DepositPage />);
-      await fireEvent.press(screen.getByTestId('deposit-method-selector'));
-      await fireEvent.press(screen.getByTestId('deposit-method-USDT'));
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
-      expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+      await openInvoiceWithFakeTimers();
+      expectOpacities([1, 1]);
+      // One tick turns the blink off; the fade takes its time to get there.
+      await advance(1000 + 175);
+      const [countdown, address] = blinkOpacities();
+      expect(countdown).toBeGreaterThan(0.45);
+      expect(countdown).toBeLessThan(1);
+      expect(address).toBeGreaterThan(0.4);
+      expect(address).toBeLessThan(1);
+      await advance(175);
+      expectOpacities([0.45, 0.4]);
+      await advance(650 + 350);
+      expectOpacities([1, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops its timers and the blink when the screen closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = await openInvoiceWithFakeTimers();
+      // Mid-fade, so the blink is running when the view goes.
+      await advance(1100);
       await view.unmount();
+      const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
       await jest.advanceTimersByTimeAsync(30000);
+      expect(frames).not.toHaveBeenCalled();
       expect(check).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

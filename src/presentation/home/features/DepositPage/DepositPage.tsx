@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { useService } from '@/core/services/useService';
@@ -21,6 +28,8 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles, walletText } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import { DepositController } from './DepositController';
 import { DepositRules, SHAM_CASH, SYRIATEL_CASH, USDT, USDT_NOT_AVAILABLE } from './DepositRules';
@@ -333,11 +342,13 @@ function UsdtSelection({ controller }: { controller: DepositController }) {
 
 /** Fades between full and `low` opacity with the blink phase. */
 function useBlink(on: boolean, low: number) {
-  const opacity = useSharedValue(1);
+  const opacity = useAnimatedNumber(1);
   useEffect(() => {
-    opacity.value = withTiming(on ? 1 : low, { duration: BLINK_FADE_MS });
+    const fade = animatedTiming(opacity, on ? 1 : low, BLINK_FADE_MS);
+    fade.start();
+    return () => fade.stop();
   }, [on, low, opacity]);
-  return useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return { opacity };
 }
 
 function UsdtInvoiceView({

@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import type { WheelSector } from '@/core/models/WheelSector';
 import { useService } from '@/core/services/useService';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { FortuneWheelController } from './FortuneWheelController';
 import { buildSectorGlyph, PRIZE_ROW_GOLD, WheelIcon } from './WheelIcons';
@@ -76,19 +85,7 @@ export function FortuneWheelPage() {
             highlightIndex={controller.highlight ? controller.winningIndex : null}
             rotationStyle={rotation.style}
           />
-          {controller.lastPrize ? (
-            <Animated.View
-              entering={FadeIn.duration(400)}
-              style={[styles.card, styles.row]}
-              testID="wheel-last-prize"
-            >
-              {buildSectorGlyph(controller.lastPrize, PRIZE_ROW_GOLD)}
-              <Text style={styles.caption}>الجائزة الأخيرة:</Text>
-              <Text style={styles.prize} numberOfLines={2}>
-                {controller.lastPrize.label}
-              </Text>
-            </Animated.View>
-          ) : null}
+          {controller.lastPrize ? <LastPrize prize={controller.lastPrize} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !controller.spinEnabled }}
@@ -106,6 +103,20 @@ export function FortuneWheelPage() {
         </ScrollView>
       )}
     </GlobalBackground>
+  );
+}
+
+/** The row of the last prize won; it fades in when it first appears. */
+function LastPrize({ prize }: { prize: WheelSector }) {
+  const shown = useEntrance(0, 400);
+  return (
+    <Animated.View style={[styles.card, styles.row, { opacity: shown }]} testID="wheel-last-prize">
+      {buildSectorGlyph(prize, PRIZE_ROW_GOLD)}
+      <Text style={styles.caption}>الجائزة الأخيرة:</Text>
+      <Text style={styles.prize} numberOfLines={2}>
+        {prize.label}
+      </Text>
+    </Animated.View>
   );
 }
 

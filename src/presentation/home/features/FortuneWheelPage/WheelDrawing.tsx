@@ -1,17 +1,11 @@
 import { memo, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { WheelSector } from '@/core/models/WheelSector';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import type { WheelAnimator } from './FortuneWheelController';
 import { buildSectorGlyph, WHEEL_GOLD } from './WheelIcons';
@@ -30,44 +24,48 @@ const POINTER_WIDTH = 32;
 const POINTER_HEIGHT = 40;
 const POINTER_RISE = 18;
 
+const SPIN_EASING = Easing.out(Easing.poly(4));
+
 /**
- * The turn of the wheel as shared values the UI thread animates by itself, so a busy JavaScript
- * thread does not make it stutter. The controller drives it through the animator it returns.
+ * The turn of the wheel as one value in radians, animated on the native driver so a busy
+ * JavaScript thread does not make it stutter. The controller drives it through the animator it
+ * returns.
  */
 export function useWheelRotation(initial: number) {
-  const base = useSharedValue(initial);
-  const delta = useSharedValue(0);
-  const progress = useSharedValue(0);
-  const style = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${base.value + delta.value * progress.value}rad` }],
-  }));
+  const angle = useAnimatedNumber(initial);
+  const style = useMemo(
+    () => ({
+      transform: [
+        {
+          // Radians in, the same number of radians out, for any angle however many turns.
+          rotate: angle.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['0rad', '1rad'],
+            extrapolate: 'extend',
+          }),
+        },
+      ],
+    }),
+    [angle],
+  );
   const animator = useMemo<WheelAnimator>(
     () => ({
       run: (from, turn, durationMs) =>
         new Promise<boolean>((resolve) => {
-          base.set(from);
-          delta.set(turn);
-          progress.set(0);
-          progress.set(
-            withTiming(
-              1,
-              { duration: durationMs, easing: Easing.out(Easing.poly(4)) },
-              (finished) => {
-                scheduleOnRN(resolve, finished === true);
-              },
-            ),
+          angle.stopAnimation();
+          angle.setValue(from);
+          animatedTiming(angle, from + turn, durationMs, SPIN_EASING).start(({ finished }) =>
+            resolve(finished),
           );
         }),
       reset: (rotation) => {
-        cancelAnimation(progress);
-        base.set(rotation);
-        delta.set(0);
-        progress.set(0);
+        angle.stopAnimation();
+        angle.setValue(rotation);
       },
     }),
-    [base, delta, progress],
+    [angle],
   );
-  useEffect(() => () => cancelAnimation(progress), [progress]);
+  useEffect(() => () => angle.stopAnimation(), [angle]);
   return { style, animator };
 }
 

@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { animatedTiming, DEFAULT_EASING } from '@/presentation/widgets/animatedTiming';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { platform } from '@/platform';
 
 import type { SpinResult } from './FortuneWheelController';
@@ -70,12 +66,19 @@ async function copyCode(code: string): Promise<void> {
 }
 
 function Shimmer() {
-  const sweep = useSharedValue(-IMAGE);
+  const sweep = useAnimatedNumber(-IMAGE);
   useEffect(() => {
-    sweep.set(withTiming(IMAGE, { duration: 1000, easing: Easing.inOut(Easing.quad) }));
+    const animation = animatedTiming(sweep, IMAGE, 1000, DEFAULT_EASING);
+    animation.start();
+    return () => animation.stop();
   }, [sweep]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: sweep.value }] }));
-  return <Animated.View pointerEvents="none" style={[styles.shimmer, style]} />;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.shimmer, { transform: [{ translateX: sweep }] }]}
+      testID="wheel-result-shimmer"
+    />
+  );
 }
 
 function ResultCard({

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
@@ -81,7 +82,41 @@ describe('GuideController', () => {
   });
 });
 
+/** Fill and border colours of each tab, in order. */
+const tabColours = () =>
+  screen.getAllByTestId('guide-tab').map((button) => {
+    const [face] = button.children;
+    if (typeof face === 'string') throw new Error('a tab without its face');
+    const { backgroundColor, borderColor } = StyleSheet.flatten(face.props.style);
+    return [backgroundColor, borderColor];
+  });
+// As the colour interpolation writes them: alpha in 1/255 steps.
+const UNSELECTED = ['rgba(10, 18, 45, 0.702)', 'rgba(255, 255, 255, 0.122)'];
+const SELECTED = ['rgba(219, 239, 19, 0.922)', 'rgba(219, 239, 19, 1)'];
+
 describe('GuidePage', () => {
+  it('fades the gold from the old tab to the new one in 200 ms', async () => {
+    await setTabs([tab('الأول'), tab('الثاني'), tab('الثالث')]);
+    await render(<GuidePage />);
+    await screen.findByText('الثالث');
+    expect(tabColours()).toEqual([SELECTED, UNSELECTED, UNSELECTED]);
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByText('الثالث'));
+      await act(() => jest.advanceTimersByTime(100));
+      const [leaving, untouched, coming] = tabColours();
+      expect(untouched).toEqual(UNSELECTED);
+      for (const colours of [leaving, coming]) {
+        expect(colours[0]).not.toEqual(SELECTED[0]);
+        expect(colours[0]).not.toEqual(UNSELECTED[0]);
+      }
+      await act(() => jest.advanceTimersByTime(110));
+      expect(tabColours()).toEqual([UNSELECTED, UNSELECTED, SELECTED]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the tabs and topics, and a topic opens its gallery until back', async () => {
     await setTabs([
       tab('الأول', [

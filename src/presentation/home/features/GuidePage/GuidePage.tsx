@@ -1,24 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { CategoryDetailView } from '@/presentation/widgets/CategoryDetailView';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
@@ -135,22 +132,25 @@ function TabButton({
   selected: boolean;
   onPress: () => void;
 }) {
-  const shown = useSharedValue(selected ? 1 : 0);
+  const shown = useAnimatedNumber(selected ? 1 : 0);
   useEffect(() => {
-    shown.set(withTiming(selected ? 1 : 0, { duration: TAB_CHANGE_MS }));
+    const change = animatedTiming(shown, selected ? 1 : 0, TAB_CHANGE_MS);
+    change.start();
+    return () => change.stop();
   }, [selected, shown]);
-  const look = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      shown.get(),
-      [0, 1],
-      ['rgba(10,18,45,0.7)', 'rgba(219,239,19,0.92)'],
-    ),
-    borderColor: interpolateColor(
-      shown.get(),
-      [0, 1],
-      ['rgba(255,255,255,0.12)', 'rgba(219,239,19,1)'],
-    ),
-  }));
+  const look = useMemo(
+    () => ({
+      backgroundColor: shown.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(10,18,45,0.7)', 'rgba(219,239,19,0.92)'],
+      }),
+      borderColor: shown.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(255,255,255,0.12)', 'rgba(219,239,19,1)'],
+      }),
+    }),
+    [shown],
+  );
   return (
     <Pressable
       accessibilityRole="tab"

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
@@ -39,6 +40,22 @@ describe('NewsPage', () => {
     expect(screen.getByText('تحديث')).toBeTruthy();
     expect(screen.getByText('2026-04-01')).toBeTruthy();
     expect(screen.queryByTestId('news-loading')).toBeNull();
+  });
+
+  it('slides every card up into place as it fades in', async () => {
+    await render(<NewsPage />);
+    await screen.findAllByTestId('news-card');
+    const looks = () =>
+      screen.getAllByTestId('news-card').map((card) => {
+        const style = StyleSheet.flatten(card.props.style);
+        return [style.opacity, style.transform[0].translateY];
+      });
+    await waitFor(
+      () => expect(looks().every(([opacity, y]) => opacity === 1 && y === 0)).toBe(true),
+      {
+        timeout: 3000,
+      },
+    );
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
@@ -48,10 +47,10 @@ export function NewsPage() {
 function NewsCard({ item, index }: { item: NewsItem; index: number }) {
   const theme = useAppTheme();
   const arrived = useEntrance(index * CARD_STAGGER_MS, 450, EASE_OUT_CUBIC);
-  const sliding = useAnimatedStyle(() => ({
-    opacity: arrived.get(),
-    transform: [{ translateY: (1 - arrived.get()) * 24 }],
-  }));
+  const sliding = {
+    opacity: arrived,
+    transform: [{ translateY: arrived.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
+  };
 
   return (
     <Animated.View style={[styles.card, sliding]} testID="news-card">

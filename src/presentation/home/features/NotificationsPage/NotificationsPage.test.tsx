@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/core/api/ApiClient';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
@@ -84,13 +85,40 @@ describe('NotificationsPage', () => {
     await waitFor(() => expect(NotificationBadgeService.instance.newsUnread).toBe(0));
   });
 
-  it('draws an unread card with the thicker border', async () => {
+  it('draws an unread card with the thicker border until its read mark answers', async () => {
     await addEntry('admin_broadcast', 'خبر');
+    // The answer is held back so the unread look can be seen however quickly the page renders.
+    await admin('POST', '/faults', {
+      path: '/api/notifications/read-category',
+      method: 'POST',
+      kind: 'delay',
+      delay_ms: 400,
+      when: 'after',
+    });
     await openPage();
     await fireEvent.press(screen.getByTestId('inbox-tab-1'));
     const [entry] = (await admin('GET', `/notifications?user_id=${userId}`)).notifications;
-    // The switch starts the read mark; until it answers the card is still unread.
-    expect(borderWidthOf(`notification-card-${entry.id}`)).toBe(2);
+    const card = `notification-card-${entry.id}`;
+    expect(borderWidthOf(card)).toBe(2);
+    await waitFor(() => expect(borderWidthOf(card)).toBe(1.2), { timeout: 3000 });
+  });
+
+  it('grows the bell from 0.6, a little past its size, then settles', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await render(<NotificationsPage />);
+      const scale = () =>
+        StyleSheet.flatten(screen.getByTestId('inbox-bell').props.style).transform[0].scale;
+      const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      expect(scale()).toBe(0.6);
+      // The overshoot peaks about 60 % into the 450 ms.
+      await advance(265);
+      expect(scale()).toBeGreaterThan(1.03);
+      await advance(185);
+      expect(scale()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the welcome card and the empty-news card on empty tabs', async () => {

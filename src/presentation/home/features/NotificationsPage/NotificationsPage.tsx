@@ -1,18 +1,14 @@
-import { memo, useEffect } from 'react';
+import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { useService } from '@/core/services/useService';
@@ -22,6 +18,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import {
@@ -79,13 +76,19 @@ export function NotificationsPage() {
   );
 }
 
+/** The bell overshoots a little before it settles. */
+const BELL_EASING = Easing.out(Easing.back(1.6));
+
 /** The large bell in its circle; grows into place once. */
 function BellHero() {
-  const scale = useSharedValue(0.6);
-  useEffect(() => {
-    scale.value = withTiming(1, { duration: 450, easing: Easing.out(Easing.back(1.6)) });
-  }, [scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const grown = useEntrance(0, 450, BELL_EASING);
+  // Not clamped: the overshoot above 1 is part of the look.
+  const style = useMemo(
+    () => ({
+      transform: [{ scale: grown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+    }),
+    [grown],
+  );
   return (
     <Animated.View style={[styles.hero, style]} testID="inbox-bell">
       <NotificationIcon name="bell" size={44} color={AppColors.gold} strokeWidth={1.8} />

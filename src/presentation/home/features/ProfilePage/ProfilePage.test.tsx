@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiUser } from '@/core/models/ApiUser';
 import * as navigation from '@/core/navigation/navigateTo';
@@ -122,6 +123,24 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile-avatar-empty')).toBeTruthy();
     expect(device.documents.contents()).toEqual({});
     expect(texts()).toEqual([ProfileTexts.pictureDeleted]);
+  });
+
+  it('grows the avatar from nothing, a little past its size, then settles', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<ProfilePage />);
+      const scale = () =>
+        StyleSheet.flatten(screen.getByTestId('profile-avatar').props.style).transform[0].scale;
+      const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      expect(scale()).toBe(0);
+      // The overshoot peaks about 60 % into the 500 ms.
+      await advance(305);
+      expect(scale()).toBeGreaterThan(1.05);
+      await advance(195);
+      expect(scale()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves for a fresh home screen by its back button and by the system back', async () => {

@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
@@ -18,6 +12,7 @@ import { useService } from '@/core/services/useService';
 import { AppColors } from '@/core/theme/AppColors';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 
 import { ForwardChevron } from '../InfoPageParts';
@@ -28,6 +23,8 @@ import { PictureMenu, type PictureMenuChoice } from './PictureMenu';
 
 const MASKED = '••••••••';
 const RED = '#E5393F';
+/** The avatar overshoots a little before it settles. */
+const AVATAR_EASING = Easing.out(Easing.back(1.4));
 
 const links: readonly { icon: ProfileIconName; title: string; route: string }[] = [
   { icon: 'shield', title: 'إعدادات الأمان والحماية', route: '/security' },
@@ -225,11 +222,7 @@ function AvatarBlock({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const scale = useSharedValue(0);
-  useEffect(() => {
-    scale.set(withTiming(1, { duration: 500, easing: Easing.out(Easing.back(1.4)) }));
-  }, [scale]);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const grow = { transform: [{ scale: useEntrance(0, 500, AVATAR_EASING) }] };
   return (
     <Animated.View style={[styles.avatar, grow]} testID="profile-avatar">
       <ProfileAvatarCircle size={90} iconSize={45} showBorder />

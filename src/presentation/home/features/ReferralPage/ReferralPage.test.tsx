@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
@@ -7,10 +8,15 @@ import { ReferralPage } from './ReferralPage';
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
 
+// The entrances run on timers: fake ones keep every frame inside the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(SovaApi.prototype, 'appSettings').mockResolvedValue(decode('{}'));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 it('shows the prompt and the link while no program is active', async () => {
   jest
@@ -45,4 +51,55 @@ it('with system two active shows its panel, cards and countdown', async () => {
   expect(screen.getByTestId('referral-progress').props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ width: '50%' })]),
   );
+});
+
+describe('entrances', () => {
+  const look = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+      opacity?: number;
+      transform?: { scale: number }[];
+    };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    jest
+      .spyOn(SovaApi.prototype, 'referralPrograms')
+      .mockResolvedValue(
+        decode(
+          '{"programs":[],"current":null,"can_change":true,"referral_link":"https://x/r?ref=1"}',
+        ),
+      );
+    jest.spyOn(SovaApi.prototype, 'referralSummary').mockResolvedValue(decode('{}'));
+  });
+
+  it('grows the emblem from nothing over half a second', async () => {
+    await render(<ReferralPage />);
+    expect(look('referral-emblem').transform![0].scale).toBeLessThan(0.05);
+    await advance(250);
+    expect(look('referral-emblem').transform![0].scale).toBeCloseTo(0.5, 1);
+    await advance(270);
+    expect(look('referral-emblem').transform![0].scale).toBe(1);
+  });
+
+  it('fades the picker in, and the conditions again for each program picked', async () => {
+    await render(<ReferralPage />);
+    await advance(600);
+    await fireEvent.press(screen.getByTestId('referral-copy'));
+    await advance(0);
+    expect(look('referral-picker').opacity).toBeLessThan(0.05);
+    await advance(175);
+    expect(look('referral-picker').opacity).toBeCloseTo(0.5, 1);
+    await advance(200);
+    expect(look('referral-picker').opacity).toBe(1);
+
+    for (const program of ['system_one', 'system_two']) {
+      await fireEvent.press(screen.getByTestId(`referral-pick-${program}`));
+      expect(look('referral-conditions').opacity).toBeLessThan(0.05);
+      await advance(140);
+      expect(look('referral-conditions').opacity).toBeCloseTo(0.5, 1);
+      await advance(160);
+      expect(look('referral-conditions').opacity).toBe(1);
+    }
+    expect(look('referral-picker').opacity).toBe(1);
+  });
 });

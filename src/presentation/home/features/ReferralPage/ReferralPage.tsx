@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ReferralController } from './ReferralController';
@@ -34,9 +34,7 @@ export function ReferralPage() {
         contentContainerStyle={styles.scroll}
         testID="referral-page"
       >
-        <Animated.View entering={ZoomIn.duration(500)} style={styles.emblem}>
-          <ReferralIcon name="group" size={64} color={CYAN} />
-        </Animated.View>
+        <Emblem />
         <Text style={styles.title}>الاحالات و المكافآت</Text>
         <Parts
           parts={ReferralRules.description({
@@ -55,6 +53,19 @@ export function ReferralPage() {
         </View>
       </PullToRefreshScroll>
     </GlobalBackground>
+  );
+}
+
+/** The group emblem at the top; it grows from nothing when the screen opens. */
+function Emblem() {
+  const grown = useEntrance(0, 500);
+  return (
+    <Animated.View
+      style={[styles.emblem, { transform: [{ scale: grown }] }]}
+      testID="referral-emblem"
+    >
+      <ReferralIcon name="group" size={64} color={CYAN} />
+    </Animated.View>
   );
 }
 

@@ -1,10 +1,20 @@
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { memo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { useService } from '@/core/services/useService';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import type { ReferralController, ReferralCountdown } from './ReferralController';
 import { ReferralIcon } from './ReferralIcons';
@@ -273,11 +283,31 @@ const pickerPrograms = [
   },
 ] as const;
 
+/** A block that fades in over `durationMs` when it mounts (a new key mounts it again). */
+function FadeInView({
+  durationMs,
+  style,
+  testID,
+  children,
+}: {
+  durationMs: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const shown = useEntrance(0, durationMs);
+  return (
+    <Animated.View style={[style, { opacity: shown }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
 /** The two program circles, their titles, the conditions of the pick and the two buttons. */
 export function ProgramPicker({ controller }: { controller: ReferralController }) {
   const picked = controller.pickedProgram;
   return (
-    <Animated.View entering={FadeIn.duration(350)} style={styles.picker} testID="referral-picker">
+    <FadeInView durationMs={350} style={styles.picker} testID="referral-picker">
       <View style={styles.circles}>
         {pickerPrograms.map((entry) => {
           const enabled = controller.isProgramEnabled(entry.id);
@@ -314,7 +344,12 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
       </View>
       {picked === 'system_one' || picked === 'system_two' ? (
         <>
-          <Animated.View key={picked} entering={FadeIn.duration(280)} style={styles.panel}>
+          <FadeInView
+            key={picked}
+            durationMs={280}
+            style={styles.panel}
+            testID="referral-conditions"
+          >
             <Text style={styles.panelHeading}>
               {picked === 'system_one' ? 'شروط النظام الأول' : 'شروط النظام الثاني'}
             </Text>
@@ -328,7 +363,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
                 <Parts parts={bullet} style={styles.flex} />
               </View>
             ))}
-          </Animated.View>
+          </FadeInView>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -354,7 +389,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
           </View>
         </>
       ) : null}
-    </Animated.View>
+    </FadeInView>
   );
 }
 

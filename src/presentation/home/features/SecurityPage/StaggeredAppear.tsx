@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { type ReactNode, useMemo } from 'react';
+import { Animated } from 'react-native';
 
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 
@@ -15,9 +15,12 @@ export function StaggeredAppear({
 }) {
   // A reload keeps items in place: their entrance has already ended at 1.
   const shown = useEntrance(index * stepMs, 320, EASE_OUT_CUBIC);
-  const style = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (1 - shown.value) * 14 }],
-  }));
+  const style = useMemo(
+    () => ({
+      opacity: shown,
+      transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
+    }),
+    [shown],
+  );
   return <Animated.View style={style}>{children}</Animated.View>;
 }

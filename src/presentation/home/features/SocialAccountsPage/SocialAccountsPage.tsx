@@ -1,5 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
@@ -110,9 +117,8 @@ function LinkCard({
   onPress: () => void;
 }) {
   const shown = useEntrance(index * CARD_STAGGER_MS, 400);
-  const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
-    <Animated.View style={fade}>
+    <Animated.View style={{ opacity: shown }}>
       <Pressable
         accessibilityRole="link"
         onPress={onPress}

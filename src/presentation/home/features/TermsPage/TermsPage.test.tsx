@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
@@ -15,6 +16,42 @@ async function loaded(): Promise<void> {
 }
 
 describe('TermsPage', () => {
+  it('pops the emblem up past its size and lets it settle', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<TermsPage />);
+      let emblem = screen.getByTestId('info-emblem').parent;
+      while (emblem && StyleSheet.flatten(emblem.props.style)?.transform === undefined) {
+        emblem = emblem.parent;
+      }
+      const scale = () => StyleSheet.flatten(emblem?.props.style).transform[0].scale;
+      expect(scale()).toBe(0);
+      await act(() => jest.advanceTimersByTime(360));
+      expect(scale()).toBeCloseTo(1.12, 2);
+      await act(() => jest.advanceTimersByTime(120));
+      expect(scale()).toBeGreaterThan(1);
+      expect(scale()).toBeLessThan(1.06);
+      await act(() => jest.advanceTimersByTime(400));
+      expect(scale()).toBeCloseTo(1, 3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fades the title and every section in', async () => {
+    await render(<TermsPage />);
+    await loaded();
+    const faded = () => [
+      StyleSheet.flatten(screen.getByRole('header').parent?.props.style).opacity,
+      ...screen
+        .getAllByTestId('terms-section')
+        .map((section) => StyleSheet.flatten(section.props.style).opacity),
+    ];
+    await waitFor(() => expect(faded().every((opacity) => opacity === 1)).toBe(true), {
+      timeout: 3000,
+    });
+  });
+
   it('shows the server terms in place of the built-in ones', async () => {
     await render(<TermsPage />);
     expect(screen.getByText(builtInLegalTerms.pageTitle)).toBeTruthy();

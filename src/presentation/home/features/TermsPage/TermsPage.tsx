@@ -1,20 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { animatedTiming, NATIVE_DRIVER } from '@/presentation/widgets/animatedTiming';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
-import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { InfoContentLoader } from '../InfoContentLoader';
@@ -28,6 +22,11 @@ import {
 } from './LegalTerms';
 
 const SECTION_STAGGER_MS = 150;
+/**
+ * The settle back from 1.12 to 1: a critically damped spring that comes to rest in about 360 ms
+ * (no second bounce).
+ */
+const EMBLEM_SETTLE = { stiffness: 4720.7, damping: 274.83, mass: 4 };
 
 export function createTermsLoader(): InfoContentLoader<LegalTerms> {
   return new InfoContentLoader<LegalTerms>(
@@ -66,18 +65,17 @@ export function TermsPage() {
 }
 
 function BouncingEmblem() {
-  const scale = useSharedValue(0);
+  const scale = useAnimatedNumber(0);
   useEffect(() => {
-    scale.set(
-      withSequence(
-        withTiming(1.12, { duration: 360, easing: Easing.out(Easing.cubic) }),
-        withSpring(1, { duration: 240 }),
-      ),
-    );
+    const bounce = Animated.sequence([
+      animatedTiming(scale, 1.12, 360, EASE_OUT_CUBIC),
+      Animated.spring(scale, { toValue: 1, ...EMBLEM_SETTLE, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    bounce.start();
+    return () => bounce.stop();
   }, [scale]);
-  const bounce = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   return (
-    <Animated.View style={[styles.emblem, bounce]}>
+    <Animated.View style={[styles.emblem, { transform: [{ scale }] }]}>
       <InfoEmblem>
         <StrokeIcon
           d="M14 3H7a2 2 0 00-2 2v14a2 2 0 002 2h10a2 2 0 002-2V8zM14 3v5h5M9 12.5h6M9 16h6M9 9h2"
@@ -92,9 +90,8 @@ function BouncingEmblem() {
 
 function TitleChip({ title }: { title: string }) {
   const shown = useEntrance(200, 500);
-  const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
-    <Animated.View style={[styles.chip, fade]}>
+    <Animated.View style={[styles.chip, { opacity: shown }]}>
       <Text style={styles.chipText} accessibilityRole="header">
         {title}
       </Text>
@@ -105,9 +102,8 @@ function TitleChip({ title }: { title: string }) {
 function SectionCard({ section, order }: { section: LegalTermSection; order: number }) {
   const theme = useAppTheme();
   const shown = useEntrance(order * SECTION_STAGGER_MS, 450);
-  const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
-    <Animated.View style={[styles.card, fade]} testID="terms-section">
+    <Animated.View style={[styles.card, { opacity: shown }]} testID="terms-section">
       {section.title !== '' && (
         <Text style={[styles.sectionTitle, { color: theme.colorScheme.secondary }]}>
           {section.title}

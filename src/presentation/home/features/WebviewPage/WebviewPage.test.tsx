@@ -224,6 +224,45 @@ describe('WebviewPage embedded', () => {
   });
 });
 
+describe('WebviewPage frame', () => {
+  /** Opacity and scale of the frame around the web content. */
+  function frameLook(): [number, number] {
+    let node = screen.getByTestId('fake-sova-webview').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.transform === undefined) {
+      node = node.parent;
+    }
+    const style = StyleSheet.flatten(node?.props.style);
+    return [style.opacity, style.transform[0].scale];
+  }
+
+  it('fades the content in after half a second while growing from 98 %', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(
+        <WebviewPage
+          url={SITE}
+          title="Merrow VIP"
+          openInBrowserLabel=""
+          showToolbar={false}
+          embedded
+        />,
+      );
+      expect(frameLook()).toEqual([0, 0.98]);
+      await act(() => jest.advanceTimersByTime(490));
+      expect(frameLook()).toEqual([0, 0.98]);
+      await act(() => jest.advanceTimersByTime(185));
+      const [opacity, scale] = frameLook();
+      expect(opacity).toBeGreaterThan(0.3);
+      expect(opacity).toBeLessThan(0.7);
+      expect(scale).toBeCloseTo(0.98 + 0.02 * opacity, 5);
+      await act(() => jest.advanceTimersByTime(200));
+      expect(frameLook()).toEqual([1, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('WebviewPage toolbar', () => {
   async function showWithToolbar(title = 'ICHANCY ROYAL') {
     await render(

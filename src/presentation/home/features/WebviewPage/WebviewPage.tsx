@@ -9,13 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
@@ -25,6 +19,7 @@ import { SovaWebView } from '@/platform/webview/SovaWebView';
 import type { SovaWebViewHandle, WebNavigationState } from '@/platform/webview/SovaWebViewTypes';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { HISTORY_CHANNEL } from './historyHookScript';
 import { asWebAddress, WebviewHistory } from './WebviewHistory';
@@ -216,14 +211,11 @@ function FadingFrame({
   bottomInset: number;
   children: ReactNode;
 }) {
-  const shownShare = useSharedValue(0);
-  useEffect(() => {
-    shownShare.set(withDelay(500, withTiming(1, { duration: 350 })));
-  }, [shownShare]);
-  const appearing = useAnimatedStyle(() => ({
-    opacity: shownShare.value,
-    transform: [{ scale: 0.98 + 0.02 * shownShare.value }],
-  }));
+  const shownShare = useEntrance(500, 350);
+  const appearing = {
+    opacity: shownShare,
+    transform: [{ scale: shownShare.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) }],
+  };
   return (
     <View style={[styles.fill, { paddingBottom: bottomInset }]}>
       <Animated.View style={[styles.fill, framed && styles.framed, appearing]}>

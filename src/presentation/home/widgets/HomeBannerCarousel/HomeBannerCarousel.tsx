@@ -3,33 +3,27 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 
 import { HomeIcon } from '../HomeIcons';
 
-import {
-  bannerImageOf,
-  HomeBannerCarouselController,
-  type BannerPager,
-} from './HomeBannerCarouselController';
+import { BannerPageMotion } from './BannerPageMotion';
+import { bannerImageOf, HomeBannerCarouselController } from './HomeBannerCarouselController';
 
 export interface HomeBannerCarouselHandle {
   /** Loads the server's banners again; never rejects. */
@@ -41,24 +35,25 @@ export interface HomeBannerCarouselProps {
   ref?: Ref<HomeBannerCarouselHandle>;
 }
 
-const slideMs = 350;
-const snapMs = 300;
-/** A fling goes on as far as its speed would carry it in this many seconds. */
-const flingCarry = 0.2;
+/**
+ * In the browser the page scrolls up and down by itself and leaves sideways moves to the drag;
+ * no text gets selected by a mouse drag.
+ */
+const webDrag = Platform.select<ViewStyle>({
+  web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  default: {},
+});
 
 /**
  * The banner carousel at the top of the dashboard: one picture per page, a dot per picture.
- * Pages move on the UI thread; the carousel redraws only itself, on a new page or new sources.
+ * Pages move on the native driver; the carousel redraws only itself, on a new page or new sources.
  */
 export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   ref,
 }: HomeBannerCarouselProps) {
   const [carousel] = useState(() => new HomeBannerCarouselController());
+  const [motion] = useState(() => new BannerPageMotion(carousel));
   const [width, setWidth] = useState(0);
-  const position = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  const pageWidth = useSharedValue(0);
-  const laidOut = useRef(false);
   // +1: the next page lies to the right (left-to-right); -1: to the left (right-to-left).
   const forward = isRightToLeft() ? -1 : 1;
 
@@ -66,99 +61,60 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   const { sources, currentPage } = carousel;
   const count = sources.length;
 
+  useEffect(() => motion.setPages(count, forward), [motion, count, forward]);
+
   useEffect(() => {
-    const pager: BannerPager = {
-      isLaidOut: () => laidOut.current,
-      animateToPage(page, done) {
-        position.set(
-          withTiming(page, { duration: slideMs, easing: Easing.out(Easing.ease) }, (finished) => {
-            if (finished) scheduleOnRN(done);
-          }),
-        );
-      },
-      jumpToPage(page) {
-        cancelAnimation(position);
-        position.set(page);
-      },
-    };
-    carousel.start(pager);
+    carousel.start(motion);
     const frame = requestAnimationFrame(() => void carousel.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
+      // Before disposing: a stopped snap still reports its page, and disposing clears the timers.
+      motion.stop();
       carousel.dispose();
     };
-  }, [carousel, position]);
+  }, [carousel, motion]);
 
   useImperativeHandle(ref, () => ({ reload: () => carousel.reload() }), [carousel]);
-
-  const pan = useMemo(() => {
-    // Plain functions handed to the JavaScript thread from the gesture worklets.
-    const dragStarted = () => carousel.onScrollStart();
-    const settled = (page: number) => {
-      carousel.onPageChanged(page);
-      carousel.onScrollEnd();
-    };
-    return Gesture.Pan()
-      .withTestId('banner-pan')
-      .enabled(count > 1)
-      .activeOffsetX([-12, 12])
-      .failOffsetY([-16, 16])
-      .onStart(() => {
-        cancelAnimation(position);
-        dragStart.set(position.get());
-        scheduleOnRN(dragStarted);
-      })
-      .onUpdate((event) => {
-        if (pageWidth.get() <= 0) return;
-        const raw = dragStart.get() - (forward * event.translationX) / pageWidth.get();
-        position.set(Math.max(0, Math.min(count - 1, raw)));
-      })
-      .onEnd((event) => {
-        const width = pageWidth.get();
-        const from = Math.round(dragStart.get());
-        const flung =
-          width <= 0
-            ? from
-            : Math.round(position.get() - (forward * event.velocityX * flingCarry) / width);
-        const target = Math.max(
-          0,
-          Math.min(count - 1, Math.max(from - 1, Math.min(from + 1, flung))),
-        );
-        position.set(
-          withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }, () =>
-            scheduleOnRN(settled, target),
-          ),
-        );
-      });
-  }, [carousel, count, dragStart, forward, pageWidth, position]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured <= 0 || measured === width) return;
     setWidth(measured);
-    pageWidth.set(measured);
-    laidOut.current = true;
+    motion.setPageWidth(measured);
   };
 
   const height = Math.max(0, width - 48);
 
   return (
     <View testID="home-banner-carousel">
-      <GestureDetector gesture={pan}>
-        <View style={[styles.frame, { height }]} onLayout={onLayout} testID="banner-frame">
-          {width > 0 &&
-            sources.map((source, page) => (
-              <BannerPage
-                key={`${page}:${source}`}
-                source={source}
-                page={page}
-                position={position}
-                width={width}
-                forward={forward}
-              />
-            ))}
+      <View style={[styles.frame, { height }]} onLayout={onLayout} testID="banner-frame">
+        <View
+          style={[StyleSheet.absoluteFill, webDrag]}
+          testID="banner-pan"
+          {...motion.panHandlers}
+        >
+          {/* The screen's background takes any touch nobody else takes, and a view cannot take
+              a touch from an ancestor holding it: this layer holds it first, so the drag layer
+              around it can take a sideways drag, while the list can still scroll up and down. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="banner-touch"
+            onStartShouldSetResponder={motion.holdsTouches}
+          >
+            {width > 0 &&
+              sources.map((source, page) => (
+                <BannerPage
+                  key={`${page}:${source}`}
+                  source={source}
+                  page={page}
+                  position={motion.position}
+                  width={width}
+                  forward={forward}
+                />
+              ))}
+          </View>
         </View>
-      </GestureDetector>
+      </View>
       <View style={styles.dots} testID="banner-dots">
         {sources.map((source, page) => (
           <View
@@ -181,17 +137,26 @@ function BannerPage({
 }: {
   source: string;
   page: number;
-  position: SharedValue<number>;
+  position: Animated.Value;
   width: number;
   forward: number;
 }) {
   const [failed, setFailed] = useState(false);
   const image = bannerImageOf(source);
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: forward * (page - position.get()) * width }],
-  }));
+  // At position p the page stands forward × (page − p) × width from the frame.
+  const translateX = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: [page - 1, page],
+        outputRange: [forward * width, 0],
+      }),
+    [position, page, forward, width],
+  );
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style]} testID={`banner-page-${page}`}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+      testID={`banner-page-${page}`}
+    >
       {image === null || failed ? (
         <View style={styles.placeholder} testID="banner-placeholder">
           <HomeIcon name="image" size={40} color="rgba(255,255,255,0.35)" />
