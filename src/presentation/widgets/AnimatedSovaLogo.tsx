@@ -1,10 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { animatedTiming } from './animatedTiming';
 import { RadialGlow } from './RadialGlow';
 import { LogoCircle, logoGlowColor } from './SovaLogoWidget';
-import { useAnimatedNumber } from './useAnimatedNumber';
+import { useBackAndForth } from './useBackAndForth';
 
 const cycleMs = 2000;
 const floatHeight = 12;
@@ -16,18 +15,7 @@ const floatEasing = Easing.inOut(Easing.sin);
  * since a blur radius cannot be animated cheaply.
  */
 export function AnimatedSovaLogo({ size }: { size: number }) {
-  const phase = useAnimatedNumber(0);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        animatedTiming(phase, 1, cycleMs, floatEasing),
-        animatedTiming(phase, 0, cycleMs, floatEasing),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
+  const phase = useBackAndForth(cycleMs, floatEasing);
 
   const { floating, tightGlow, wideGlow } = useMemo(
     () => ({

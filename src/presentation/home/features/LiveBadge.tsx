@@ -1,27 +1,15 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
-import { animatedTiming } from '@/presentation/widgets/animatedTiming';
-import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
 
 const LIVE_RED = '#E53935';
+const BEAT_EASING = Easing.inOut(Easing.quad);
 
 /** The red "LIVE" mark: pulsing softly, or blinking on and off. */
 export function LiveBadge({ blinking = false }: { blinking?: boolean }) {
-  const beat = useAnimatedNumber(0);
-  useEffect(() => {
-    const durationMs = blinking ? 600 : 900;
-    const easing = Easing.inOut(Easing.quad);
-    const loop = Animated.loop(
-      Animated.sequence([
-        animatedTiming(beat, 1, durationMs, easing),
-        animatedTiming(beat, 0, durationMs, easing),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [beat, blinking]);
+  const beat = useBackAndForth(blinking ? 600 : 900, BEAT_EASING);
   const style = useMemo(
     () =>
       blinking

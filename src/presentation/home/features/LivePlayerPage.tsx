@@ -7,8 +7,7 @@ import { AppColors } from '@/core/theme/AppColors';
 import { logLine } from '@/core/utils/log';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
-import { animatedTiming } from '@/presentation/widgets/animatedTiming';
-import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { LiveBadge } from './LiveBadge';
@@ -104,17 +103,7 @@ function Player({
 
 /** The 16:9 black area; no stream is played, it only shows the connecting state. */
 function VideoArea({ name }: { name: string }) {
-  const pulse = useAnimatedNumber(0);
-  useEffect(() => {
-    const breathing = Animated.loop(
-      Animated.sequence([
-        animatedTiming(pulse, 1, PULSE_MS, PULSE_EASING),
-        animatedTiming(pulse, 0, PULSE_MS, PULSE_EASING),
-      ]),
-    );
-    breathing.start();
-    return () => breathing.stop();
-  }, [pulse]);
+  const pulse = useBackAndForth(PULSE_MS, PULSE_EASING);
   const pulsing = {
     opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] }),
     transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1.04] }) }],

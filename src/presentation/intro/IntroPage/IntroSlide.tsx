@@ -5,8 +5,13 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
 
 import { introEmphasisColors, type IntroItem } from './introItems';
+
+/** The picture floats up and back, slowly. */
+const DRIFT_MS = 3200;
+const DRIFT_EASING = Easing.inOut(Easing.sin);
 
 export interface IntroSlideProps {
   item: IntroItem;
@@ -53,19 +58,7 @@ function FloatingPicture({
   circle: number;
 }) {
   const id = `introHalo${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const drift = useAnimatedNumber(0);
-
-  useEffect(() => {
-    const easing = Easing.inOut(Easing.sin);
-    const loop = Animated.loop(
-      Animated.sequence([
-        animatedTiming(drift, 1, 3200, easing),
-        animatedTiming(drift, 0, 3200, easing),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [drift]);
+  const drift = useBackAndForth(DRIFT_MS, DRIFT_EASING);
 
   const { floating, breathing } = useMemo(
     () => ({
