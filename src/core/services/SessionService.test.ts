@@ -104,6 +104,10 @@ beforeEach(async () => {
     notifications += 1;
   });
   background = jest.spyOn(session, '_runPostLoginBackgroundTasks');
+  // Push's own loops run for minutes on real timers and are tested with push; here only the
+  // calls a sign-in makes matter.
+  jest.spyOn(PushNotificationService.instance, 'ensureRegisteredAfterLogin').mockResolvedValue();
+  jest.spyOn(PushNotificationService.instance, 'reconcileIfLoggedIn').mockResolvedValue();
 });
 afterEach(async () => {
   await backgroundSettled();
