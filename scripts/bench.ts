@@ -230,6 +230,7 @@ interface HomeFigures {
     before: LiveWork;
     after: LiveWork;
     heapBefore: number;
+    heapAfterFirstRound: number;
     heapAfter: number;
     opened: number;
   };
@@ -350,6 +351,9 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
     const before = await live();
     const heapBefore = await heapUsed(page);
     let opened = 0;
+    // The first round also loads each screen's code and fills the caches once: what grows after
+    // it is what a screen leaves behind.
+    let heapAfterFirstRound = heapBefore;
     for (let round = 0; round < churnRounds; round += 1) {
       for (const screen of SCREENS) {
         await screen.open(page);
@@ -357,11 +361,16 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
         await backToHome(page);
         opened += 1;
       }
+      if (round === 0) heapAfterFirstRound = await heapUsed(page);
     }
     await page.waitForTimeout(3_000);
     const after = await live();
     const heapAfter = await heapUsed(page);
-    return { idleRequests, launchMs, churn: { before, after, heapBefore, heapAfter, opened } };
+    return {
+      idleRequests,
+      launchMs,
+      churn: { before, after, heapBefore, heapAfterFirstRound, heapAfter, opened },
+    };
   } finally {
     await browser.close();
     await server.close();
@@ -465,16 +474,25 @@ function printHomeFigures(home: HomeFigures, rounds: number) {
     `\nlaunch with a saved session to home's first frame (median of ${RUNS}): ${home.launchMs.toFixed(0)} ms`,
   );
 
-  const { before, after, heapBefore, heapAfter, opened } = home.churn;
+  const { before, after, heapBefore, heapAfterFirstRound, heapAfter, opened } = home.churn;
   console.log(
     `\nafter opening and closing ${SCREENS.length} screens ${rounds} times (${opened} opened):`,
   );
   for (const key of ['intervals', 'timeouts', 'listeners'] as const) {
     console.log(`  ${`${key} left running`.padEnd(40)} ${after[key] - before[key]}`);
   }
+  const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   console.log(
-    `  ${'heap growth'.padEnd(40)} ${((heapAfter - heapBefore) / 1024).toFixed(0)} KB (${(heapBefore / 1048576).toFixed(1)} → ${(heapAfter / 1048576).toFixed(1)} MB)`,
+    `  ${'heap growth'.padEnd(40)} ${kb(heapAfter - heapBefore)} (${mb(heapBefore)} → ${mb(heapAfter)} MB)`,
   );
+  console.log(
+    `  ${'  in the first round (code, caches)'.padEnd(40)} ${kb(heapAfterFirstRound - heapBefore)}`,
+  );
+  if (rounds > 1) {
+    const perRound = (heapAfter - heapAfterFirstRound) / (rounds - 1);
+    console.log(`  ${'  per later round'.padEnd(40)} ${kb(perRound)}`);
+  }
 }
 
 main().catch((error) => {

@@ -18,7 +18,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shows the prompt and the link while no program is active', async () => {
+/** The server's answers while the user has no program yet: the picker's prompt and the link. */
+function answerNoActiveProgram() {
   jest
     .spyOn(SovaApi.prototype, 'referralPrograms')
     .mockResolvedValue(
@@ -27,6 +28,10 @@ it('shows the prompt and the link while no program is active', async () => {
       ),
     );
   jest.spyOn(SovaApi.prototype, 'referralSummary').mockResolvedValue(decode('{}'));
+}
+
+it('shows the prompt and the link while no program is active', async () => {
+  answerNoActiveProgram();
   await render(<ReferralPage />);
   expect(await screen.findByText('اختر نظام الإحالة')).toBeTruthy();
   expect(screen.getByText('https://x/r?ref=1')).toBeTruthy();
@@ -62,14 +67,7 @@ describe('entrances', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   beforeEach(() => {
-    jest
-      .spyOn(SovaApi.prototype, 'referralPrograms')
-      .mockResolvedValue(
-        decode(
-          '{"programs":[],"current":null,"can_change":true,"referral_link":"https://x/r?ref=1"}',
-        ),
-      );
-    jest.spyOn(SovaApi.prototype, 'referralSummary').mockResolvedValue(decode('{}'));
+    answerNoActiveProgram();
   });
 
   it('grows the emblem from nothing over half a second', async () => {
