@@ -16,6 +16,14 @@ require('react-native-gesture-handler/jestSetup');
 // The test renderer has no native animation driver: animations run from JavaScript there, so
 // their styles can be read as they move.
 jest.mock('@/presentation/widgets/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+// On real timers those animation frames land outside act(): the warnings they raise say nothing
+// about the test and would bury the ones that do.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args.slice(0, 2).map(String).join(' ');
+  if (text.includes('not wrapped in act') && /\bAnimated\(\w+\)/.test(text)) return;
+  consoleError(...args);
+};
 jest.mock('expo-audio', () => {
   const player = { play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() };
   return {
