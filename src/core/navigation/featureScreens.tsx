@@ -1,7 +1,7 @@
-// Both versions are .tsx: the bundler tries every platform variant of one extension before the
-// next extension, so a .ts file here would win over the browser's .web.tsx.
 // The screens opened from home and its menus. The browser build loads each one when it is first
-// needed (featureScreens.web.tsx); on the phone they are all in the one bundle anyway.
+// needed (featureScreens.web.tsx); on the phone they are all in the one bundle anyway. Both files
+// are .tsx: the bundler tries every platform variant of one extension before the next extension,
+// so a .ts file here would win over the browser's .web.tsx.
 export { DepositPage } from '@/presentation/home/features/DepositPage';
 export { DepositToIchancyPage } from '@/presentation/home/features/DepositToIchancyPage';
 export { FortuneWheelPage } from '@/presentation/home/features/FortuneWheelPage';
