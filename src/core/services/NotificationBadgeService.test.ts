@@ -131,6 +131,20 @@ describe('NotificationBadgeService', () => {
     await badges().refresh();
     expect([badges().financialUnread, badges().newsUnread]).toEqual([0, 1]);
   });
+
+  it('shares one request between refreshes asked for at once, but not with one after a bump', async () => {
+    await fault('/notifications/unread-count', { kind: 'delay', delay_ms: 200, count: 2 });
+    await Promise.all([badges().refresh(), badges().refresh()]);
+    expect(await requests('/notifications/unread-count')).toHaveLength(1);
+
+    await addEntry('deposit_success');
+    const before = badges().refresh();
+    badges().bump();
+    const after = badges().refresh();
+    await Promise.all([before, after]);
+    expect(await requests('/notifications/unread-count')).toHaveLength(3);
+    expect([badges().financialUnread, badges().newsUnread]).toEqual([1, 0]);
+  });
 });
 
 describe('SupportBadgeService', () => {

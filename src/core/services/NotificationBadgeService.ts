@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
+import { SharedInFlight } from '@/core/utils/SharedInFlight';
 
 import { ObservableService } from './ObservableService';
 import { singleton } from './singleton';
@@ -18,12 +19,18 @@ export class NotificationBadgeService extends ObservableService {
   }
 
   private readonly api = new SovaApi();
+  /** Refreshes asked for at once (start-up, arrival on home) share one request. */
+  private readonly refreshInFlight = new SharedInFlight<void>();
 
   financialUnread = 0;
   newsUnread = 0;
 
   /** Reads both counts from the server; signed out, both are 0. Never fails. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    return this.refreshInFlight.run(() => this._readCounts());
+  }
+
+  private async _readCounts(): Promise<void> {
     try {
       if (!(await ApiClient.instance.hasToken())) {
         this._setCounts(0, 0);
@@ -39,15 +46,23 @@ export class NotificationBadgeService extends ObservableService {
 
   /** A push of any inbox type arrived; the refresh that follows puts it on the right tab. */
   bump(): void {
+    this._changedHere();
     this._setCounts(this.financialUnread + 1, this.newsUnread);
   }
 
   clearNews(): void {
+    this._changedHere();
     this._setCounts(this.financialUnread, 0);
   }
 
   clearFinancial(): void {
+    this._changedHere();
     this._setCounts(0, this.newsUnread);
+  }
+
+  /** A count asked for before a local change may not include it: the next refresh asks again. */
+  private _changedHere(): void {
+    this.refreshInFlight.invalidate();
   }
 
   /** The one setter: listeners hear only of real changes, so steady polling redraws nothing. */

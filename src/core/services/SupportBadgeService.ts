@@ -16,6 +16,8 @@ export class SupportBadgeService extends ObservableService {
 
   private readonly api = new SovaApi();
   private readonly markReadInFlight = new SharedInFlight<boolean>();
+  /** Refreshes asked for at once (start-up, arrival on home) share one request. */
+  private readonly refreshInFlight = new SharedInFlight<void>();
   /** Moves on every mark-read, so an answer computed before it is recognised and dropped. */
   private markReadGeneration = 0;
 
@@ -27,6 +29,10 @@ export class SupportBadgeService extends ObservableService {
    */
   async refresh(): Promise<void> {
     if (this.markReadInFlight.isRunning) return;
+    return this.refreshInFlight.run(() => this._readCount());
+  }
+
+  private async _readCount(): Promise<void> {
     const generation = this.markReadGeneration;
     try {
       if (!(await ApiClient.instance.hasToken())) {
@@ -41,11 +47,14 @@ export class SupportBadgeService extends ObservableService {
     }
   }
 
+  /** A count asked for before a local change may not include it: the next refresh asks again. */
   bump(): void {
+    this.refreshInFlight.invalidate();
     this._setCount(this.unreadCount + 1);
   }
 
   clear(): void {
+    this.refreshInFlight.invalidate();
     this._setCount(0);
   }
 

@@ -39,4 +39,27 @@ describe('SharedInFlight', () => {
     await expect(second).rejects.toThrow('offline');
     await expect(shared.run(async () => 1)).resolves.toBe(1);
   });
+
+  it('after invalidate, later callers wait for the running one and then share one fresh run', async () => {
+    const shared = new SharedInFlight<number>();
+    const gates = [deferred<number>(), deferred<number>()];
+    let calls = 0;
+    const operation = () => gates[calls++].promise;
+
+    const early = shared.run(operation);
+    shared.invalidate();
+    const late = shared.run(operation);
+    const later = shared.run(operation);
+    expect(calls).toBe(1);
+
+    gates[0].reject(new Error('offline'));
+    await expect(early).rejects.toThrow('offline');
+    await Promise.resolve();
+    expect(calls).toBe(2);
+    gates[1].resolve(5);
+    await expect(Promise.all([late, later])).resolves.toEqual([5, 5]);
+
+    shared.invalidate();
+    await expect(shared.run(async () => 6)).resolves.toBe(6);
+  });
 });
