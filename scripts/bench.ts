@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page, type Request } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { signInThroughForm, skipIntro } from '../e2e/harness/flows';
@@ -34,7 +34,16 @@ const RUNS = 7;
 function exportAndroid(cwd: string, outputDir: string) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      '--source-maps',
+    ],
     {
       cwd,
       stdio: 'inherit',
@@ -72,6 +81,86 @@ function sizes(webDir: string, androidDir: string) {
     webGzip: gzip(atStart),
     webAllRaw: raw(js),
   };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The values of one source-map segment (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+/** Who a bundled module belongs to: its package, or the app's own top folders. */
+function ownerOf(source: string): string {
+  const inPackage = source.match(/.*node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (inPackage) return inPackage[1];
+  const inApp = source.match(/^\/?(src\/[^/]+|[^/]+)/);
+  return inApp ? `app: ${inApp[1]}` : source;
+}
+
+/**
+ * The Hermes bundle by package: its source map (one generated line whose columns are bytecode
+ * offsets) gives each stretch of bytecode its source; what no mapping covers (the string and
+ * function tables, the header) is the rest.
+ */
+function androidBreakdown(androidDir: string): { owner: string; bytes: number }[] {
+  const mapFile = filesUnder(androidDir).find((file) => file.endsWith('.hbc.map'));
+  if (!mapFile) return [];
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const total = statSync(mapFile.replace(/\.map$/, '')).size;
+  const byOwner = new Map<string, number>();
+  let column = 0;
+  let source = 0;
+  let previous: { column: number; source: number } | null = null;
+  for (const segment of map.mappings.split(/[,;]/)) {
+    if (segment === '') continue;
+    const [columnDelta, sourceDelta] = decodeSegment(segment);
+    column += columnDelta;
+    if (sourceDelta !== undefined) source += sourceDelta;
+    if (previous) {
+      const owner = ownerOf(map.sources[previous.source] ?? '?');
+      byOwner.set(owner, (byOwner.get(owner) ?? 0) + column - previous.column);
+    }
+    previous = sourceDelta === undefined ? null : { column, source };
+  }
+  const mapped = [...byOwner.values()].reduce((sum, bytes) => sum + bytes, 0);
+  byOwner.set('(tables and header)', total - mapped);
+  return [...byOwner.entries()]
+    .map(([owner, bytes]) => ({ owner, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+function printBreakdown(label: string, parts: { owner: string; bytes: number }[], top: number) {
+  const total = parts.reduce((sum, part) => sum + part.bytes, 0);
+  console.log(`
+${label} by package (${(total / 1024).toFixed(0)} KB):`);
+  for (const part of parts.slice(0, top)) {
+    const share = total > 0 ? ((100 * part.bytes) / total).toFixed(1) : '0';
+    console.log(
+      `  ${part.owner.padEnd(44)} ${`${(part.bytes / 1024).toFixed(0)} KB`.padStart(8)} ${share.padStart(5)} %`,
+    );
+  }
+  const rest = parts.slice(top);
+  if (rest.length > 0) {
+    const bytes = rest.reduce((sum, part) => sum + part.bytes, 0);
+    console.log(
+      `  ${`${rest.length} more`.padEnd(44)} ${`${(bytes / 1024).toFixed(0)} KB`.padStart(8)}`,
+    );
+  }
 }
 
 /** Copies the floor app into the work folder and installs it once per lock file. */
@@ -223,8 +312,67 @@ interface LiveWork {
   listeners: number;
 }
 
+/** Every request the page sends, with when it began and ended, to find copies in flight. */
+interface SentRequest {
+  key: string;
+  body: string;
+  start: number;
+  end: number;
+}
+
+class PageRequests {
+  private readonly sent = new Map<Request, SentRequest>();
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      this.sent.set(request, {
+        key: `${request.method()} ${url.origin === 'null' ? request.url() : url.pathname}`,
+        body: `${url.search} ${request.postData() ?? ''}`,
+        start: performance.now(),
+        end: Number.POSITIVE_INFINITY,
+      });
+    });
+    const ended = (request: Request) => {
+      const entry = this.sent.get(request);
+      if (entry) entry.end = performance.now();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  }
+
+  /** Forgets what was sent so far: the next figures start from now. */
+  clear(): void {
+    this.sent.clear();
+  }
+
+  counts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const { key } of this.sent.values()) counts[key] = (counts[key] ?? 0) + 1;
+    return counts;
+  }
+
+  /** Requests sent while the same one (method, address and body) was still in flight. */
+  duplicatesInFlight(): Record<string, number> {
+    const entries = [...this.sent.values()].sort((a, b) => a.start - b.start);
+    const duplicates: Record<string, number> = {};
+    entries.forEach((entry, index) => {
+      const overlapped = entries
+        .slice(0, index)
+        .some(
+          (earlier) =>
+            earlier.key === entry.key && earlier.body === entry.body && earlier.end > entry.start,
+        );
+      if (overlapped) duplicates[entry.key] = (duplicates[entry.key] ?? 0) + 1;
+    });
+    return duplicates;
+  }
+}
+
 interface HomeFigures {
   idleRequests: Record<string, number>;
+  startRequests: Record<string, number>;
+  startDuplicates: Record<string, number>;
   launchMs: number;
   churn: {
     before: LiveWork;
@@ -299,7 +447,7 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
       headers: { 'X-Admin-Key': server.adminKey, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return (await response.json()) as { requests?: { method: string; path: string }[] };
+    return (await response.json()) as unknown;
   };
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
@@ -315,18 +463,24 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
     });
     await context.addInitScript(LIVE_WORK_PROBE);
     const page = await context.newPage();
+    const sent = new PageRequests(page);
     await page.goto(server.url);
     await skipIntro(page);
     await signInThroughForm(page, 'benchuser', 'secret123');
     // Let the arrival's own refreshes settle, then count a quiet minute.
     await page.waitForTimeout(5_000);
-    await admin('DELETE', '/requests');
+    sent.clear();
     await page.waitForTimeout(60_000);
-    const idleRequests: Record<string, number> = {};
-    for (const request of (await admin('GET', '/requests')).requests ?? []) {
-      const key = `${request.method} ${request.path.split('?')[0]}`;
-      idleRequests[key] = (idleRequests[key] ?? 0) + 1;
-    }
+    const idleRequests = sent.counts();
+
+    // A start with the saved session, as a player opening the app again: until home has been
+    // shown for five seconds.
+    sent.clear();
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('home-balance-card').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(5_000);
+    const startRequests = sent.counts();
+    const startDuplicates = sent.duplicatesInFlight();
 
     const launches: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -368,6 +522,8 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
     const heapAfter = await heapUsed(page);
     return {
       idleRequests,
+      startRequests,
+      startDuplicates,
       launchMs,
       churn: { before, after, heapBefore, heapAfterFirstRound, heapAfter, opened },
     };
@@ -446,6 +602,13 @@ async function main() {
   row('browser code in all, raw', app.webAllRaw, floor.webAllRaw, 'KB');
   row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
 
+  printBreakdown('Android Hermes bundle', androidBreakdown(appAndroid), 30);
+  printBreakdown(
+    "the floor app's Hermes bundle",
+    androidBreakdown(path.join(floorDir, 'dist-android')),
+    12,
+  );
+
   console.log('\nredraws of the dashboard pieces in a simulated idle minute:');
   const renders = dashboardRenderCounts();
   for (const piece of [
@@ -464,11 +627,23 @@ async function main() {
 
 const churnRounds = Number(process.env.SOVA_BENCH_CHURN_ROUNDS ?? 20);
 
-function printHomeFigures(home: HomeFigures, rounds: number) {
-  console.log('\nrequests of an idle home screen in 60 s (per endpoint):');
-  const entries = Object.entries(home.idleRequests).sort(([a], [b]) => a.localeCompare(b));
+function printCounts(title: string, counts: Record<string, number>) {
+  console.log(`\n${title}:`);
+  const entries = Object.entries(counts).sort(([a], [b]) => a.localeCompare(b));
   if (entries.length === 0) console.log('  none');
-  for (const [endpoint, count] of entries) console.log(`  ${endpoint.padEnd(40)} ${count}`);
+  for (const [endpoint, count] of entries) console.log(`  ${endpoint.padEnd(56)} ${count}`);
+}
+
+function printHomeFigures(home: HomeFigures, rounds: number) {
+  printCounts(
+    'requests the page sent while home was idle for 60 s (per address)',
+    home.idleRequests,
+  );
+  printCounts(
+    'requests the page sent at a start with a saved session (per address)',
+    home.startRequests,
+  );
+  printCounts('of those, sent again while the same one was in flight', home.startDuplicates);
 
   console.log(
     `\nlaunch with a saved session to home's first frame (median of ${RUNS}): ${home.launchMs.toFixed(0)} ms`,
