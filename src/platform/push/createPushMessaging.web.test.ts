@@ -89,6 +89,22 @@ describe('browser push relay', () => {
     stop();
   });
 
+  it('asks the relay once for callers at the same moment and once per page life', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const asked = () =>
+      sent.mock.calls.filter(([url]) => String(url).endsWith('/sandbox-push/token')).length;
+    const push = relay();
+    const [first, second] = await Promise.all([push.getToken(), push.getToken()]);
+    expect(second).toBe(first);
+    expect(await push.getToken()).toBe(first);
+    expect(asked()).toBe(1);
+
+    await push.deleteToken();
+    expect(await push.getToken()).not.toBe(first);
+    expect(asked()).toBe(2);
+    sent.mockRestore();
+  });
+
   it('has no token where no relay answers', async () => {
     const server = net.createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

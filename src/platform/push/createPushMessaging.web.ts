@@ -87,12 +87,15 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
   const refreshListeners = new Set<Listener<string>>();
   const foregroundListeners = new Set<Listener<PushMessage>>();
   let token: string | null = storage()?.getItem(STORAGE_KEY) ?? null;
+  let confirmed: string | null = null;
+  let tokenInFlight: Promise<string> | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let polling = false;
   let visibilityWatched = false;
 
   const remember = (value: string | null) => {
     token = value;
+    if (value !== confirmed) confirmed = null;
     try {
       if (value === null) storage()?.removeItem(STORAGE_KEY);
       else storage()?.setItem(STORAGE_KEY, value);
@@ -129,6 +132,7 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
     try {
       const fresh = await requestToken(null);
       remember(fresh);
+      confirmed = fresh;
       emit(refreshListeners, fresh);
     } catch {
       // No relay any more: stay without a token.
@@ -199,11 +203,22 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
       watchVisibility();
     },
 
-    async getToken() {
-      const issued = await requestToken(token);
-      if (issued !== token) remember(issued);
-      updatePolling();
-      return issued;
+    getToken() {
+      // Once the relay has confirmed this page's token it stays good until deleted or forgotten
+      // (a 404 while collecting); callers at the same moment share one request.
+      if (confirmed !== null && confirmed === token) return Promise.resolve(confirmed);
+      tokenInFlight ??= (async () => {
+        try {
+          const issued = await requestToken(token);
+          if (issued !== token) remember(issued);
+          confirmed = issued;
+          updatePolling();
+          return issued;
+        } finally {
+          tokenInFlight = null;
+        }
+      })();
+      return tokenInFlight;
     },
 
     async deleteToken() {
