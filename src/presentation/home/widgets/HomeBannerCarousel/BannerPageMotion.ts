@@ -75,11 +75,11 @@ export class BannerPageMotion implements BannerPager {
     return this.pageWidth > 0;
   }
 
-  animateToPage(page: number, done: () => void): void {
+  animateToPage(page: number, done: (finished: boolean) => void): void {
     this.shown = page;
-    animatedTiming(this.position, page, slideMs, slideEasing).start(({ finished }) => {
-      if (finished) done();
-    });
+    animatedTiming(this.position, page, slideMs, slideEasing).start(({ finished }) =>
+      done(finished),
+    );
   }
 
   jumpToPage(page: number): void {

@@ -3,6 +3,7 @@ import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
+import { BannerPageMotion } from './BannerPageMotion';
 import {
   builtInBannerSources,
   HomeBannerCarouselController,
@@ -29,9 +30,9 @@ function fakePager(): BannerPager & { slides: number[]; jumps: number[] } {
     slides: [] as number[],
     jumps: [] as number[],
     isLaidOut: () => true,
-    animateToPage(page: number, done: () => void) {
+    animateToPage(page: number, done: (finished: boolean) => void) {
       pager.slides.push(page);
-      done();
+      done(true);
     },
     jumpToPage(page: number) {
       pager.jumps.push(page);
@@ -174,6 +175,28 @@ describe('HomeBannerCarouselController timers', () => {
     expect(pager.slides).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(pager.slides).toEqual([2]);
+  });
+
+  it('keeps auto-playing when a reload lands in the middle of a slide', async () => {
+    bannersAnswer({
+      banners: [{ image_url: 'https://a/1.png' }, { image_url: 'https://a/2.png' }],
+    });
+    const carousel = new HomeBannerCarouselController();
+    const motion = new BannerPageMotion(carousel);
+    motion.setPages(2, 1);
+    motion.setPageWidth(300);
+    const slides = jest.spyOn(motion, 'animateToPage');
+    carousel.start(motion);
+
+    await jest.advanceTimersByTimeAsync(4000 + 100);
+    expect(slides).toHaveBeenCalledTimes(1);
+    await carousel.reload();
+    expect(carousel.currentPage).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(2000 + 4000 + 400);
+    expect(slides).toHaveBeenCalledTimes(2);
+    expect(carousel.currentPage).toBe(1);
+    carousel.dispose();
   });
 
   it('does nothing before the pages are laid out, and stops every timer when disposed', async () => {

@@ -43,8 +43,11 @@ export function readBannerSources(answer: JsonObject): string[] {
 export interface BannerPager {
   /** Whether the pages have a size yet. */
   isLaidOut(): boolean;
-  /** Slides to the page; calls `done` when it stands there. */
-  animateToPage(page: number, done: () => void): void;
+  /**
+   * Slides to the page; calls `done` when the slide ends, with whether it got there (a jump or a
+   * drag can stop it on the way).
+   */
+  animateToPage(page: number, done: (finished: boolean) => void): void;
   jumpToPage(page: number): void;
 }
 
@@ -102,8 +105,9 @@ export class HomeBannerCarouselController extends ObservableService {
     const next = (this.currentPage + 1) % this.sources.length;
     // The pager's own slide counts as a scroll: it pauses, and resumes 2 s after it ends.
     this.onScrollStart();
-    pager.animateToPage(next, () => {
-      this.onPageChanged(next);
+    pager.animateToPage(next, (finished) => {
+      if (finished) this.onPageChanged(next);
+      // Stopped on the way or not, the slide is over: without this the pause would last for good.
       this.onScrollEnd();
     });
   }
