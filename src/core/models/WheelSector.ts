@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 /** The prize icons a sector can show; the page maps each name to its drawing. */
 export type WheelIconName =
@@ -57,7 +58,7 @@ const suitCharacters: Record<string, string> = {
 
 /** The display icon of a key the server sent; unknown keys show stars. */
 export function iconForDisplayKey(key: string): WheelIconName {
-  return displayIcons[key] ?? 'stars';
+  return ownEntry(displayIcons, key) ?? 'stars';
 }
 
 /** What a sector's glyph is: a card-suit character, or an icon. */
@@ -84,7 +85,7 @@ export class WheelSector {
   }
 
   private get look(): PrizeLook {
-    return prizeLooks[this.prizeType] ?? otherPrize;
+    return ownEntry(prizeLooks, this.prizeType) ?? otherPrize;
   }
 
   /** The prize type's picture, as an asset path. */
@@ -108,7 +109,7 @@ export class WheelSector {
   get glyph(): SectorGlyph {
     const key = this.displayIconKey;
     if (key === null) return { icon: this.icon };
-    const suit = suitCharacters[key];
+    const suit = ownEntry(suitCharacters, key);
     return suit ? { suit } : { icon: iconForDisplayKey(key) };
   }
 }

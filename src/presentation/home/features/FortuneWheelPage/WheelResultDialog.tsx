@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 
 import type { SpinResult } from './FortuneWheelController';
 import { WheelRules } from './WheelRules';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 const prizeImages: Record<string, number> = {
   'assets/images/hardluck.png': require('../../../../../assets/images/hardluck.png') as number,
@@ -90,7 +91,7 @@ function ResultCard({
   lines: ReturnType<typeof resultLines>;
   close: () => void;
 }) {
-  const image = prizeImages[result.sector.imagePath];
+  const image = ownEntry(prizeImages, result.sector.imagePath);
   return (
     <>
       <View style={styles.veil} pointerEvents="none" />

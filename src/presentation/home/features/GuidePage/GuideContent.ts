@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 
 import { InfoContentText } from '../InfoContentText';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 export interface GuideTopic {
   title: string;
@@ -71,9 +72,5 @@ const iconsByKey: Readonly<Record<string, GuideIconName>> = {
 
 /** The icon of a topic's "icon_key"; an open book for any other key or none. */
 export function guideIconFromKey(key: string | null | undefined): GuideIconName {
-  return (
-    (key !== null && key !== undefined && Object.hasOwn(iconsByKey, key)
-      ? iconsByKey[key]
-      : undefined) ?? 'book'
-  );
+  return ownEntry(iconsByKey, key) ?? 'book';
 }

@@ -1,5 +1,6 @@
 import { NotificationType } from '@/core/services/NotificationTypes';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 /**
  * The inbox's outline icons, drawn after the Feather set (24 grid, round stroke 2) as paths, so
@@ -46,7 +47,7 @@ const iconByType: Readonly<Record<string, NotificationIconName>> = {
 };
 
 export function iconForType(type: string | null): NotificationIconName {
-  return (type !== null ? iconByType[type] : undefined) ?? 'bell';
+  return ownEntry(iconByType, type) ?? 'bell';
 }
 
 export interface NotificationIconProps {

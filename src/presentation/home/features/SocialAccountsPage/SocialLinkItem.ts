@@ -3,6 +3,7 @@ import { AppConfig, type AppSettings } from '@/core/utils/AppConfig';
 import { JsonRead } from '@/core/utils/JsonRead';
 
 import { InfoContentText } from '../InfoContentText';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 export type SocialLinkIcon = 'facebook' | 'channel' | 'bot' | 'account' | 'link';
 
@@ -79,7 +80,7 @@ export class SocialLinkItem {
   }
 
   static iconForKey(key: string): SocialLinkIcon {
-    return iconsByKey[key] ?? 'link';
+    return ownEntry(iconsByKey, key) ?? 'link';
   }
 
   /** An entry of "social_links"; a field of the wrong kind throws. */

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/api/JsonCodec';
 import { AppColors } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import type { SecurityIconName } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 /** One money movement of the account, read leniently from the server's object. */
 export interface ActivityEntry {
@@ -77,11 +78,11 @@ export const ActivityEntries = {
   },
 
   lookOf(kind: string): ActivityLook {
-    return looks[kind] ?? otherLook;
+    return ownEntry(looks, kind) ?? otherLook;
   },
 
   statusColor(status: string): string {
-    return statusColors[status] ?? DIM_WHITE;
+    return ownEntry(statusColors, status) ?? DIM_WHITE;
   },
 
   grouped,

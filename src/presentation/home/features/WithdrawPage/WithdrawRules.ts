@@ -12,6 +12,7 @@ import {
   SYRIATEL_CASH,
   USDT,
 } from '@/presentation/home/features/shared/paymentMethods';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 /** A method's SYP limits; a method is offered exactly when it has them. */
 export interface WithdrawLimits {
@@ -195,7 +196,7 @@ export const WithdrawRules = {
   },
 
   _usdtNetworkForApi(code: string): string {
-    return networkNames[code.toUpperCase()] ?? code;
+    return ownEntry(networkNames, code.toUpperCase()) ?? code;
   },
 
   _formatNsp(value: number): string {

@@ -4,6 +4,7 @@ import { ObservableService } from '@/core/services/ObservableService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
+import { ownEntry } from '@/core/utils/ownEntry';
 
 export const autoPlayPeriodMs = 4000;
 export const resumeDelayMs = 2000;
@@ -24,7 +25,7 @@ const builtInImages: Readonly<Record<string, number>> = {
 /** What a source draws from: a network address, a picture built into the app, or none (missing). */
 export function bannerImageOf(source: string): number | { uri: string } | null {
   if (source.startsWith('http')) return { uri: source };
-  return builtInImages[source] ?? null;
+  return ownEntry(builtInImages, source) ?? null;
 }
 
 /** The usable image addresses of a banners answer, in order; empty when there is none. */
