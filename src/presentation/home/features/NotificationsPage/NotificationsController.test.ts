@@ -156,7 +156,6 @@ describe('load failures', () => {
     ['a server error', { kind: 'status', status: 500 }],
     ['a broken answer', { kind: 'malformed', malformed: 'html' }],
     ['an item of the wrong shape', { kind: 'status', status: 200, body: { data: [{ id: 'x' }] } }],
-    ['a list that is no list', { kind: 'status', status: 200, body: { data: 'none' } }],
   ])(
     'shows the error text after %s, and the next load brings the list',
     async (_case, definition) => {
@@ -172,6 +171,21 @@ describe('load failures', () => {
       expect(titles(screen, 0)).toEqual(['إيداع']);
     },
   );
+
+  it.each([
+    ['a list that is no list', 'none'],
+    ['a list with an entry that is no object', [{ id: 1, type: 'deposit_success' }, 'x']],
+  ])('reads %s as an empty inbox', async (_case, data) => {
+    await addEntry('deposit_success', 'إيداع');
+    await fault('/notifications', { kind: 'status', status: 200, body: { data } });
+
+    const screen = await open();
+    expect(screen.errorText).toBeNull();
+    expect(titles(screen, 0)).toEqual([]);
+
+    await screen._loadNotifications(true);
+    expect(titles(screen, 0)).toEqual(['إيداع']);
+  });
 
   it('changes nothing visible when a silent load fails', async () => {
     await addEntry('deposit_success', 'إيداع');

@@ -1,3 +1,5 @@
+import { ApiException } from '@/core/api/ApiException';
+import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { AppColors } from '@/core/theme/AppColors';
 import { InboxReadService } from '@/core/services/InboxReadService';
@@ -117,9 +119,11 @@ export class NotificationsController extends ObservableService {
       this.changed();
     }
     let loaded: NotificationModel[];
+    let readable = true;
     try {
-      const answer = await this.api.notifications();
-      loaded = answer
+      const answer = await this._readInbox();
+      readable = answer !== null;
+      loaded = (answer ?? [])
         .map((item) => NotificationModel.fromApi(item))
         .filter((item) => !item.isSupportReply);
     } catch (error) {
@@ -146,7 +150,8 @@ export class NotificationsController extends ObservableService {
     this.loadInFlight = false;
     this._applyViewedTabsLocally();
     if (wasShowingState || !sameItems(before, this.items)) this.changed();
-    if (silent) return;
+    // Nothing could be read, so nothing was seen: the server keeps its unread marks.
+    if (silent || !readable) return;
 
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
@@ -159,6 +164,20 @@ export class NotificationsController extends ObservableService {
     // seconds; a visible load brings them in line at once.
     await NotificationBadgeService.instance.refresh();
     await SupportBadgeService.instance.refresh();
+  }
+
+  /**
+   * The inbox's entries, or none when the answer's "data" is no list of objects: the screen shows
+   * that as an empty inbox. A failed exchange stays a failure.
+   */
+  private async _readInbox(): Promise<JsonObject[] | null> {
+    try {
+      return await this.api.notifications();
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      logError('Notifications list unreadable', error, false);
+      return null;
+    }
   }
 
   /**

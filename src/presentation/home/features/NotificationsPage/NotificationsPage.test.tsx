@@ -137,6 +137,22 @@ describe('NotificationsPage', () => {
     expect(screen.getByText('تعذّر تحميل الإشعارات.')).toBeTruthy();
   });
 
+  it.each([
+    ['a text', 'x'],
+    ['an object', { id: 1 }],
+    ['a list with a number in it', [7]],
+  ])('shows the empty inbox when "data" is %s', async (_, data) => {
+    await admin('POST', '/faults', {
+      path: '/api/notifications',
+      kind: 'status',
+      status: 200,
+      body: { data },
+    });
+    await openPage();
+    expect(screen.getByTestId('inbox-welcome')).toBeTruthy();
+    expect(screen.queryByText('تعذّر تحميل الإشعارات.')).toBeNull();
+  });
+
   it('mutes after the dialog is confirmed, and changes nothing on "لا"', async () => {
     await openPage();
     expect(screen.getByText('كتم الإشعارات')).toBeTruthy();
