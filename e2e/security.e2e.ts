@@ -95,11 +95,9 @@ test('signing another device out from linked devices ends its session there', as
     await page.waitForTimeout(600);
     await phone.screenshot('linked-devices');
 
+    // One tap signs it out: no question stands between a lost phone and its sign-out.
     await page.getByTestId('device-other').getByLabel('تسجيل الخروج من الجهاز').click();
-    const dialog = page.getByTestId('confirm-dialog');
-    await dialog.waitFor();
-    await phone.screenshot('linked-devices-confirm');
-    await dialog.getByText('تسجيل الخروج', { exact: true }).click();
+    assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
     await page.getByText('تم تسجيل الخروج من الجهاز', { exact: true }).waitFor();
     await page.getByTestId('device-other').waitFor({ state: 'detached' });
     await page.getByTestId('device-current').waitFor();

@@ -1,7 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
-import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { defaultSnackBarDuration, SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
 
@@ -11,19 +10,7 @@ export const LinkedDevicesTexts = {
   loadFailed: 'تعذّر تحميل الأجهزة المرتبطة',
   signedOut: 'تم تسجيل الخروج من الجهاز',
   signOutFailed: 'تعذّر تسجيل الخروج من الجهاز. حاول مرة أخرى.',
-  confirmTitle: 'تسجيل الخروج من جهاز',
-  confirmMessage: 'سيتم تسجيل خروج هذا الجهاز من حسابك فوراً، وسيحتاج إلى تسجيل الدخول من جديد.',
-  confirmButton: 'تسجيل الخروج',
 } as const;
-
-export type ConfirmRevoke = () => Promise<boolean>;
-
-const askBeforeRevoking: ConfirmRevoke = async () =>
-  (await SovaConfirmDialog.show(
-    LinkedDevicesTexts.confirmButton,
-    LinkedDevicesTexts.confirmMessage,
-    LinkedDevicesTexts.confirmTitle,
-  )) === 'yes';
 
 /** The linked devices screen's list and remote sign-out. One per open screen. */
 export class LinkedDevicesController extends ScreenController {
@@ -32,13 +19,7 @@ export class LinkedDevicesController extends ScreenController {
   devices: LinkedDevice[] = [];
   /** Ids being signed out now: their buttons wait, and a second tap does nothing. */
   readonly revoking = new Set<number>();
-  /** The confirmation is open: one question at a time. */
-  private asking = false;
   private readonly api = new SovaApi();
-
-  constructor(private readonly confirm: ConfirmRevoke = askBeforeRevoking) {
-    super();
-  }
 
   protected override onStart(): void {
     void this._loadDevices();
@@ -67,17 +48,9 @@ export class LinkedDevicesController extends ScreenController {
     }
   }
 
-  /** Signs the device out after the user confirms, then reloads the list. */
+  /** Signs the device out at once (a lost phone is shut out with one tap), then reloads the list. */
   async _revokeDevice(id: number): Promise<void> {
-    if (this.revoking.has(id) || this.asking) return;
-    this.asking = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await this.confirm();
-    } finally {
-      this.asking = false;
-    }
-    if (!confirmed || this.disposed) return;
+    if (this.revoking.has(id) || this.disposed) return;
     this.revoking.add(id);
     this.changed();
     try {

@@ -97,15 +97,20 @@ describe('LinkedDevicesPage', () => {
     expect(screen.getByText('لا توجد أجهزة مرتبطة حالياً')).toBeTruthy();
   });
 
-  it('asks before signing a device out; no means nothing is sent', async () => {
+  it('signs a device out at once, without a question; a second tap meanwhile sends nothing more', async () => {
     devices.mockResolvedValue(objects('[{"id": 1, "is_current": true}, {"id": 2}]'));
-    const revoke = jest.spyOn(SovaApi.prototype, 'revokeSecurityDevice');
-    const confirm = jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('no');
+    let answer!: () => void;
+    const revoke = jest
+      .spyOn(SovaApi.prototype, 'revokeSecurityDevice')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({}))));
+    const confirm = jest.spyOn(SovaConfirmDialog, 'show');
     await show();
     await fireEvent.press(screen.getByTestId('device-sign-out-2'));
-    await act(async () => {});
-    expect(confirm).toHaveBeenCalledTimes(1);
-    expect(revoke).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('device-sign-out-2'));
+    expect(revoke).toHaveBeenCalledTimes(1);
+    expect(revoke).toHaveBeenCalledWith(2);
+    expect(confirm).not.toHaveBeenCalled();
+    await act(async () => answer());
   });
 
   it('shows the server refusal of a sign-out', async () => {
@@ -113,7 +118,7 @@ describe('LinkedDevicesPage', () => {
       .spyOn(SovaApi.prototype, 'revokeSecurityDevice')
       .mockRejectedValue(new ApiException('الجهاز غير موجود.', 404));
     devices.mockResolvedValue(objects('[{"id": 2}]'));
-    const controller = new LinkedDevicesController(async () => true);
+    const controller = new LinkedDevicesController();
     await controller._loadDevices();
     await controller._revokeDevice(2);
     expect(errorSnack).toHaveBeenCalledWith('الجهاز غير موجود.', true);
@@ -142,8 +147,7 @@ describe('signing another device out, against the sandbox', () => {
       body: JSON.stringify({ username: 'twice01', password: 'secret12', device_label: 'Chrome' }),
     }).then((response) => response.json());
     await ApiClient.instance.saveToken(created.token);
-    const confirm = jest.fn(async () => true);
-    const controller = new LinkedDevicesController(confirm);
+    const controller = new LinkedDevicesController();
 
     await controller._loadDevices();
     const target = controller.devices.find((device) => device.label === 'Chrome');
@@ -154,7 +158,6 @@ describe('signing another device out, against the sandbox', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
 
-    expect(confirm).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith('تم تسجيل الخروج من الجهاز', { durationMs: 4000 });
     expect(controller.devices.map((device) => device.isCurrent)).toEqual([true]);
     const refused = await nodeFetch(`${sandbox.url}/api/user`, {
