@@ -83,7 +83,7 @@ function LoginSupportForm({ usernamePrefill, close }: { usernamePrefill: string;
     setSending(true);
     try {
       const answer = await new SovaApi().supportLoginContact(body, digits, username.trim());
-      if (!open.current) return;
+      // Kept even when the form was closed meanwhile: without it the replies could never show.
       await keepConversation(answer.guest_token, answer.ticket_id);
       if (!open.current) return;
       close();

@@ -5,6 +5,7 @@ import { ApiUser } from '@/core/models/ApiUser';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { SessionService } from '@/core/services/SessionService';
 import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
@@ -191,6 +192,21 @@ describe('the contact form', () => {
     await waitFor(() => expect(screen.getByText('تم إرسال رسالتك للدعم.', hidden)).toBeTruthy());
     expect(screen.queryByTestId('login-support-dialog')).toBeNull();
     expect(device.secureStore.contents()).toEqual({});
+  });
+
+  it('keeps the conversation when the form is closed while it sends', async () => {
+    await openForm();
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/support/login-contact',
+      kind: 'delay',
+      delay_ms: 300,
+    });
+    await fill('0991234567', 'نسيت كلمة المرور');
+    await act(async () => {
+      OverlayHost.instance.handleBack();
+    });
+    expect(screen.queryByTestId('login-support-dialog')).toBeNull();
+    await waitFor(async () => expect(await GuestSupportService.instance.hasSession()).toBe(true));
   });
 
   it('stays open with its fields and says the server message when refused', async () => {
