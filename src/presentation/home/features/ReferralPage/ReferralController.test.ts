@@ -288,4 +288,28 @@ describe('against the sandbox', () => {
     });
     other.dispose();
   });
+
+  it('after the activation reads afresh, not the silent load that began before it', async () => {
+    const created = await sandbox.admin('POST', '/users', {
+      username: 'refer02',
+      password: 'secret123',
+    });
+    await ApiClient.instance.saveToken(created.token);
+    controller = new ReferralController();
+    await controller._loadReferralSummary();
+    await controller._onReferralLinkPressed();
+    controller._onProgramSelected('system_one');
+
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/referral/programs',
+      kind: 'delay',
+      delay_ms: 400,
+      when: 'after',
+    });
+    const silent = controller._loadReferralSummary(true);
+    await controller._onActivateProgram();
+    await silent;
+    expect(controller.activeProgram).toBe('system_one');
+    expect(lastMessage()?.[0]).toBe('تم تفعيل نظام الإحالة بنجاح');
+  });
 });

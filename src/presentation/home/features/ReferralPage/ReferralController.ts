@@ -322,6 +322,8 @@ export class ReferralController extends ObservableService {
     try {
       await this.api.setReferralProgram(picked);
       if (this.disposed) return;
+      // A silent load that began before the choice would show the old state: read afresh.
+      this.loadInFlight.invalidate();
       await this._loadReferralSummary();
       if (this.disposed) return;
       this.pickerOpen = false;
@@ -334,6 +336,7 @@ export class ReferralController extends ObservableService {
           ReferralRules.alreadyChosenMessage(error.message, this.shownProgram) ?? error.message,
           true,
         );
+        this.loadInFlight.invalidate();
         await this._loadReferralSummary(true);
         if (this.disposed) return;
         this.pickerOpen = false;
