@@ -281,6 +281,44 @@ describe('the open invoice', () => {
     expect(controller.usdtRemainingSeconds).toBe(420);
   });
 
+  it.each<[string, 'usdtInstructions' | 'usdtPendingInvoice' | 'usdtCreateInvoice']>([
+    ['the instructions', 'usdtInstructions'],
+    ['the pending invoice', 'usdtPendingInvoice'],
+    ['a new invoice', 'usdtCreateInvoice'],
+  ])('ignores %s answered after another method was chosen', async (_, call) => {
+    let release!: () => void;
+    const late =
+      call === 'usdtPendingInvoice'
+        ? `{"invoice":${INVOICE}}`
+        : call === 'usdtCreateInvoice'
+          ? INVOICE
+          : INSTRUCTIONS;
+    api[call].mockImplementation(
+      () => new Promise<JsonObject>((resolve) => (release = () => resolve(decode(late)))),
+    );
+    if (call === 'usdtInstructions') {
+      controller.selectMethod(USDT);
+    } else if (call === 'usdtPendingInvoice') {
+      controller.selectMethod(USDT);
+      await flush();
+    } else {
+      await chooseUsdt();
+      controller.selectUsdtNetwork('TRX');
+      controller.setAmountText('25');
+      void controller._createUsdtInvoice();
+    }
+    controller.selectMethod('شام كاش');
+    await jest.advanceTimersByTimeAsync(0);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(controller.currentUsdtInvoice).toBeNull();
+    api.usdtCheckPayment.mockImplementation(answer('{"paid":true,"balance_syp":9000}'));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(api.usdtCheckPayment).not.toHaveBeenCalled();
+    expect(messages()).toEqual([]);
+  });
+
   it('stops its timers and the lifecycle check when the screen closes', async () => {
     await openInvoice();
     controller.dispose();

@@ -53,6 +53,8 @@ export class DepositController extends WalletScreenController {
   transactionText = '';
   readonly methods = depositMethods;
   _selectedMethod = depositMethods[0].name;
+  /** Moves on every choice of a method, so late answers of an earlier choice are known. */
+  private methodChoice = 0;
   /** A claim is in flight; every way to submit checks it. */
   submitting = false;
 
@@ -122,6 +124,7 @@ export class DepositController extends WalletScreenController {
   /** Every selection, also of the current method, clears the texts and loads that method. */
   selectMethod(name: string): void {
     this._selectedMethod = name;
+    this.methodChoice += 1;
     this.amountText = '';
     this.transactionText = '';
     this._resetUsdtInvoice();
@@ -146,34 +149,46 @@ export class DepositController extends WalletScreenController {
     this.changed();
   }
 
+  /**
+   * Whether the USDT choice that started some work is still the one on screen: answers that
+   * arrive after another method was chosen (or USDT chosen anew) start no invoice and no timer.
+   */
+  private _usdtStillChosen(choice: number): boolean {
+    return !this.disposed && this._selectedMethod === USDT && this.methodChoice === choice;
+  }
+
   async _loadUsdtInstructions(): Promise<void> {
+    const choice = this.methodChoice;
     this.usdtLoading = true;
     this.changed();
     try {
       const data = await this.api.usdtInstructions();
-      if (this.disposed) return;
+      if (!this._usdtStillChosen(choice)) return;
       this.usdtNetworks = DepositRules._usdtNetworks(data.networks);
       this.usdtEnabled = JsonRead.exactTrue(data.enabled);
       this.usdtExchangeRate = JsonRead.asText(data.exchange_rate, this.usdtExchangeRate);
       this.usdtMinimum = JsonRead.asText(data.min_amount_usdt, this.usdtMinimum);
       this.usdtBonusPercent = JsonRead.asText(data.deposit_bonus_percent, '0');
       if (this.currentUsdtInvoice === null) this.selectedUsdtNetwork = null;
-      await this._restoreUsdtPendingInvoice();
+      await this._restoreUsdtPendingInvoice(choice);
     } catch (error) {
       logError('USDT instructions failed', error, false);
+      if (!this._usdtStillChosen(choice)) return;
       this.usdtEnabled = false;
       this.usdtNetworks = [];
     } finally {
-      this.usdtLoading = false;
-      this.changed();
+      if (this.methodChoice === choice) {
+        this.usdtLoading = false;
+        this.changed();
+      }
     }
   }
 
-  async _restoreUsdtPendingInvoice(): Promise<void> {
+  async _restoreUsdtPendingInvoice(choice: number): Promise<void> {
     if (this.currentUsdtInvoice !== null) return;
     try {
       const data = await this.api.usdtPendingInvoice();
-      if (this.disposed) return;
+      if (!this._usdtStillChosen(choice)) return;
       const invoice = JsonRead.object(data.invoice);
       if (invoice === null || JsonRead.int(invoice.remaining_seconds, 0) < 1) return;
       this._applyUsdtInvoice(invoice);
@@ -194,11 +209,13 @@ export class DepositController extends WalletScreenController {
       this._showCustomSnackBar(check.message);
       return;
     }
+    const choice = this.methodChoice;
     this.submitting = true;
     this.changed();
     try {
       const invoice = await this.api.usdtCreateInvoice(this.selectedUsdtNetwork!, check.amount);
-      if (!this.disposed) this._applyUsdtInvoice(invoice);
+      // The server keeps it either way: choosing USDT again brings it back.
+      if (this._usdtStillChosen(choice)) this._applyUsdtInvoice(invoice);
     } catch (error) {
       logError('USDT invoice failed', error, false);
       if (!this.disposed) {
@@ -308,7 +325,7 @@ export class DepositController extends WalletScreenController {
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this._selectedMethod !== USDT || this.disposed) return;
-    if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice();
+    if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice(this.methodChoice);
     else {
       this._checkUsdtPayment(true).catch((error: unknown) =>
         logError('USDT payment check failed', error, false),
