@@ -12,11 +12,13 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { checkAndroidManifest, type AndroidManifestExpectations } from './checkAndroidManifest';
+import { checkDrawable, checkMainApplication } from './checkNativeProject';
 
 const root = path.resolve(__dirname, '..');
 const APPLICATION_ID = 'com.sova.wallet';
 const APP_NAME = 'SOVA';
 const BACKGROUND = '#04091B';
+const FACTORY_CLASS = 'SovaOkHttpClientFactory';
 
 /** The project files prebuild reads: the config, what it imports, its plugins and their assets. */
 const PROJECT_FILES = [
@@ -136,11 +138,16 @@ function checkNativeProject(
     for (const file of [
       `mipmap-${density}/ic_launcher.webp`,
       `mipmap-${density}/ic_launcher_foreground.webp`,
-      `drawable-${density}/notification_icon.png`,
     ]) {
       if (!fs.existsSync(path.join(res, file))) problems.push(`res/${file} is missing`);
     }
   }
+  problems.push(
+    ...checkDrawable(
+      filesUnder(res).map((file) => path.relative(res, file)),
+      config.expectations.notificationIcon,
+    ),
+  );
   const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
   if (
     !adaptive.includes('@mipmap/ic_launcher_foreground') ||
@@ -165,10 +172,13 @@ function checkNativeProject(
     notes.push("launch screen: the native template's (expo-splash-screen is not installed)");
   }
 
-  const mainApplication = filesUnder(path.join(main, 'java')).map((f) => path.basename(f));
-  if (!mainApplication.includes('SovaOkHttpClientFactory.kt')) {
+  const sources = filesUnder(path.join(main, 'java'));
+  if (!sources.some((file) => path.basename(file) === `${FACTORY_CLASS}.kt`)) {
     problems.push('the OkHttp time-out factory was not written');
   }
+  const mainApplication = sources.find((file) => path.basename(file) === 'MainApplication.kt');
+  if (!mainApplication) problems.push('there is no MainApplication.kt');
+  else problems.push(...checkMainApplication(read(mainApplication), FACTORY_CLASS));
 
   if (config.googleServicesFile) {
     if (!fs.existsSync(path.join(android, 'app/google-services.json'))) {

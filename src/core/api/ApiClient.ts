@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 
 import { ApiException } from './ApiException';
 import { JsonCodec, type JsonObject, type JsonReal, type JsonValue } from './JsonCodec';
+import { uploadPart } from './uploadPart';
 
 /*
  * Time-outs. A server that cannot be reached fails after 25 seconds of trying to connect; once
@@ -170,7 +171,8 @@ export class ApiClient {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const [name, file] of Object.entries(files ?? {})) {
-      form.append(name, await ApiClient._readFile(file), file.name);
+      // Each platform's fetch takes its own kind of file part (see uploadPart).
+      form.append(name, await uploadPart(file), file.name);
     }
     return this._jsonObject('POST', path, await this.post(path, form));
   }
@@ -298,14 +300,6 @@ export class ApiClient {
       `ApiClient answer is not a JSON object: ${method} ${pathOnly(path)}: status ${response.status}`,
     );
     throw new ApiException(UNEXPECTED_ERROR_MESSAGE, response.status);
-  }
-
-  /** Reads a local file through fetch, which reads file:// on Android and blob: in the browser. */
-  private static async _readFile(file: UploadFile): Promise<Blob> {
-    const response = await fetch(file.uri);
-    if (!response.ok) throw new Error(`Cannot read the file to upload (status ${response.status})`);
-    const blob = await response.blob();
-    return file.type && file.type !== blob.type ? new Blob([blob], { type: file.type }) : blob;
   }
 
   static _localizeKnownApiMessage(text: string): string {

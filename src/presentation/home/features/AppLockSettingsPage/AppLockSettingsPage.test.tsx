@@ -160,7 +160,9 @@ describe('AppLockSettingsPage', () => {
     await lockOn();
     await render(<AppLockSettingsPage />);
     expect(screen.getByText(subtitle)).toBeTruthy();
-    expect(screen.getByTestId('biometric-switch').props.disabled ?? false).toBe(disabled);
+    const biometricSwitch = screen.getByTestId('biometric-switch');
+    if (disabled) expect(biometricSwitch).toBeDisabled();
+    else expect(biometricSwitch).toBeEnabled();
   });
 
   it('PIN fields take four characters as dots on the numeric keyboard', async () => {

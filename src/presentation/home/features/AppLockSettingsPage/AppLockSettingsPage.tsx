@@ -88,6 +88,8 @@ export function AppLockSettingsPage({ onClose }: AppLockSettingsPageProps) {
                   testID="biometric-switch"
                   value={lock.biometricEnabled}
                   disabled={!lock.biometricsAvailable || working}
+                  // Android's Switch reports a disabled state only here; iOS's takes it as given.
+                  accessibilityState={{ disabled: !lock.biometricsAvailable || working }}
                   onValueChange={(value) => void controller.setBiometric(value)}
                   trackColor={{ true: AppColors.gold, false: 'rgba(255,255,255,0.2)' }}
                   thumbColor={AppColors.white}
