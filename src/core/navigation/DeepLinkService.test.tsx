@@ -128,13 +128,26 @@ describe('ensureReady', () => {
 describe('a link arriving while the app runs', () => {
   it('sends a signed-out user to a fresh login screen with the referral', async () => {
     await DeepLinkService.instance.ensureReady();
-    await showNavigator('/intro');
+    await showNavigator('/home');
 
     await deliver('https://www.sova.example/register/42');
 
     expect(currentRoute()).toEqual({ name: '/login', params: { referral: '42' }, depth: 1 });
     expect(ReferralLinkService.instance.pendingReferral).toBe('42');
   });
+
+  it.each<RouteName>(['/', '/intro'])(
+    'on "%s": captured, no navigation; that screen carries it to the login screen',
+    async (first) => {
+      await DeepLinkService.instance.ensureReady();
+      await showNavigator(first);
+
+      await deliver('https://www.sova.example/register/42');
+
+      expect(currentRoute()).toEqual({ name: first, params: undefined, depth: 1 });
+      expect(ReferralLinkService.instance.loginArguments()).toEqual({ referral: '42' });
+    },
+  );
 
   it('while signed in on the home screen: captured, no navigation', async () => {
     signIn();
@@ -163,7 +176,7 @@ describe('a link arriving while the app runs', () => {
   it('on a device that already registered: login with the blocked id, nothing stored', async () => {
     device.secureStore.seed(SecureKeys.deviceHasRegistered, '1');
     await DeepLinkService.instance.ensureReady();
-    await showNavigator('/intro');
+    await showNavigator('/home');
 
     await deliver('https://www.sova.example/register/42');
 

@@ -67,7 +67,10 @@ export class DeepLinkService {
 
       if (!appNavigatorKey.isReady()) return;
       if (SessionService.instance.currentUser) return;
-      if (appNavigatorKey.getCurrentRoute()?.name === '/login') return;
+      const shown = appNavigatorKey.getCurrentRoute()?.name;
+      // The login screen takes the id itself; the splash and the intro finish first and carry
+      // the stored referral to it, so a restore under way is not cut short.
+      if (shown === '/login' || shown === '/' || shown === '/intro') return;
       const referral = referrals.pendingReferral ?? referrals.deviceBlockedReferral ?? id;
       resetTo('/login', { referral });
     } catch (error) {
