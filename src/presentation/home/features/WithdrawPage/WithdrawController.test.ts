@@ -6,6 +6,7 @@ import { walletSandbox } from '@/presentation/home/features/shared/testing/walle
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { WithdrawController } from './WithdrawController';
+import { USD_RATE_UNKNOWN } from './WithdrawRules';
 
 const SHAM = 'شام كاش';
 const SYRIATEL = 'سريتل كاش';
@@ -96,6 +97,38 @@ describe('a request', () => {
     expect(controller.shamCashUsdRate).toBe('4650');
     controller.setDestinationText('abc');
     controller.setAmountText('200');
+    await controller._submitRequest();
+    expect(await sentBodies()).toEqual([
+      '{"channel":"sham_cash","amount_syp":930000,"destination":"abc","payout_currency":"USD"}',
+    ]);
+  });
+
+  it('sends no dollar payout before the server gave a rate, and asks for the rate again', async () => {
+    await sandbox.admin('POST', '/deposit-settings', { sham_usd_exchange_rate: 4650 });
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/withdraw/instructions',
+      kind: 'status',
+      status: 500,
+    });
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/deposit/sham/instructions',
+      kind: 'status',
+      status: 500,
+      count: 2,
+    });
+    await started();
+    controller._onMethodChanged(SHAM);
+    controller.setShamCashCurrency('USD');
+    await until(() => !controller.shamCashLoading);
+    expect(controller.shamCashUsdRate).toBeNull();
+    controller.setDestinationText('abc');
+    controller.setAmountText('200');
+
+    await controller._submitRequest();
+    expect(lastSnack()).toBe(USD_RATE_UNKNOWN);
+    expect(await sentBodies()).toEqual([]);
+
+    await until(() => controller.shamCashUsdRate === '4650');
     await controller._submitRequest();
     expect(await sentBodies()).toEqual([
       '{"channel":"sham_cash","amount_syp":930000,"destination":"abc","payout_currency":"USD"}',

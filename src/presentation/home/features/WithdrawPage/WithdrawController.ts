@@ -26,6 +26,7 @@ import {
   defaultWithdrawLimits,
   type FeesMap,
   type LimitsMap,
+  USD_RATE_UNKNOWN,
   WITHDRAW_FAILED,
   type WithdrawForm,
   WithdrawRules,
@@ -60,7 +61,8 @@ export class WithdrawController extends WalletScreenController {
   selectedNetwork: string | null = null;
   shamCashCurrency: ShamCashCurrency = 'SYP';
   shamCashLoading = false;
-  shamCashUsdRate = '4500';
+  /** The server's SYP per dollar; none until one was read, and dollar payouts wait for it. */
+  shamCashUsdRate: string | null = null;
   minimumUsd = 1;
   maximumUsd = 0;
 
@@ -157,7 +159,10 @@ export class WithdrawController extends WalletScreenController {
     try {
       const data = await this.api.shamCashInstructions();
       if (this.disposed) return;
-      this.shamCashUsdRate = JsonRead.asText(data.usd_exchange_rate, this.shamCashUsdRate);
+      this.shamCashUsdRate = WithdrawRules._serverRate(
+        data.usd_exchange_rate,
+        this.shamCashUsdRate,
+      );
     } catch (error) {
       logError('ShamCash rate failed', error, false);
     } finally {
@@ -211,6 +216,7 @@ export class WithdrawController extends WalletScreenController {
     const check = WithdrawRules._checkSubmit(this.form);
     if ('message' in check) {
       showWalletSnackBar(check.message);
+      if (check.message === USD_RATE_UNKNOWN) void this._loadShamCashInstructions(true);
       return;
     }
     const { request } = check;

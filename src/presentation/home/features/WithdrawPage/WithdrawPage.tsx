@@ -206,7 +206,7 @@ function ShamCashWithdraw({ controller }: { controller: WithdrawController }) {
           ) : (
             <ValueLine
               label="سعر الصرف"
-              value={`1 $ = ${WithdrawRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+              value={`1 $ = ${controller.shamCashUsdRate === null ? '—' : WithdrawRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
               ltr
             />
           )}

@@ -1,6 +1,11 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 
-import { defaultWithdrawLimits, type WithdrawForm, WithdrawRules } from './WithdrawRules';
+import {
+  defaultWithdrawLimits,
+  USD_RATE_UNKNOWN,
+  type WithdrawForm,
+  WithdrawRules,
+} from './WithdrawRules';
 
 const SHAM = 'شام كاش';
 const SYRIATEL = 'سريتل كاش';
@@ -76,7 +81,12 @@ describe('ShamCash checks', () => {
     [
       'USD with an unreadable rate',
       { shamCashCurrency: 'USD', amountText: '200', shamCashUsdRate: 'غير متاح' },
-      'الرجاء إدخال مبلغ صحيح بالدولار',
+      USD_RATE_UNKNOWN,
+    ],
+    [
+      'USD before the server sent a rate',
+      { shamCashCurrency: 'USD', amountText: '200', shamCashUsdRate: null },
+      USD_RATE_UNKNOWN,
     ],
   ] as const)('%s', (_case, fields, message) => {
     expect(sham(fields as Partial<WithdrawForm>)).toEqual({ message });

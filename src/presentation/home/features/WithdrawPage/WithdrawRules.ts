@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/api/JsonCodec';
+import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 import {
   formatDottedSyp,
@@ -39,6 +39,8 @@ export const defaultWithdrawLimits: LimitsMap = new Map([
 export const DEFAULT_WITHDRAW_MESSAGE = 'تم إرسال طلب السحب بنجاح، سيتم التدقيق قريباً';
 export const WITHDRAW_FAILED = 'تعذّر إرسال الطلب. تحقق من الاتصال وحاول مجدداً.';
 export const INVALID_USD_AMOUNT = 'الرجاء إدخال مبلغ صحيح بالدولار';
+/** A dollar payout waits for the server's rate: a built-in guess could pay out the wrong sum. */
+export const USD_RATE_UNKNOWN = 'لم يصل سعر صرف الدولار بعد. نعيد تحميله، حاول بعد لحظات.';
 
 const destinationErrors: Record<string, string> = {
   [SHAM_CASH]: 'الرجاء إدخال عنوان شام كاش',
@@ -58,7 +60,8 @@ const networkNames: Record<string, string> = {
 export interface WithdrawSettings {
   limits: LimitsMap;
   fees: FeesMap;
-  shamCashUsdRate: string;
+  /** The server's SYP per dollar; none until one was read. */
+  shamCashUsdRate: string | null;
   minimumUsd: number;
   maximumUsd: number;
 }
@@ -71,7 +74,8 @@ export interface WithdrawForm {
   limits: LimitsMap;
   selectedNetwork: string | null;
   shamCashCurrency: ShamCashCurrency;
-  shamCashUsdRate: string;
+  /** The server's SYP per dollar; none until one was read. */
+  shamCashUsdRate: string | null;
   minimumUsd: number;
   maximumUsd: number;
 }
@@ -110,7 +114,7 @@ export const WithdrawRules = {
       if (min > 0 && max > 0) limits.set(method, { max, min });
       fees.set(method, parseDecimal(JsonRead.asText(channel.fee_percent, '')) ?? 0);
       if (key === 'sham_cash') {
-        shamCashUsdRate = JsonRead.asText(channel.usd_exchange_rate, shamCashUsdRate);
+        shamCashUsdRate = WithdrawRules._serverRate(channel.usd_exchange_rate, shamCashUsdRate);
         minimumUsd = parseDecimal(JsonRead.asText(channel.min_usd, '')) ?? minimumUsd;
         maximumUsd = parseDecimal(JsonRead.asText(channel.max_usd, '')) ?? maximumUsd;
       }
@@ -132,14 +136,25 @@ export const WithdrawRules = {
     return cleaned === '' ? null : parseDecimal(cleaned);
   },
 
+  /** A rate the server sent, when it is a number above zero; otherwise the one known before. */
+  _serverRate(value: JsonValue | undefined, current: string | null): string | null {
+    const text = JsonRead.asText(value, '').trim();
+    return WithdrawRules._rateValue(text) === null ? current : text;
+  },
+
+  _rateValue(text: string | null): number | null {
+    const rate = text === null ? null : parseDecimal(text.replace(/,/g, ''));
+    return rate !== null && rate > 0 ? rate : null;
+  },
+
   /** The SYP amount to send: a dollar payout converted at the ShamCash rate, else as typed. */
   _resolveWithdrawAmountSyp(form: WithdrawForm): number | null {
     if (!form.limits.has(form.method)) return null;
     if (form.method === SHAM_CASH && form.shamCashCurrency === 'USD') {
       const dollars = WithdrawRules._parseAmountDecimal(form.amountText);
       if (dollars === null || dollars <= 0) return null;
-      const rate = parseDecimal(form.shamCashUsdRate.replace(/,/g, '')) ?? 0;
-      if (rate <= 0) return null;
+      const rate = WithdrawRules._rateValue(form.shamCashUsdRate);
+      if (rate === null) return null;
       return roundHalfAway(dollars * rate);
     }
     return WithdrawRules._parseAmountSyp(form.amountText);
@@ -157,6 +172,8 @@ export const WithdrawRules = {
     const sham = form.method === SHAM_CASH;
     const dollars = sham && form.shamCashCurrency === 'USD';
     if (dollars) {
+      if (WithdrawRules._rateValue(form.shamCashUsdRate) === null)
+        return { message: USD_RATE_UNKNOWN };
       const amount = WithdrawRules._parseAmountDecimal(form.amountText);
       if (amount === null || amount <= 0) return { message: INVALID_USD_AMOUNT };
       if (form.minimumUsd > 0 && amount < form.minimumUsd) {
