@@ -34,10 +34,10 @@ export const Texts = {
   insufficientBalance: 'الرصيد غير كافٍ.',
 
   // Wallet refusals.
-  transferNotFound: 'لم يتم العثور على التحويل',
+  transferNoMatch: 'لم يتم العثور على تحويل بهذا الرقم وهذا المبلغ. تحقق منهما وحاول مرة أخرى.',
   transferAlreadyClaimed: 'تم استخدام رقم العملية هذا مسبقاً ولا يمكن إيداعه مرة أخرى.',
-  transferAmountMismatch: 'المبلغ المدخل لا يطابق مبلغ التحويل.',
-  transferCurrencyMismatch: 'عملة التحويل لا تطابق العملة المختارة.',
+  tooManyDepositClaims:
+    'محاولات إيداع كثيرة لم تطابق أي تحويل. انتظر 10 دقائق ثم حاول مرة أخرى، أو تواصل مع الدعم.',
   transferAlreadyRegistered: 'هذا التحويل مسجّل مسبقاً.',
   syriatelDepositClosed: 'إيداع سريتل كاش متوقف حالياً.',
   shamDepositClosed: 'إيداع شام كاش متوقف حالياً.',
