@@ -23,6 +23,7 @@ export const Texts = {
 
   // Sessions.
   unauthenticated: 'غير مصرح. يرجى تسجيل الدخول.',
+  deviceRevoked: 'تم إنهاء جلسة هذا الجهاز. سجّل الدخول من جديد.',
   loggedOut: 'تم تسجيل الخروج بنجاح.',
 
   // Maintenance.

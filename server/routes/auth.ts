@@ -158,7 +158,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/logout', { preValidation: authenticate(db) }, async (request) => {
-    revokeToken(db, currentAuth(request).tokenId);
+    revokeToken(db, currentAuth(request).tokenId, 'logout');
     return { message: Texts.loggedOut };
   });
 }
