@@ -16,5 +16,6 @@ export const SECURITY_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_failures_username ON login_failures(username, at_ms);
   CREATE INDEX login_failures_address ON login_failures(client_address, at_ms);
+  CREATE INDEX login_failures_at ON login_failures(at_ms);
   `,
 ];
