@@ -544,7 +544,10 @@ test('a token revoked mid-session: the refused request says so, the next start s
     await page.getByLabel('أكواد الهدايا الحصرية').click();
     await page.getByTestId('promo-code').fill('FAULT-401');
     await page.getByTestId('promo-submit').click();
-    await page.getByText('غير مصرح. يرجى تسجيل الدخول.', { exact: false }).first().waitFor();
+    await page
+      .getByText('تم إنهاء جلسة هذا الجهاز. سجّل الدخول من جديد.', { exact: false })
+      .first()
+      .waitFor();
     await app.screenshot('faults-revoked-request');
     assert.equal(await balanceOf(user.id), 1000);
 

@@ -97,9 +97,6 @@ export const DEPOSIT_SETTINGS: Record<string, SettingDefinition> = {
   usdt_deposit_bonus_percent: { schema: percent, default: 3 },
   /** How long an invoice stays open. */
   usdt_invoice_minutes: { schema: { type: 'integer', minimum: 1, maximum: 1440 }, default: 60 },
-  /** The deposit bonuses a wheel prize is holding for the user, as the wheel bootstrap shows them. */
-  wheel_deposit_bonus_percent: { schema: percent, default: 0 },
-  wheel_deposit_bonus_24h_percent: { schema: percent, default: 0 },
 };
 
 /** What the content endpoints answer; empty lists mean the app's built-in content. */

@@ -6,6 +6,7 @@ import { PUSH_MIGRATIONS } from './schema/push';
 import { REWARDS_MIGRATIONS } from './schema/rewards';
 import { SECURITY_MIGRATIONS } from './schema/security';
 import { SUPPORT_MIGRATIONS } from './schema/support';
+import { WALLET_MIGRATIONS } from './schema/wallet';
 import { WITHDRAWALS_MIGRATIONS } from './schema/withdrawals';
 
 export type Db = Database.Database;
@@ -127,6 +128,7 @@ export const MIGRATIONS = CORE_MIGRATIONS;
  * area and never edit one that has shipped.
  */
 export const AREA_MIGRATIONS: Readonly<Record<string, readonly string[]>> = {
+  wallet: WALLET_MIGRATIONS,
   withdrawals: WITHDRAWALS_MIGRATIONS,
   rewards: REWARDS_MIGRATIONS,
   push: PUSH_MIGRATIONS,

@@ -20,9 +20,15 @@ export const Texts = {
   referrerNotFound: 'رابط الإحالة غير صالح: لا يوجد مستخدم بهذا المعرّف.',
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة.',
   tooManyLoginAttempts: 'محاولات دخول كثيرة بكلمة مرور خاطئة. انتظر دقيقة ثم حاول مرة أخرى.',
+  tooManyLoginAttemptsFromAddress:
+    'محاولات دخول خاطئة كثيرة من هذا الاتصال. انتظر 10 دقائق ثم حاول مرة أخرى.',
+  tooManyLoginAttemptsOnAccount:
+    'محاولات دخول خاطئة كثيرة على هذا الحساب. حاول بعد 10 دقائق، أو ادخل من جهازك المعتاد.',
+  serverBusy: 'الخادم مشغول حالياً. حاول مرة أخرى بعد لحظات.',
 
   // Sessions.
   unauthenticated: 'غير مصرح. يرجى تسجيل الدخول.',
+  deviceRevoked: 'تم إنهاء جلسة هذا الجهاز. سجّل الدخول من جديد.',
   loggedOut: 'تم تسجيل الخروج بنجاح.',
 
   // Maintenance.
@@ -34,10 +40,10 @@ export const Texts = {
   insufficientBalance: 'الرصيد غير كافٍ.',
 
   // Wallet refusals.
-  transferNotFound: 'لم يتم العثور على التحويل',
+  transferNoMatch: 'لم يتم العثور على تحويل بهذا الرقم وهذا المبلغ. تحقق منهما وحاول مرة أخرى.',
   transferAlreadyClaimed: 'تم استخدام رقم العملية هذا مسبقاً ولا يمكن إيداعه مرة أخرى.',
-  transferAmountMismatch: 'المبلغ المدخل لا يطابق مبلغ التحويل.',
-  transferCurrencyMismatch: 'عملة التحويل لا تطابق العملة المختارة.',
+  tooManyDepositClaims:
+    'محاولات إيداع كثيرة لم تطابق أي تحويل. انتظر 10 دقائق ثم حاول مرة أخرى، أو تواصل مع الدعم.',
   transferAlreadyRegistered: 'هذا التحويل مسجّل مسبقاً.',
   syriatelDepositClosed: 'إيداع سريتل كاش متوقف حالياً.',
   shamDepositClosed: 'إيداع شام كاش متوقف حالياً.',

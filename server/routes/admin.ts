@@ -100,9 +100,8 @@
  *    sham_deposit_enabled?, sham_hint?, sham_account_address?, sham_min_deposit_syp?,
  *    sham_min_deposit_usd?, sham_bonus_percent?, sham_usd_exchange_rate? (SYP per dollar),
  *    usdt_deposit_enabled?, usdt_exchange_rate? (SYP per USDT), usdt_min_amount_usdt?,
- *    usdt_deposit_bonus_percent?, usdt_invoice_minutes? (1..1440),
- *    wheel_deposit_bonus_percent?, wheel_deposit_bonus_24h_percent? (what "/api/wheel/bootstrap"
- *    shows as the deposit bonuses a wheel prize holds)}
+ *    usdt_deposit_bonus_percent?, usdt_invoice_minutes? (1..1440)} (the deposit bonuses a wheel
+ *    prize holds belong to its winner: "/admin/rewards/users/:id/deposit-bonus")
  *   What the deposit instructions answer and the claims obey; defaults until set.
  *   → 200 {"settings": <deposit settings>}
  *

@@ -1,3 +1,7 @@
+import http from 'node:http';
+
+import { HashGate } from '../passwords';
+import { Texts } from '../texts';
 import { hashToken } from '../tokens';
 import { sharedTestServer, tableCounts } from '../testSupport';
 
@@ -241,6 +245,119 @@ describe('sign-in refusals', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/** POST /api/login over a connection from another loopback address, as another client. */
+function loginFrom(address: string, username: string, password: string) {
+  return new Promise<{ status: number; json: any }>((resolve, reject) => {
+    const url = new URL('/api/login', server.url);
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, json: JSON.parse(text) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ username, password, ...DEVICE }));
+  });
+}
+
+describe('login throttling by username and client address', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it("five wrong passwords from elsewhere do not lock the owner's address", async () => {
+    await server.register('owner01', 'right-password');
+    for (let i = 0; i < 5; i += 1) {
+      expect((await loginFrom('127.0.0.2', 'owner01', 'wrong-password')).status).toBe(401);
+    }
+    const attacker = await loginFrom('127.0.0.2', 'owner01', 'right-password');
+    expect([attacker.status, attacker.json.message]).toEqual([429, Texts.tooManyLoginAttempts]);
+    expect((await loginFrom('127.0.0.1', 'owner01', 'right-password')).status).toBe(200);
+  });
+
+  it('a crowd of addresses locks the account for new addresses only', async () => {
+    await server.register('owner02', 'right-password');
+    for (let i = 0; i < 10; i += 1) {
+      const address = `127.0.0.${10 + Math.floor(i / 2)}`;
+      expect((await loginFrom(address, 'owner02', 'wrong-password')).status).toBe(401);
+    }
+    const stranger = await loginFrom('127.0.0.40', 'owner02', 'right-password');
+    expect([stranger.status, stranger.json.message]).toEqual([
+      429,
+      Texts.tooManyLoginAttemptsOnAccount,
+    ]);
+    // The owner registered from 127.0.0.1 and still signs in from there.
+    expect((await loginFrom('127.0.0.1', 'owner02', 'right-password')).status).toBe(200);
+    jest.setSystemTime(Date.now() + 10 * 60_000);
+    expect((await loginFrom('127.0.0.40', 'owner02', 'right-password')).status).toBe(200);
+  });
+
+  it('one address trying many usernames is stopped for all of them, and only it', async () => {
+    await server.register('owner03', 'right-password');
+    for (let i = 0; i < 20; i += 1) {
+      expect((await loginFrom('127.0.0.50', `guess${i}x`, 'wrong-password')).status).toBe(401);
+    }
+    const sprayer = await loginFrom('127.0.0.50', 'owner03', 'right-password');
+    expect([sprayer.status, sprayer.json.message]).toEqual([
+      429,
+      Texts.tooManyLoginAttemptsFromAddress,
+    ]);
+    expect((await loginFrom('127.0.0.51', 'owner03', 'right-password')).status).toBe(200);
+  });
+
+  it('keeps no failure past its window', async () => {
+    await loginFrom('127.0.0.60', 'nobody9', 'wrong-password');
+    await loginFrom('127.0.0.61', 'nobody9', 'wrong-password');
+    jest.setSystemTime(Date.now() + 10 * 60_000);
+    await loginFrom('127.0.0.62', 'nobody9', 'wrong-password');
+    const kept = server.query((db) =>
+      db.prepare('SELECT client_address FROM login_failures').pluck().all(),
+    );
+    expect(kept).toEqual(['127.0.0.62']);
+  });
+});
+
+describe('password hashing gate', () => {
+  it('runs at most two at a time and refuses what does not fit in the queue', async () => {
+    const gate = new HashGate(2, 3);
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const task = () =>
+      new Promise<void>((resolve) => {
+        running += 1;
+        most = Math.max(most, running);
+        releases.push(() => {
+          running -= 1;
+          resolve();
+        });
+      });
+    const accepted = Array.from({ length: 5 }, () => gate.run(task));
+    await expect(gate.run(task)).rejects.toMatchObject({ statusCode: 429 });
+    while (releases.length > 0 || running > 0) {
+      releases.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(accepted);
+    expect(most).toBe(2);
   });
 });
 

@@ -14,8 +14,15 @@
  *
  * Refusals: 422 {"message", "errors": {field: [texts]}} for input that breaks the rules of the login
  * screen (the same Arabic texts), a taken username and an unknown referrer; 401 {"message"} for
- * wrong credentials and for a missing, unknown or revoked token; 429 {"message"} once a username
- * has had five wrong passwords within a minute (until the oldest of them is a minute old).
+ * wrong credentials and for a missing, unknown, revoked or expired token (server/tokens.ts: a
+ * device signed out from elsewhere gets "code": "device_revoked" as well); 429 {"message"},
+ * checked before any password is hashed, once a username has had five wrong passwords from the
+ * client's address within a minute, once the client's address has had 20 wrong passwords (any
+ * usernames) within 10 minutes, or, for an address the account has not signed in from, once the
+ * username has had 10 wrong passwords from all addresses within 10 minutes (so a crowd cannot
+ * lock the owner out of the addresses they use). Each lasts until its oldest failure leaves the
+ * window. Password hashing runs two at a time at most (server/passwords.ts); when 64 more are
+ * waiting, a sign-in or registration is refused with 429 at once.
  * Unknown body fields are ignored.
  */
 import type { FastifyInstance } from 'fastify';
@@ -24,7 +31,14 @@ import type { Db } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { Texts } from '../texts';
-import { authenticate, currentAuth, type DeviceInfo, issueToken, revokeToken } from '../tokens';
+import {
+  authenticate,
+  currentAuth,
+  type DeviceInfo,
+  issueToken,
+  revokeToken,
+  tokenIdleCutoff,
+} from '../tokens';
 import {
   checkNewCredentials,
   createUser,
@@ -70,37 +84,83 @@ function deviceOf(body: LoginBody): DeviceInfo {
   return { platform: clean(body.device_platform), label: clean(body.device_label) };
 }
 
-/** Wrong passwords allowed per username within the window before sign-in is refused. */
+/** Wrong passwords allowed per username from one client address within a minute. */
 export const LOGIN_FAILURES_ALLOWED = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 60_000;
+/** Wrong passwords allowed from one client address, whatever the usernames, within 10 minutes. */
+export const ADDRESS_FAILURES_ALLOWED = 20;
+/**
+ * Wrong passwords allowed on one username from all addresses together within 10 minutes; past
+ * them only addresses the account has signed in from (within the token lifetime) may still try.
+ */
+export const ACCOUNT_FAILURES_ALLOWED = 10;
+export const LONG_FAILURE_WINDOW_MS = 10 * 60_000;
 
-/** Recent wrong-password times per username (lower case), kept in memory. */
+/**
+ * Wrong passwords per username and client address, kept in SQLite (rows older than the long
+ * window are dropped whenever one is written). Each check runs before any password is hashed.
+ */
 class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  constructor(private readonly db: Db) {}
 
-  private recent(key: string, now: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((at) => now - at < LOGIN_FAILURE_WINDOW_MS);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept;
+  private count(where: string, values: unknown[], since: number): number {
+    return this.db
+      .prepare(`SELECT COUNT(*) FROM login_failures WHERE ${where} AND at_ms > ?`)
+      .pluck()
+      .get(...values, since) as number;
   }
 
-  isBlocked(username: string, now = Date.now()): boolean {
-    return this.recent(username.toLowerCase(), now).length >= LOGIN_FAILURES_ALLOWED;
+  /** The refusal for this attempt, or null when it may go ahead. */
+  refusal(username: string, address: string, now = Date.now()): string | null {
+    const pair = this.count(
+      'username = ? AND client_address = ?',
+      [username, address],
+      now - LOGIN_FAILURE_WINDOW_MS,
+    );
+    if (pair >= LOGIN_FAILURES_ALLOWED) return Texts.tooManyLoginAttempts;
+    const since = now - LONG_FAILURE_WINDOW_MS;
+    if (this.count('client_address = ?', [address], since) >= ADDRESS_FAILURES_ALLOWED) {
+      return Texts.tooManyLoginAttemptsFromAddress;
+    }
+    const account = this.count('username = ?', [username], since);
+    if (account >= ACCOUNT_FAILURES_ALLOWED && !this.isOwnersAddress(username, address, now)) {
+      return Texts.tooManyLoginAttemptsOnAccount;
+    }
+    return null;
   }
 
-  recordFailure(username: string, now = Date.now()): void {
-    const key = username.toLowerCase();
-    this.failures.set(key, [...this.recent(key, now), now]);
+  /** Whether the account signed in from this address within the token lifetime. */
+  private isOwnersAddress(username: string, address: string, now: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM auth_tokens t JOIN users u ON u.id = t.user_id
+            WHERE u.app_username = ? AND t.client_address = ? AND t.created_at >= ? LIMIT 1`,
+        )
+        .get(username, address, tokenIdleCutoff(this.db, now)) !== undefined
+    );
   }
 
-  clear(username: string): void {
-    this.failures.delete(username.toLowerCase());
+  recordFailure(username: string, address: string, now = Date.now()): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM login_failures WHERE at_ms <= ?')
+        .run(now - LONG_FAILURE_WINDOW_MS);
+      this.db
+        .prepare('INSERT INTO login_failures (username, client_address, at_ms) VALUES (?, ?, ?)')
+        .run(username, address, now);
+    })();
+  }
+
+  clear(username: string, address: string): void {
+    this.db
+      .prepare('DELETE FROM login_failures WHERE username = ? AND client_address = ?')
+      .run(username, address);
   }
 }
 
 export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
-  const throttle = new LoginThrottle();
+  const throttle = new LoginThrottle(db);
 
   app.post<{ Body: LoginBody | undefined }>(
     '/api/login',
@@ -115,18 +175,20 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
       else if (password.length < PASSWORD_MIN) check.add('password', Texts.loginPasswordTooShort);
       check.throwIfAny();
 
-      if (throttle.isBlocked(username)) throw new HttpError(429, Texts.tooManyLoginAttempts);
+      const address = request.ip;
+      const refusal = throttle.refusal(username, address);
+      if (refusal !== null) throw new HttpError(429, refusal);
       const user = findUserByUsername(db, username);
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : (await verifyAgainstNothing(password), false);
       if (!user || !valid) {
-        throttle.recordFailure(username);
+        throttle.recordFailure(username, address);
         throw new HttpError(401, Texts.wrongCredentials);
       }
-      throttle.clear(username);
+      throttle.clear(username, address);
 
-      const { token } = issueToken(db, user.id, deviceOf(body));
+      const { token } = issueToken(db, user.id, { ...deviceOf(body), address });
       return { token, user: toApiUser(user) };
     },
   );
@@ -148,7 +210,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
       }
       const passwordHash = await hashPassword(password);
       const user = createUser(db, { username, passwordHash, referrerId: body.referrer_id ?? null });
-      const { token } = issueToken(db, user.id, deviceOf(body));
+      const { token } = issueToken(db, user.id, { ...deviceOf(body), address: request.ip });
       return reply.code(201).send({ token, user: toApiUser(user) });
     },
   );
@@ -158,7 +220,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/logout', { preValidation: authenticate(db) }, async (request) => {
-    revokeToken(db, currentAuth(request).tokenId);
+    revokeToken(db, currentAuth(request).tokenId, 'logout');
     return { message: Texts.loggedOut };
   });
 }

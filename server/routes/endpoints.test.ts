@@ -134,7 +134,7 @@ const cases: Case[] = [
     auth: true,
     good: { rawBody: '{"transaction_no": "600123456", "amount_syp": 5000}' },
     status: 422,
-    message: 'لم يتم العثور على التحويل',
+    message: Texts.transferNoMatch,
     wrong: [
       [
         'the amount as text',
@@ -180,7 +180,7 @@ const cases: Case[] = [
     auth: true,
     good: { rawBody: '{"transaction_no":"7001234","amount":5000.0,"currency":"SYP"}' },
     status: 422,
-    message: 'لم يتم العثور على التحويل',
+    message: Texts.transferNoMatch,
     wrong: [
       [
         'the amount as text',

@@ -266,6 +266,24 @@ describe('wheel prizes', () => {
     expect(again).toMatchObject({ deposit_bonus_compensated_free_spin: true, free_spins_won: 1 });
   });
 
+  it("a deposit bonus won by one account is no other account's", async () => {
+    const winner = await server.register('winner14');
+    const other = await server.register('winner15');
+    await onlySector('deposit_bonus_24h', 5);
+    await giveFreeSpins(winner.user.id, 1);
+    await giveFreeSpins(other.user.id, 1);
+    await server.api('POST', '/wheel/spin', { token: winner.token });
+    const seen = (await server.api('GET', '/wheel/bootstrap', { token: other.token })).json;
+    expect(seen.active_wheel_deposit_bonus_24h_percent).toBe(0);
+    const won = (await server.api('POST', '/wheel/spin', { token: other.token })).json;
+    expect(won.deposit_bonus_compensated_free_spin).toBe(false);
+    const held = await server.admin('GET', `/rewards/users/${other.user.id}`);
+    expect(held.json).toMatchObject({
+      deposit_bonus_24h_percent: 5,
+      deposit_bonus_24h_until: expect.any(String),
+    });
+  });
+
   it('a gift code prize is a one-use promo code that redeems for its SYP value', async () => {
     const { token, user } = await server.register('winner05');
     await server.admin('POST', '/deposit-settings', { sham_usd_exchange_rate: 4600 });

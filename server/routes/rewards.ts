@@ -19,8 +19,8 @@
  *
  *   GET  /api/wheel/bootstrap → {"title", "segments": [{"slot_index", "label", "prize_type",
  *        "display_icon"}], the status fields, "active_wheel_deposit_bonus_percent",
- *        "active_wheel_deposit_bonus_24h_percent" (the deposit settings'
- *        "wheel_deposit_bonus_percent" and "wheel_deposit_bonus_24h_percent")}
+ *        "active_wheel_deposit_bonus_24h_percent" (the deposit bonuses this account's wheel
+ *        prizes hold, 0 when none)}
  *   POST /api/wheel/spin (no body; any field refused)
  *        → 422 {"message"}: wheel maintenance, or no spin available;
  *        → 200 {the status fields after the spin, "balance_syp", "slot_index", "label",
@@ -32,11 +32,11 @@
  *        uses the allowance, pays the prize, records the spin and moves the jackpot pool; money
  *        prizes are ledger rows of kind "wheel_prize" (reference "wheel-<spin id>"). Prizes by type
  *        ("value" of the sector): "none"/"game_over" nothing; "free_spin" one free spin;
- *        "deposit_bonus_percent"/"deposit_bonus_24h" a deposit bonus of value % that the next
- *        deposit claims take: it is stored as the deposit settings' "wheel_deposit_bonus_percent"
- *        / "wheel_deposit_bonus_24h_percent" (settings of the whole sandbox, not of one account),
- *        or, while one of that kind is still held, a free spin instead
- *        ("deposit_bonus_compensated_free_spin"; "deposit_bonus_payout_syp" stays 0); "burn_cashback_percent" value % of the account's burn, or a free spin
+ *        "deposit_bonus_percent"/"deposit_bonus_24h" a deposit bonus of value % held for this
+ *        account only (server/wheelDepositBonus.ts): the one-time percent for its next deposit
+ *        claim, the 24-hour one for each of its claims in the next 24 hours; while one of that
+ *        kind is still held, a free spin instead ("deposit_bonus_compensated_free_spin";
+ *        "deposit_bonus_payout_syp" stays 0); "burn_cashback_percent" value % of the account's burn, or a free spin
  *        when it is 0; "gift_code_usd" a one-use promo code worth value US dollars at the ShamCash
  *        dollar rate, which "/api/gift-promo-codes/redeem" credits; "jackpot" the whole pool (the
  *        pool restarts at "wheel_jackpot_seed_syp"); "cash_syp" value SYP. Every other spin adds
@@ -76,7 +76,11 @@
  *        referral_system_one_enabled?, referral_system_two_enabled?,
  *        referral_distribution_at?: ISO date-time or null} → {"settings"}
  *   GET  /admin/rewards/users/:id → {"free_spins", "spins": [... newest first], "referral_program",
- *        "burn_syp", "pending_earnings_syp"}
+ *        "burn_syp", "pending_earnings_syp", "deposit_bonus_percent", "deposit_bonus_24h_percent",
+ *        "deposit_bonus_24h_until" (ISO date-time or null)}
+ *   POST /admin/rewards/users/:id/deposit-bonus {deposit_bonus_percent?, deposit_bonus_24h_percent?}
+ *        (0..1000; 0 clears) sets the deposit bonuses the account's wheel prizes hold, as if won
+ *        now. → {"deposit_bonus_percent", "deposit_bonus_24h_percent", "deposit_bonus_24h_until"}
  *   POST /admin/rewards/users/:id/free-spins {free_spins: 0..1000} sets the account's free spins; a
  *        rise is announced to the user ("admin_wheel_spin_gifted"). → {"free_spins"}
  *   POST /admin/rewards/users/:id/referral {burn_syp?, pending_earnings_syp?} (whole SYP) sets the
@@ -96,6 +100,7 @@ import { fillText, Texts } from '../texts';
 import { authenticate, currentAuth } from '../tokens';
 import { emitUserEvent } from '../userEvents';
 import { requireUser } from '../users';
+import { heldWheelBonus, holdWheelBonus } from '../wheelDepositBonus';
 import { idParamsSchema, lenientBody, strictBody } from '../validation';
 import { registerSettingsEndpoints } from './settingsEndpoints';
 import { noBody } from './shapes';
@@ -442,18 +447,15 @@ function spin(db: Db, userId: number, now: Date = new Date()) {
           break;
         case 'deposit_bonus_percent':
         case 'deposit_bonus_24h': {
-          // The bonus waits in the deposit settings, where the next deposit claim takes it.
-          const key =
-            sector.prize_type === 'deposit_bonus_24h'
-              ? 'wheel_deposit_bonus_24h_percent'
-              : 'wheel_deposit_bonus_percent';
-          const held = Number(readSettings(db, DEPOSIT_SETTINGS)[key]);
-          if (held > 0 || value <= 0) {
+          // The bonus waits with this account, where its next deposit claims take it.
+          const daily = sector.prize_type === 'deposit_bonus_24h';
+          const held = heldWheelBonus(db, userId, now);
+          if ((daily ? held.daily : held.once) > 0 || value <= 0) {
             prize.depositCompensated = true;
             prize.freeSpinsWon = 1;
             prize.message = RewardTexts.depositBonusCompensated;
           } else {
-            writeSettings(db, { [key]: value }, DEPOSIT_SETTINGS);
+            holdWheelBonus(db, userId, daily ? { daily: value } : { once: value }, now);
             prize.message = fillText(
               sector.prize_type === 'deposit_bonus_24h'
                 ? RewardTexts.depositBonus24h
@@ -731,12 +733,24 @@ function chooseProgram(db: Db, userId: number, program: ProgramId) {
 
 type IdParams = { id: string };
 
+const bonusPercent = { type: 'number', minimum: 0, maximum: 1000 };
+
+function adminDepositBonus(db: Db, userId: number) {
+  const held = heldWheelBonus(db, userId);
+  return {
+    deposit_bonus_percent: held.once,
+    deposit_bonus_24h_percent: held.daily,
+    deposit_bonus_24h_until: held.dailyUntil,
+  };
+}
+
 export function registerRewardRoutes(app: FastifyInstance, db: Db): void {
   const signedIn = { preValidation: authenticate(db) };
 
   app.get('/api/wheel/bootstrap', signedIn, async (request) => {
     const settings = rewardSettings(db);
-    const bonus = readSettings(db, DEPOSIT_SETTINGS);
+    const userId = currentAuth(request).user.id;
+    const bonus = heldWheelBonus(db, userId);
     return {
       title: settings.wheel_title,
       segments: settings.wheel_sectors.map((sector) => ({
@@ -745,9 +759,9 @@ export function registerRewardRoutes(app: FastifyInstance, db: Db): void {
         prize_type: sector.prize_type,
         display_icon: sector.display_icon ?? null,
       })),
-      ...wheelAllowance(db, currentAuth(request).user.id).fields,
-      active_wheel_deposit_bonus_percent: bonus.wheel_deposit_bonus_percent,
-      active_wheel_deposit_bonus_24h_percent: bonus.wheel_deposit_bonus_24h_percent,
+      ...wheelAllowance(db, userId).fields,
+      active_wheel_deposit_bonus_percent: bonus.once,
+      active_wheel_deposit_bonus_24h_percent: bonus.daily,
     };
   });
 
@@ -805,7 +819,35 @@ export function registerRewardRoutes(app: FastifyInstance, db: Db): void {
           .all(user.id),
         referral_program: chosenProgram(db, user.id),
         ...burnOf(db, user.id),
+        ...adminDepositBonus(db, user.id),
       };
+    },
+  );
+
+  app.post<{
+    Params: IdParams;
+    Body: { deposit_bonus_percent?: number; deposit_bonus_24h_percent?: number };
+  }>(
+    '/admin/rewards/users/:id/deposit-bonus',
+    {
+      schema: {
+        params: idParamsSchema,
+        body: {
+          ...strictBody({
+            deposit_bonus_percent: bonusPercent,
+            deposit_bonus_24h_percent: bonusPercent,
+          }),
+          minProperties: 1,
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(db, Number(request.params.id));
+      holdWheelBonus(db, user.id, {
+        once: request.body.deposit_bonus_percent,
+        daily: request.body.deposit_bonus_24h_percent,
+      });
+      return adminDepositBonus(db, user.id);
     },
   );
 

@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
+
 import type { LedgerEntry } from '../money';
 import { Texts } from '../texts';
 import { activityKindOf, activityLog } from './security';
 import { sharedTestServer } from '../testSupport';
+import { hashToken } from '../tokens';
 
 const server = sharedTestServer();
 let phone: string;
@@ -18,6 +21,13 @@ async function signInFrom(label: string, platform = 'web'): Promise<string> {
       device_platform: platform,
       device_label: label,
     },
+  });
+  return answer.json.token;
+}
+
+async function signInWith(password: string): Promise<string> {
+  const answer = await server.api('POST', '/login', {
+    body: { username: 'secure01', password },
   });
   return answer.json.token;
 }
@@ -151,6 +161,84 @@ describe('revoking at once', () => {
   });
 });
 
+describe('the 401 of a token that no longer works', () => {
+  it('is marked "device_revoked" only for a device signed out from another device', async () => {
+    const other = await signInFrom('Chrome');
+    const target = (await devices(phone)).find((device) => device.device_label === 'Chrome');
+    await server.api('DELETE', `/security/devices/${target.id}`, { token: phone });
+    for (const method of ['GET', 'POST'] as const) {
+      const answer = await server.api(method, method === 'GET' ? '/user' : '/wheel/spin', {
+        token: other,
+      });
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ message: Texts.deviceRevoked, code: 'device_revoked' });
+    }
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-real-token'],
+  ])('is plain for %s', async (_case, token) => {
+    const answer = await server.api('GET', '/user', { token });
+    expect(answer.json).toEqual({ message: Texts.unauthenticated });
+  });
+
+  it('is plain for a token its own device logged out', async () => {
+    const other = await signInFrom('Chrome');
+    await server.api('POST', '/logout', { token: other });
+    const answer = await server.api('GET', '/user', { token: other });
+    expect(answer.json).toEqual({ message: Texts.unauthenticated });
+  });
+});
+
+describe('token expiry', () => {
+  /** Moves a token's last use back, as if that many days had passed without a request. */
+  function idleFor(token: string, days: number) {
+    const db = new Database(server.dbPath);
+    try {
+      const at = new Date(Date.now() - days * 86_400_000).toISOString();
+      db.prepare(
+        'UPDATE auth_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?',
+      ).run(at, at, hashToken(token));
+    } finally {
+      db.close();
+    }
+  }
+
+  it('ends a token after 30 days without use, with the plain 401, and no longer lists it', async () => {
+    const idle = await signInFrom('Chrome');
+    const busy = await signInFrom('Edge');
+    idleFor(idle, 30.01);
+    idleFor(busy, 29.9);
+    expect((await server.api('GET', '/user', { token: busy })).status).toBe(200);
+    expect((await devices(phone)).map((device) => device.device_label).sort()).toEqual([
+      'Edge',
+      'جهاز Android',
+    ]);
+    const answer = await server.api('GET', '/user', { token: idle });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ message: Texts.unauthenticated });
+    // Each use starts the 30 days again.
+    idleFor(busy, 29.9);
+    expect((await server.api('GET', '/user', { token: busy })).status).toBe(200);
+    const summary = await server.api('GET', '/security/summary', { token: busy });
+    expect(summary.json.active_devices).toBe(2);
+  });
+
+  it('follows the admin setting, and an expired token stays expired', async () => {
+    const idle = await signInFrom('Chrome');
+    idleFor(idle, 3);
+    const set = await server.admin('POST', '/security/settings', { token_idle_days: 2 });
+    expect(set.json).toEqual({ settings: { token_idle_days: 2 } });
+    expect((await server.api('GET', '/user', { token: idle })).status).toBe(401);
+    await server.admin('POST', '/security/settings', { token_idle_days: 30 });
+    expect((await server.api('GET', '/user', { token: idle })).status).toBe(401);
+    expect((await server.admin('POST', '/security/settings', { token_idle_days: 0 })).status).toBe(
+      422,
+    );
+  });
+});
+
 describe('admin password change', () => {
   it('lets only the new password sign in, and keeps signed-in devices signed in', async () => {
     const [me] = await devices(phone);
@@ -169,6 +257,29 @@ describe('admin password change', () => {
     });
     expect(fresh.status).toBe(200);
     expect((await server.api('GET', '/user', { token: phone })).status).toBe(200);
+  });
+
+  it('signs every device out when asked, and they are told so', async () => {
+    const browser = await signInFrom('Firefox');
+    await server.api('POST', '/push/register', {
+      body: { token: 'fcm-phone', platform: 'android' },
+      token: phone,
+    });
+    const changed = await server.admin('POST', '/security/users/1/password', {
+      password: 'newsecret9',
+      sign_out_devices: true,
+    });
+    expect(changed.json).toEqual({ id: 1, signed_out_devices: 2 });
+    for (const token of [phone, browser]) {
+      const answer = await server.api('GET', '/user', { token });
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ message: Texts.deviceRevoked, code: 'device_revoked' });
+    }
+    expect(
+      server.query((db) => db.prepare('SELECT COUNT(*) FROM push_devices').pluck().get()),
+    ).toBe(0);
+    const fresh = await signInWith('newsecret9');
+    expect((await server.api('GET', '/user', { token: fresh })).status).toBe(200);
   });
 
   it('refuses an unknown account and an empty password', async () => {

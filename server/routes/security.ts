@@ -24,10 +24,19 @@
  *          follows its request ("قيد المراجعة", "طلب استرداد" while a refund is asked, "مسترد",
  *          "مرفوض"); money given back reads "مسترد".
  *
+ * A device signed out here gets 401 {"message", "code": "device_revoked"} on its next request
+ * (server/tokens.ts), and so does every device of an account whose password the admin changed
+ * with "sign_out_devices". Devices idle for "token_idle_days" are signed out and not listed.
+ *
  * Admin (the admin key check covers it):
- *   POST   /admin/security/users/:id/password {password: 1..128 characters} → {"id"}: sets the
- *          account's password, as its owner would after losing a phone. Signed-in devices stay
- *          signed in (each is signed out by its own revocation); 404 for an unknown account.
+ *   POST   /admin/security/users/:id/password {password: 1..128 characters, sign_out_devices?:
+ *          boolean} → {"id", "signed_out_devices"}: sets the account's password, as its owner
+ *          would after losing a phone. With "sign_out_devices": true every signed-in device of
+ *          the account is signed out at once (with its push registration); otherwise they stay
+ *          signed in. 404 for an unknown account.
+ *   GET    /admin/security/settings → {"settings": {"token_idle_days"}}
+ *   POST   /admin/security/settings {token_idle_days?: 1..3650 (default 30)} → {"settings"}:
+ *          days a token may go unused before it stops working.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -37,8 +46,16 @@ import { hashPassword } from '../passwords';
 import { ledgerFor, type LedgerEntry } from '../money';
 import { SecurityTexts } from '../securityTexts';
 import { fillText, Texts } from '../texts';
-import { authenticate, currentAuth, revokeToken } from '../tokens';
+import {
+  authenticate,
+  currentAuth,
+  revokeToken,
+  revokeUserTokens,
+  SESSION_SETTINGS,
+  tokenIdleCutoff,
+} from '../tokens';
 import { idParamsSchema, strictBody } from '../validation';
+import { registerSettingsEndpoints } from './settingsEndpoints';
 import { queryCount } from './shapes';
 
 export const ACTIVITY_DEFAULT_LIMIT = 80;
@@ -227,9 +244,12 @@ export function registerSecurityRoutes(app: FastifyInstance, db: Db): void {
       device_platform: string | null;
     };
     const active = db
-      .prepare('SELECT COUNT(*) FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL')
+      .prepare(
+        `SELECT COUNT(*) FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL
+           AND COALESCE(last_used_at, created_at) >= ?`,
+      )
       .pluck()
-      .get(user.id) as number;
+      .get(user.id, tokenIdleCutoff(db)) as number;
     return {
       last_login_at: newest.created_at,
       ...(newest.device_label
@@ -246,9 +266,10 @@ export function registerSecurityRoutes(app: FastifyInstance, db: Db): void {
       .prepare(
         `SELECT id, device_platform, device_label, created_at, last_used_at
            FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL
+            AND COALESCE(last_used_at, created_at) >= ?
           ORDER BY id = ? DESC, COALESCE(last_used_at, created_at) DESC, id DESC`,
       )
-      .all(user.id, tokenId) as DeviceRow[];
+      .all(user.id, tokenIdleCutoff(db), tokenId) as DeviceRow[];
     return { devices: rows.map((row) => deviceJson(row, tokenId)) };
   });
 
@@ -264,7 +285,7 @@ export function registerSecurityRoutes(app: FastifyInstance, db: Db): void {
       if (!device) throw new HttpError(404, Texts.deviceNotFound);
       if (id === tokenId) throw new HttpError(422, Texts.deviceIsCurrent);
       db.transaction(() => {
-        revokeToken(db, id);
+        revokeToken(db, id, 'device_revoked');
         db.prepare('DELETE FROM push_devices WHERE auth_token_id = ?').run(id);
       })();
       return { message: Texts.deviceSignedOut, id };
@@ -286,22 +307,33 @@ export function registerSecurityRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { password: string } }>(
+  app.post<{ Params: { id: string }; Body: { password: string; sign_out_devices?: boolean } }>(
     '/admin/security/users/:id/password',
     {
       schema: {
         params: idParamsSchema,
-        body: strictBody({ password: { type: 'string', minLength: 1, maxLength: 128 } }, [
-          'password',
-        ]),
+        body: strictBody(
+          {
+            password: { type: 'string', minLength: 1, maxLength: 128 },
+            sign_out_devices: { type: 'boolean' },
+          },
+          ['password'],
+        ),
       },
     },
     async (request) => {
       const id = Number(request.params.id);
       const hash = await hashPassword(request.body.password);
-      const changed = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
-      if (changed.changes !== 1) throw new HttpError(404, SecurityTexts.userNotFound);
-      return { id };
+      return db.transaction(() => {
+        const changed = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+        if (changed.changes !== 1) throw new HttpError(404, SecurityTexts.userNotFound);
+        const signedOut = request.body.sign_out_devices
+          ? revokeUserTokens(db, id, 'password_changed')
+          : 0;
+        return { id, signed_out_devices: signedOut };
+      })();
     },
   );
+
+  registerSettingsEndpoints(app, db, '/admin/security/settings', SESSION_SETTINGS);
 }

@@ -41,7 +41,7 @@ describe('money requests refuse without moving money', () => {
       0,
       '/deposit/syriatel/claim',
       '{"transaction_no":"600123","amount_syp":5000.0}',
-      'لم يتم العثور على التحويل',
+      Texts.transferNoMatch,
     ],
     [
       'a gift the balance covers but not its commission',
@@ -262,19 +262,19 @@ describe('deposit claims against registered transfers', () => {
       'an unknown number',
       'syriatel',
       { transaction_no: '999', amount_syp: 5000 },
-      Texts.transferNotFound,
+      Texts.transferNoMatch,
     ],
     [
       'another amount',
       'syriatel',
       { transaction_no: '600123', amount_syp: 5001 },
-      Texts.transferAmountMismatch,
+      Texts.transferNoMatch,
     ],
     [
       'the number of the other method',
       'sham',
       { transaction_no: '600123', amount: 5000, currency: 'SYP' },
-      Texts.transferNotFound,
+      Texts.transferNoMatch,
     ],
     [
       'another currency',
@@ -286,13 +286,13 @@ describe('deposit claims against registered transfers', () => {
       'another currency above the minimum',
       'sham',
       { transaction_no: '7001', amount: 5000, currency: 'SYP' },
-      Texts.transferCurrencyMismatch,
+      Texts.transferNoMatch,
     ],
     [
       'a cent more',
       'sham',
       { transaction_no: '7001', amount: 10.01, currency: 'USD' },
-      Texts.transferAmountMismatch,
+      Texts.transferNoMatch,
     ],
     [
       'an amount below the minimum',
@@ -313,6 +313,30 @@ describe('deposit claims against registered transfers', () => {
       (transfer: { claimed_at: string | null }) => transfer.claimed_at !== null,
     );
     expect(claimed).toEqual([]);
+  });
+
+  it("stops guessing a known number's amount: ten misses in ten minutes give 429 for that user only", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+    try {
+      await registerTransfer({ method: 'syriatel', transaction_no: '600123', amount: 5000 });
+      for (let amount = 4990; amount < 5000; amount += 1) {
+        const miss = await syriatelClaim('600123', amount);
+        expect([miss.status, miss.json.message]).toEqual([422, Texts.transferNoMatch]);
+      }
+      const before = moneyState();
+      const blocked = await syriatelClaim('600123', 5000);
+      expect(blocked.status).toBe(429);
+      expect(blocked.json.message).toBe(Texts.tooManyDepositClaims);
+      expect(moneyState()).toEqual(before);
+
+      // Another user is not held back; the guesser may claim again once the window has passed.
+      await registerTransfer({ method: 'syriatel', transaction_no: '600124', amount: 5000 });
+      expect((await syriatelClaim('600124', 5000, friend.token)).status).toBe(200);
+      jest.setSystemTime(Date.now() + 10 * 60_000);
+      expect((await syriatelClaim('600123', 5000)).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses claims while a method is closed, with its hint or a fixed text', async () => {

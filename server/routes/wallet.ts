@@ -39,16 +39,18 @@
  * Deposit claims credit a transfer the admin registered ("POST /admin/deposit-transfers"):
  *   POST /api/deposit/syriatel/claim {transaction_no: text, amount_syp: integer}
  *   POST /api/deposit/sham/claim {transaction_no: text, amount: number, currency: "SYP"|"USD"}
- *   Checks in order, each a 422 {"message", "errors"}: the method is closed (its hint, or a fixed
- *   text); the amount is below the minimum (ShamCash: in the claimed currency); no transfer with
- *   that number for that method ("لم يتم العثور على التحويل"); the transfer was already claimed
- *   (by anyone); the currency differs; the amount differs (compared to the cent).
+ *   Checks in order: 429 {"message"} once the user has had 10 claims that matched no transfer
+ *   within 10 minutes (until the oldest of them is 10 minutes old); then each a 422 {"message",
+ *   "errors"}: the method is closed (its hint, or a fixed text); the amount is below the minimum
+ *   (ShamCash: in the claimed currency); no transfer of that method with that number, currency
+ *   and amount (compared to the cent): one text for all three, and the claim counts as failed;
+ *   the matching transfer was already claimed (by anyone).
  *   Credit: SYP amounts to the nearest whole SYP (halves up); a USD amount times
  *   "sham_usd_exchange_rate", to the nearest whole SYP (halves up). The bonus is the method's
- *   bonus percent of that, rounded down. The wheel bonus is the wheel's deposit bonus of the
- *   deposit settings: "wheel_deposit_bonus_24h_percent" when above zero (it stays for every
- *   deposit), else "wheel_deposit_bonus_percent", which the deposit uses up (set back to 0); its
- *   percent of the credit, rounded down. One transaction marks the transfer claimed and writes a
+ *   bonus percent of that, rounded down. The wheel bonus is the one this user's wheel prizes hold
+ *   (server/wheelDepositBonus.ts): the 24-hour percent while it runs (it stays for every deposit
+ *   of those 24 hours), else the one-time percent, which the deposit uses up; its percent of the
+ *   credit, rounded down. One transaction marks the transfer claimed and writes a
  *   ledger row (kind "deposit_syriatel" | "deposit_sham", reference = the transaction number)
  *   plus a row per bonus above zero (kinds "deposit_bonus", "wheel_deposit_bonus"), and tells
  *   the user ("deposit_success", server/userEvents.ts).
@@ -61,7 +63,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { DEPOSIT_SETTINGS, readSettings, writeSettings } from '../appSettings';
+import { DEPOSIT_SETTINGS, readSettings } from '../appSettings';
 import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { applyBalanceChange } from '../money';
@@ -69,6 +71,7 @@ import { fillText, Texts } from '../texts';
 import { authenticate, currentAuth } from '../tokens';
 import { emitUserEvent } from '../userEvents';
 import { findUserById } from '../users';
+import { takeWheelBonus } from '../wheelDepositBonus';
 import { FieldCheck, strictBody } from '../validation';
 import { realAmount, requiredText, requirePositive, text, wholeSypAmount } from './shapes';
 
@@ -112,8 +115,6 @@ interface DepositSettings {
   sham_min_deposit_usd: number;
   sham_bonus_percent: number;
   sham_usd_exchange_rate: number;
-  wheel_deposit_bonus_percent: number;
-  wheel_deposit_bonus_24h_percent: number;
 }
 
 function depositSettings(db: Db): DepositSettings {
@@ -180,25 +181,42 @@ interface DepositClaim {
 
 const depositTitle = 'إيداع ناجح';
 
-/**
- * The wheel's deposit bonus on a credit: the 24-hour one stays for every deposit, the one-time
- * one is used up here. Runs inside the claim's transaction, so a refused claim keeps it.
- */
-function takeWheelDepositBonus(
-  db: Db,
-  settings: DepositSettings,
-  credited: number,
-): { percent: number; bonus: number } {
-  const daily = settings.wheel_deposit_bonus_24h_percent;
-  const once = settings.wheel_deposit_bonus_percent;
-  const percent = daily > 0 ? daily : once > 0 ? once : 0;
-  if (percent <= 0) return { percent: 0, bonus: 0 };
-  if (daily <= 0) writeSettings(db, { wheel_deposit_bonus_percent: 0 }, DEPOSIT_SETTINGS);
-  return { percent, bonus: Math.floor((credited * percent) / 100) };
+/** Claims that matched no transfer allowed per user within the window; then 429. */
+export const CLAIM_FAILURES_ALLOWED = 10;
+export const CLAIM_FAILURE_WINDOW_MS = 10 * 60_000;
+
+/** Failed claims of the user inside the window; older rows are dropped on the way. */
+function recentClaimFailures(db: Db, userId: number, now: number): number {
+  db.prepare('DELETE FROM deposit_claim_failures WHERE at_ms <= ?').run(
+    now - CLAIM_FAILURE_WINDOW_MS,
+  );
+  return db
+    .prepare('SELECT COUNT(*) FROM deposit_claim_failures WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
 }
+
+/** Thrown inside the claim's transaction when no registered transfer matches the claim. */
+class NoMatchingTransfer extends Error {}
 
 /** Credits a registered, unclaimed, matching transfer once; see the claim rules at the top. */
 function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
+  if (recentClaimFailures(db, userId, Date.now()) >= CLAIM_FAILURES_ALLOWED) {
+    throw new HttpError(429, Texts.tooManyDepositClaims);
+  }
+  try {
+    return creditClaim(db, userId, claim);
+  } catch (error) {
+    if (!(error instanceof NoMatchingTransfer)) throw error;
+    db.prepare('INSERT INTO deposit_claim_failures (user_id, at_ms) VALUES (?, ?)').run(
+      userId,
+      Date.now(),
+    );
+    throw ValidationError.single('transaction_no', Texts.transferNoMatch);
+  }
+}
+
+function creditClaim(db: Db, userId: number, claim: DepositClaim) {
   const settings = depositSettings(db);
   const syriatel = claim.method === 'syriatel';
   const enabled = syriatel ? settings.syriatel_deposit_enabled : settings.sham_deposit_enabled;
@@ -221,15 +239,15 @@ function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
       const row = db
         .prepare('SELECT * FROM deposit_transfers WHERE method = ? AND transaction_no = ?')
         .get(claim.method, claim.transactionNo) as DepositTransferRow | undefined;
-      if (!row) throw ValidationError.single('transaction_no', Texts.transferNotFound);
+      // An unknown number, another currency and another amount answer alike, so a claim
+      // cannot tell which part it got wrong (nor probe a known number for its amount).
+      const matches =
+        row !== undefined &&
+        row.currency === claim.currency &&
+        amountCents(claim.amount) === row.amount_cents;
+      if (!matches) throw new NoMatchingTransfer();
       if (row.claimed_at !== null) {
         throw ValidationError.single('transaction_no', Texts.transferAlreadyClaimed);
-      }
-      if (row.currency !== claim.currency) {
-        throw ValidationError.single('currency', Texts.transferCurrencyMismatch);
-      }
-      if (amountCents(claim.amount) !== row.amount_cents) {
-        throw ValidationError.single(claim.amountField, Texts.transferAmountMismatch);
       }
       const credited =
         row.currency === 'USD'
@@ -253,7 +271,7 @@ function claimDeposit(db: Db, userId: number, claim: DepositClaim) {
           note: `${percent}%`,
         });
       }
-      const wheel = takeWheelDepositBonus(db, settings, credited);
+      const wheel = takeWheelBonus(db, userId, credited);
       if (wheel.bonus > 0) {
         entry = applyBalanceChange(db, {
           userId,

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db';
 import { createPromoCode } from '../promoCodes';
-import { Texts } from '../texts';
+import { PayoutTexts } from '../payoutDestinations';
+import { fillText, Texts } from '../texts';
 import { accountsForEachTest, balancesAndLedger, sharedTestServer } from '../testSupport';
 import { waitText, WithdrawalTexts } from './withdrawals';
 
@@ -86,6 +87,81 @@ describe('withdrawal requests', () => {
     expect(answer.status).toBe(422);
     expect(answer.json.message).toBe(message);
     expect(moneyState()).toEqual(before);
+  });
+
+  describe('destinations', () => {
+    const TRON = 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t';
+    const EVM = '0x5b2E9c41d7A08f3B6e1C94aD27f08E6b3c1D9a47';
+    const request = (channel: string, destination: string, network?: string) => ({
+      channel,
+      amount_syp: channel === 'sham_cash' ? 500000 : 100000,
+      destination,
+      ...(network === undefined ? {} : { network }),
+    });
+
+    it.each([
+      ['a Syriatel mobile number', request('syriatel_cash', '0933123456'), '0933123456', null],
+      ['a number with spaces', request('syriatel_cash', '0933 123 456'), '0933123456', null],
+      ['an international number', request('syriatel_cash', '+963 933-123-456'), '0933123456', null],
+      ['a seven-digit cash code', request('syriatel_cash', '4821395'), '4821395', null],
+      [
+        'a ShamCash account id',
+        request('sham_cash', '7f3a9c51e04b86d2a1c9e7305bd4f268'),
+        '7f3a9c51e04b86d2a1c9e7305bd4f268',
+        null,
+      ],
+      ['a ShamCash account name', request('sham_cash', 'sham-account-7'), 'sham-account-7', null],
+      ['a ShamCash mobile number', request('sham_cash', '00963991234567'), '0991234567', null],
+      ['a TRC20 address', request('usdt', TRON, 'TRC20'), TRON, 'TRC20'],
+      ['a BEP20 address', request('usdt', EVM, 'BEP20'), EVM, 'BEP20'],
+      ['an ERC20 address', request('usdt', EVM.toLowerCase(), 'ERC20'), EVM.toLowerCase(), 'ERC20'],
+    ])('accept %s and store it as it will be paid', async (_case, body, stored, network) => {
+      await server.fund(me.user.id, 600000);
+      const answer = await post('/withdraw/pending', body);
+      expect(answer.status).toBe(200);
+      const row = server.query((db) =>
+        db.prepare('SELECT destination, network FROM withdrawal_requests').get(),
+      );
+      expect(row).toEqual({ destination: stored, network });
+    });
+
+    it.each([
+      [
+        'a right-to-left override',
+        request('syriatel_cash', '0933\u202E654321'),
+        'invisibleCharacters',
+      ],
+      ['a right-to-left mark', request('syriatel_cash', '\u200F0933123456'), 'invisibleCharacters'],
+      ['a zero-width space', request('sham_cash', 'sham\u200Baccount'), 'invisibleCharacters'],
+      ['a first-strong isolate', request('sham_cash', '\u2068abc\u2069'), 'invisibleCharacters'],
+      ['a control character', request('usdt', `${TRON}\u0007`, 'TRC20'), 'invisibleCharacters'],
+      ['a line break inside', request('sham_cash', 'abc\ndef'), 'invisibleCharacters'],
+      ['a word for a number', request('syriatel_cash', 'call me'), 'syriatelNumber'],
+      ['a short number', request('syriatel_cash', '093312345'), 'syriatelNumber'],
+      ['Arabic letters for ShamCash', request('sham_cash', 'حسابي'), 'shamAccount'],
+      ['a ShamCash text with spaces', request('sham_cash', 'my account'), 'shamAccount'],
+      ['an unknown network', request('usdt', TRON, 'TRC20 fast'), 'networkUnknown'],
+      ['a network code in place of its name', request('usdt', TRON, 'TRX'), 'networkUnknown'],
+      ['a network with an override', request('usdt', TRON, 'TRC20\u202E'), 'networkUnknown'],
+      ['an EVM address on TRC20', request('usdt', EVM, 'TRC20'), 'tronAddress'],
+      ['a Tron address on BEP20', request('usdt', TRON, 'BEP20'), 'evmAddress'],
+      ['a Tron address with a zero', request('usdt', `T0${TRON.slice(2)}`, 'TRC20'), 'tronAddress'],
+      ['a short EVM address', request('usdt', EVM.slice(0, 41), 'ERC20'), 'evmAddress'],
+    ] as const)('refuse %s without moving money', async (_case, body, text) => {
+      await server.fund(me.user.id, 600000);
+      const before = moneyState();
+      const answer = await post('/withdraw/pending', body);
+      expect(answer.status).toBe(422);
+      const expected =
+        text === 'evmAddress'
+          ? fillText(PayoutTexts.evmAddress, { network: body.network ?? '' })
+          : PayoutTexts[text];
+      expect(answer.json.message).toBe(expected);
+      expect(Object.keys(answer.json.errors)).toEqual([
+        text === 'networkUnknown' ? 'network' : 'destination',
+      ]);
+      expect(moneyState()).toEqual(before);
+    });
   });
 
   it('refuses a closed channel', async () => {
@@ -259,10 +335,10 @@ describe('gifts', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({
-      message: 'تم إهداء 5005 ل.س إلى المستخدم رقم 2 بنجاح (عمولة الإدارة 500 ل.س).',
-      balance_syp: 6495,
+      message: 'تم إهداء 5005 ل.س إلى المستخدم رقم 2 بنجاح (عمولة الإدارة 501 ل.س).',
+      balance_syp: 6494,
       amount_syp: 5005,
-      commission_syp: 500,
+      commission_syp: 501,
       to_user_id: 2,
     });
     expect(balanceOf(friend.user.id)).toBe(5005);
@@ -271,9 +347,24 @@ describe('gifts', () => {
     );
     expect(kinds).toEqual([
       { user_id: 1, kind: 'gift_out', delta: -5005 },
-      { user_id: 1, kind: 'gift_commission', delta: -500 },
+      { user_id: 1, kind: 'gift_commission', delta: -501 },
       { user_id: 2, kind: 'gift_in', delta: 5005 },
     ]);
+  });
+
+  it.each([
+    ['a 19 SYP piece at 5%', 5, '19', 1],
+    ['1 SYP at 5%', 5, '1', 1],
+    ['a whole share', 5, '200', 10],
+    ['no commission set', 0, '19', 0],
+  ])('round the commission of %s up to whole SYP', async (_case, percent, amount, commission) => {
+    await server.admin('POST', '/withdrawal-settings', { gift_commission_percent: percent });
+    await server.fund(me.user.id, 1000);
+    const answer = await post('/balance/gift-transfer', { to_user_id: friend.user.id, amount });
+    expect(answer.json).toMatchObject({
+      commission_syp: commission,
+      balance_syp: 1000 - Number(amount) - commission,
+    });
   });
 
   it('refuses an unknown recipient in words the app recognises', async () => {
@@ -365,6 +456,9 @@ describe('the wheel deposit bonus on claims', () => {
   const claim = (transactionNo: string, amount: number) =>
     post('/deposit/syriatel/claim', { transaction_no: transactionNo, amount_syp: amount });
 
+  const holdBonus = (userId: number, bonus: Record<string, number>) =>
+    server.admin('POST', `/rewards/users/${userId}/deposit-bonus`, bonus);
+
   it('uses the one-time percent up and keeps the 24-hour one', async () => {
     for (const number of ['1', '2', '3', '4']) {
       await server.admin('POST', '/deposit-transfers', {
@@ -373,7 +467,7 @@ describe('the wheel deposit bonus on claims', () => {
         amount: 10000,
       });
     }
-    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_percent: 10 });
+    expect((await holdBonus(me.user.id, { deposit_bonus_percent: 10 })).status).toBe(200);
     const first = await claim('1', 10000);
     expect(first.json).toMatchObject({
       balance_syp: 11000,
@@ -386,7 +480,7 @@ describe('the wheel deposit bonus on claims', () => {
     const bootstrap = await server.api('GET', '/wheel/bootstrap', { token: me.token });
     expect(bootstrap.json.active_wheel_deposit_bonus_percent).toBe(0);
 
-    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_24h_percent: 5 });
+    await holdBonus(me.user.id, { deposit_bonus_24h_percent: 5 });
     for (const [number, balance] of [
       ['3', 31500],
       ['4', 42000],
@@ -401,9 +495,55 @@ describe('the wheel deposit bonus on claims', () => {
   });
 
   it('is kept when the claim is refused', async () => {
-    await server.admin('POST', '/deposit-settings', { wheel_deposit_bonus_percent: 10 });
+    await holdBonus(me.user.id, { deposit_bonus_percent: 10 });
     await claim('404', 10000);
-    const settings = await server.admin('GET', '/deposit-settings');
-    expect(settings.json.settings.wheel_deposit_bonus_percent).toBe(10);
+    const held = await server.admin('GET', `/rewards/users/${me.user.id}`);
+    expect(held.json.deposit_bonus_percent).toBe(10);
+  });
+
+  it("belongs to its winner: another user's claims get none of it and leave it held", async () => {
+    for (const number of ['5', '6']) {
+      await server.admin('POST', '/deposit-transfers', {
+        method: 'syriatel',
+        transaction_no: number,
+        amount: 10000,
+      });
+    }
+    await holdBonus(me.user.id, { deposit_bonus_percent: 10, deposit_bonus_24h_percent: 5 });
+    const theirs = await claim('5', 10000).then(() =>
+      server.api('POST', '/deposit/syriatel/claim', {
+        token: friend.token,
+        body: { transaction_no: '6', amount_syp: 10000 },
+      }),
+    );
+    expect(theirs.json).toMatchObject({ balance_syp: 10000, wheel_bonus_syp: 0 });
+    const friendsWheel = await server.api('GET', '/wheel/bootstrap', { token: friend.token });
+    expect(friendsWheel.json).toMatchObject({
+      active_wheel_deposit_bonus_percent: 0,
+      active_wheel_deposit_bonus_24h_percent: 0,
+    });
+    const mine = await server.api('GET', '/wheel/bootstrap', { token: me.token });
+    expect(mine.json.active_wheel_deposit_bonus_24h_percent).toBe(5);
+  });
+
+  it('ends the 24-hour percent a day after it was won', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+    try {
+      await server.admin('POST', '/deposit-transfers', {
+        method: 'syriatel',
+        transaction_no: '7',
+        amount: 10000,
+      });
+      await holdBonus(me.user.id, { deposit_bonus_24h_percent: 5 });
+      jest.setSystemTime(Date.now() + 24 * 3600 * 1000 + 1000);
+      expect((await claim('7', 10000)).json).toMatchObject({ wheel_bonus_syp: 0 });
+      const held = await server.admin('GET', `/rewards/users/${me.user.id}`);
+      expect(held.json).toMatchObject({
+        deposit_bonus_24h_percent: 0,
+        deposit_bonus_24h_until: null,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

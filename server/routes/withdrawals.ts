@@ -12,8 +12,11 @@
  *   POST /api/withdraw/pending {channel, amount_syp: integer, destination: text, network?: text,
  *        payout_currency?: "SYP"|"USD"}
  *        Checks in order (422): the channel is closed; the destination is blank; USDT without a
- *        network; payout_currency on a channel other than ShamCash; below the channel's minimum;
- *        above its maximum; above the balance. Then one transaction takes amount_syp from the
+ *        network; payout_currency on a channel other than ShamCash; the destination (and
+ *        network) out of the channel's form (server/payoutDestinations.ts: no invisible or
+ *        direction characters, a mobile number or cash code, a ShamCash account, a network of
+ *        the list and its address form); below the channel's minimum; above its maximum; above
+ *        the balance. The destination is stored in its checked form (phone numbers as digits). Then one transaction takes amount_syp from the
  *        balance (ledger kind "withdraw_pending", reference "W-<id>") and files the request.
  *        A dollar payout arrives already converted to SYP by the app; its dollars are noted.
  *        → 200 {"message", "balance_syp", "request_id", "amount_syp", "fee_percent", "status"}
@@ -39,7 +42,7 @@
  *        Checks (422): unknown recipient (in the agent server's English wording, which the app
  *        turns into its own text), the amount is no whole number above zero, the sender themself,
  *        the amount plus the commission above the balance. The commission
- *        ("gift_commission_percent" of the amount, rounded down) is paid by the sender on top of
+ *        ("gift_commission_percent" of the amount, rounded up to whole SYP) is paid by the sender on top of
  *        the amount; the recipient gets the whole amount. Ledger kinds "gift_out",
  *        "gift_commission", "gift_in".
  *        → 200 {"message", "balance_syp", "amount_syp", "commission_syp", "to_user_id"}
@@ -88,6 +91,7 @@ import { readSettings, type SettingValue } from '../appSettings';
 import { type Db, nowIso } from '../db';
 import { HttpError, ValidationError } from '../httpErrors';
 import { applyBalanceChange, type LedgerEntry } from '../money';
+import { checkPayoutDestination } from '../payoutDestinations';
 import {
   createPromoCode,
   findPromoCode,
@@ -317,15 +321,16 @@ export function fileWithdrawal(db: Db, userId: number, body: WithdrawRequest) {
     throw ValidationError.single('channel', WithdrawalTexts.channelClosed);
   }
   const check = new FieldCheck();
-  const destination = requiredText(check, 'destination', body.destination);
+  const typed = requiredText(check, 'destination', body.destination);
   check.throwIfAny();
-  const network = body.network?.trim() ?? '';
-  if (body.channel === 'usdt' && network === '') {
+  const typedNetwork = body.network?.trim() ?? '';
+  if (body.channel === 'usdt' && typedNetwork === '') {
     throw ValidationError.single('network', WithdrawalTexts.networkRequired);
   }
   if (body.payout_currency !== undefined && body.channel !== 'sham_cash') {
     throw ValidationError.single('payout_currency', WithdrawalTexts.payoutCurrencyShamOnly);
   }
+  const { destination, network } = checkPayoutDestination(body.channel, typed, typedNetwork);
   const amount = body.amount_syp;
   if (amount < rule.min) {
     throw ValidationError.single(
@@ -356,7 +361,7 @@ export function fileWithdrawal(db: Db, userId: number, body: WithdrawRequest) {
           amount,
           rule.fee,
           destination,
-          body.channel === 'usdt' ? network : null,
+          network,
           body.payout_currency ?? null,
           nowIso(),
         );
@@ -619,7 +624,8 @@ function giftTransfer(db: Db, senderId: number, body: GiftTransfer) {
   if (recipient!.id === senderId) {
     throw ValidationError.single('to_user_id', WithdrawalTexts.giftToSelf);
   }
-  const commission = Math.floor((amount * settings(db).gift_commission_percent) / 100);
+  // Rounded up: split into small pieces, a gift still pays its share.
+  const commission = Math.ceil((amount * settings(db).gift_commission_percent) / 100);
   return db
     .transaction(() => {
       if (amount + commission > walletBalance(db, senderId)) {

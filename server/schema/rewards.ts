@@ -38,4 +38,14 @@ export const REWARDS_MIGRATIONS: readonly string[] = [
       CHECK (typeof(pending_earnings_syp) = 'integer' AND pending_earnings_syp >= 0)
   );
   `,
+  // The deposit bonuses a wheel prize holds for its winner: the one-time percent waits for the
+  // next deposit claim, the 24-hour percent applies to every claim until "daily_until".
+  `
+  CREATE TABLE wheel_deposit_bonuses (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    once_percent REAL NOT NULL DEFAULT 0 CHECK (once_percent >= 0),
+    daily_percent REAL NOT NULL DEFAULT 0 CHECK (daily_percent >= 0),
+    daily_until TEXT
+  );
+  `,
 ];
