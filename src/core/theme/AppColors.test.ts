@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { AppColors, Translucent } from './AppColors';
 import { withOpacity } from './AppTheme';
 
@@ -12,4 +15,10 @@ describe('Translucent', () => {
       );
     },
   );
+});
+
+it('the native build config carries the same background and notification colours', () => {
+  const config = fs.readFileSync(path.join(__dirname, '../../../app.config.ts'), 'utf8');
+  expect(config).toContain(`const BACKGROUND = '${AppColors.night}';`);
+  expect(config).toMatch(new RegExp(`'expo-notifications',[^\\]]*color: '${AppColors.blue}'`));
 });
