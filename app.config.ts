@@ -27,6 +27,7 @@ const settings = {
 
 export type SovaSettings = typeof settings;
 
+// AppColors.night and AppColors.blue: the config loader cannot import the app's TypeScript.
 const BACKGROUND = '#04091B';
 
 /**

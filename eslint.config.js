@@ -22,6 +22,13 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Colours come from src/core/theme: a colour written anywhere else would escape a change of brand.
+const colourText = String.raw`#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|rgba?\(|hsla?\(`;
+const namedColour = String.raw`^(?:white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|gold|silver|cyan|magenta|navy|teal|lime)$`;
+const colourKey = '/[cC]olou?r$|^(fill|stroke)$/';
+const colourSlot = `:matches(Property[key.name=${colourKey}], JSXAttribute[name.name=${colourKey}], JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer)`;
+const colourMessage = 'Colours come from the theme: name this one in src/core/theme/AppColors.ts.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -56,6 +63,21 @@ module.exports = defineConfig([
                 'Platform libraries are used only inside src/platform/; import its interface.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/theme/**', '**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${colourText}/]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=/${colourText}/]`, message: colourMessage },
+        {
+          selector: `:matches(${colourSlot}, ${colourSlot} > ConditionalExpression) > Literal[value=/${namedColour}/i]`,
+          message: colourMessage,
         },
       ],
     },

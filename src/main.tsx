@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
+import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { applyRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { RootApp } from '@/presentation/RootApp';
@@ -28,7 +29,7 @@ function Main() {
       shown = false;
     };
   }, []);
-  return ready ? <RootApp /> : <View style={{ flex: 1, backgroundColor: '#04091B' }} />;
+  return ready ? <RootApp /> : <View style={{ flex: 1, backgroundColor: AppColors.night }} />;
 }
 
 registerRootComponent(Main);

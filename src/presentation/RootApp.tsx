@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionService } from '@/core/services/SessionService';
 import { ThemeService } from '@/core/services/ThemeService';
+import { AppColors } from '@/core/theme/AppColors';
 
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
@@ -23,4 +24,4 @@ export function RootApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#04091B' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.night } });

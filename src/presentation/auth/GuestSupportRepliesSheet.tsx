@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { GuestSupportService } from '@/core/services/GuestSupportService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import {
   SupportRecords,
@@ -33,7 +33,7 @@ export const GuestRepliesTexts = {
 } as const;
 
 const noConversationMs = 4000;
-const accent = '#37B4D0';
+const accent = AppColors.aqua;
 
 /** The replies to the guest conversation, in a bottom sheet over the login screen. */
 export const GuestSupportRepliesSheet = {
@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 16,
     gap: 10,
-    backgroundColor: '#071A3D',
+    backgroundColor: AppColors.sheetNavy,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { ...text, flex: 1, color: AppColors.gold, fontSize: 17, fontWeight: '800' },
@@ -160,39 +160,39 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: Translucent.white8,
   },
   closeText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   closed: {
     ...text,
-    color: '#FFD2CC',
+    color: AppColors.errorPale,
     fontSize: 13,
     fontWeight: '700',
     textAlign: 'center',
     padding: 8,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,82,82,0.14)',
+    backgroundColor: Translucent.redAccent14,
   },
   list: { flexGrow: 0 },
   listContent: { gap: 8, paddingVertical: 4 },
-  empty: { ...text, color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center' },
+  empty: { ...text, color: Translucent.white70, fontSize: 14, textAlign: 'center' },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   bubbleSupport: {
     alignSelf: 'flex-end',
-    backgroundColor: 'rgba(55,180,208,0.18)',
+    backgroundColor: Translucent.aqua18,
     borderWidth: 1,
-    borderColor: 'rgba(55,180,208,0.35)',
+    borderColor: Translucent.aqua35,
   },
-  bubbleGuest: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.1)' },
+  bubbleGuest: { alignSelf: 'flex-start', backgroundColor: Translucent.white10 },
   labelSupport: { ...text, color: accent, fontSize: 12, fontWeight: '800' },
-  labelGuest: { ...text, color: 'rgba(255,255,255,0.6)', fontSize: 12, fontWeight: '800' },
+  labelGuest: { ...text, color: Translucent.white60, fontSize: 12, fontWeight: '800' },
   body: { ...text, color: AppColors.white, fontSize: 15, lineHeight: 23, textAlign: 'auto' },
   newMessage: {
     minHeight: 48,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1A86E0',
+    backgroundColor: AppColors.azure,
   },
   newMessageText: { ...text, color: AppColors.white, fontSize: 16, fontWeight: '800' },
   dim: { opacity: 0.7 },

@@ -16,7 +16,7 @@ import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { SupportPhone, SupportPhoneError } from '@/core/utils/SupportPhone';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -187,7 +187,7 @@ async function keepConversation(
 function Field({ style, ...props }: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor="rgba(245, 247, 250, 0.4)"
+      placeholderTextColor={Translucent.offWhite40}
       {...props}
       style={[styles.field, style]}
     />
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   explanation: {
     marginTop: 8,
-    color: 'rgba(255,255,255,0.85)',
+    color: Translucent.white85,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 22,
@@ -217,10 +217,10 @@ const styles = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(11, 42, 74, 0.85)',
+    backgroundColor: Translucent.fieldNavy85,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-    color: '#F5F7FA',
+    borderColor: Translucent.white12,
+    color: AppColors.offWhite,
     fontFamily: 'Cairo',
     fontSize: 15,
     writingDirection: 'rtl',
@@ -237,8 +237,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  send: { backgroundColor: '#1A86E0', borderColor: '#1A86E0' },
-  cancel: { borderColor: 'rgba(255,255,255,0.35)', backgroundColor: 'rgba(255,255,255,0.06)' },
+  send: { backgroundColor: AppColors.azure, borderColor: AppColors.azure },
+  cancel: { borderColor: Translucent.white35, backgroundColor: Translucent.white6 },
   dim: { opacity: 0.6 },
   buttonText: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 15, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 2,
     borderRadius: 1,
-    backgroundColor: '#D0AF37',
+    backgroundColor: AppColors.antiqueGold,
   },
 });

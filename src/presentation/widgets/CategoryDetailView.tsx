@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 
@@ -78,13 +78,13 @@ function BrokenImageMark() {
           width={18}
           height={18}
           rx={2.5}
-          stroke="rgba(255,255,255,0.45)"
+          stroke={Translucent.white45}
           strokeWidth={1.6}
           fill="none"
         />
         <Path
           d="M3 15l4.5-4.5 3.5 3.5M13.5 12.5l2-2L21 16M4 20L20 4"
-          stroke="rgba(255,255,255,0.45)"
+          stroke={Translucent.white45}
           strokeWidth={1.6}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(10,18,45,0.7)',
+    backgroundColor: Translucent.glassNavy70,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: {
-    color: 'rgba(255,255,255,0.7)',
+    color: Translucent.white70,
     fontFamily: 'Cairo',
     fontSize: 15,
     textAlign: 'center',

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
+
 export interface GlassContainerProps {
   children?: ReactNode;
   /** Corner radius of the card. */
@@ -49,12 +51,12 @@ export function GlassContainer({
       testID={testID}
     >
       <LinearGradient
-        colors={['rgba(6,36,92,0.8)', '#0A1227', 'rgba(10,18,45,0.8)']}
+        colors={[Translucent.glassBlue80, AppColors.glassMidnight, Translucent.glassNavy80]}
         {...diagonal}
         style={[styles.outer, { borderRadius: radius }]}
       >
         <LinearGradient
-          colors={['rgba(9,50,126,0.8)', 'rgba(10,18,45,0.8)', 'rgba(9,50,126,0.8)']}
+          colors={[Translucent.glassRoyal80, Translucent.glassNavy80, Translucent.glassRoyal80]}
           {...diagonal}
           style={{ borderRadius: inner, padding }}
         >
@@ -76,8 +78,8 @@ export function GlassContainer({
                 cy={size.height * 0.1}
                 r={Math.min(size.width, size.height) * 0.33}
               >
-                <Stop offset={0} stopColor="#A88942" stopOpacity={1} />
-                <Stop offset={1} stopColor="#A88942" stopOpacity={0} />
+                <Stop offset={0} stopColor={AppColors.glowGold} stopOpacity={1} />
+                <Stop offset={1} stopColor={AppColors.glowGold} stopOpacity={0} />
               </RadialGradient>
             </Defs>
             <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${id})`} />
@@ -90,11 +92,11 @@ export function GlassContainer({
 
 const styles = StyleSheet.create({
   // Gold at 15 %, blur 10, spread -10, 5 to the right and 2 up.
-  shadow: { boxShadow: '5px -2px 10px -10px rgba(255,217,0,0.15)' },
+  shadow: { boxShadow: `5px -2px 10px -10px ${Translucent.shadowGold15}` },
   outer: { padding: RIM, overflow: 'hidden' },
   overlay: {
     overflow: 'hidden',
     borderWidth: RIM,
-    borderColor: 'rgba(255,255,255,0.05)',
+    borderColor: Translucent.white5,
   },
 });

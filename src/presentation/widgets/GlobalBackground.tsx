@@ -3,6 +3,8 @@ import { Image, Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
+import { AppColors } from '@/core/theme/AppColors';
+
 const backgroundImage = require('../../../assets/images/Sova app background.png');
 const patternImage = require('../../../assets/images/1.png');
 
@@ -40,7 +42,7 @@ export function GlobalBackground({ children, contentStyle }: GlobalBackgroundPro
         style={[styles.fill, styles.pattern]}
         resizeMode="cover"
         resizeMethod="resize"
-        tintColor="#FFFFFF"
+        tintColor={AppColors.white}
         accessibilityIgnoresInvertColors
       />
       <BackgroundGrid />
@@ -69,7 +71,7 @@ function BackgroundGrid() {
           >
             <Path
               d={`M0 0.25H${gridStep}M0.25 0V${gridStep}`}
-              stroke="#FFFFFF"
+              stroke={AppColors.white}
               strokeOpacity={0.02}
               strokeWidth={0.5}
               fill="none"
@@ -83,7 +85,7 @@ function BackgroundGrid() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#04091B', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: AppColors.night, overflow: 'hidden' },
   fill: StyleSheet.absoluteFill,
   // The pattern is white on transparency, drawn at 5 %.
   pattern: { opacity: 0.05 },

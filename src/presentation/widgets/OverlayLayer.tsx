@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost, type OverlayEntry } from '@/core/navigation/OverlayHost';
 import { useService } from '@/core/services/useService';
+import { Translucent } from '@/core/theme/AppColors';
 import { platform } from '@/platform';
 
 /** Draws the overlays of `OverlayHost` above every screen; mounted once by the shell. */
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill },
   dialog: { justifyContent: 'center', paddingHorizontal: 28 },
   sheet: { justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  scrim: { backgroundColor: Translucent.black65 },
   snack: { position: 'absolute', left: 16, right: 16 },
 });

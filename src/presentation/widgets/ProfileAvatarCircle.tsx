@@ -5,10 +5,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
-const defaultGradient = ['#0A1F4A', '#1E4A8C'] as const;
-const borderColor = 'rgba(219,239,19,0.55)';
+const defaultGradient = [AppColors.avatarNavy, AppColors.avatarBlue] as const;
+const borderColor = Translucent.gold55;
 
 export interface ProfileAvatarCircleProps {
   size: number;
@@ -128,9 +128,9 @@ function PersonIcon({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  circle: { overflow: 'hidden', backgroundColor: '#0A1F4A' },
+  circle: { overflow: 'hidden', backgroundColor: AppColors.avatarNavy },
   border: { borderWidth: 2, borderColor },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { backgroundColor: '#0A1F4A' },
+  loading: { backgroundColor: AppColors.avatarNavy },
   pressed: { opacity: 0.75 },
 });

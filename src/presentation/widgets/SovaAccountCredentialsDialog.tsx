@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 
@@ -156,7 +156,7 @@ function ShieldIcon() {
         stroke={AppColors.gold}
         strokeWidth={1.8}
         strokeLinejoin="round"
-        fill="rgba(219,239,19,0.12)"
+        fill={Translucent.gold12}
       />
       <Path
         d="m8.6 12 2.4 2.4 4.6-4.8"
@@ -199,7 +199,7 @@ function TickIcon({ size, color }: { size: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  deeperScrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
+  deeperScrim: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black20 },
   frame: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   // 'auto' follows the text's own direction: Arabic starts at the right on every platform.
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   intro: {
-    color: 'rgba(255,255,255,0.88)',
+    color: Translucent.white88,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 23,
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     marginBottom: 16,
   },
-  warning: { color: '#FFB4AB', fontWeight: '700' },
+  warning: { color: AppColors.errorSoft, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,12 +231,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
-    backgroundColor: 'rgba(0,0,0,0.22)',
+    borderColor: Translucent.white10,
+    backgroundColor: Translucent.black22,
   },
   rowText: { flex: 1, gap: 2 },
   label: {
-    color: 'rgba(255,255,255,0.6)',
+    color: Translucent.white60,
     fontFamily: 'Cairo',
     fontSize: 12,
     fontWeight: '600',
@@ -258,9 +258,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: Translucent.white8,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.14)',
+    borderColor: Translucent.white14,
   },
   confirmRow: {
     flexDirection: 'row',
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.55)',
+    borderColor: Translucent.white55,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -297,8 +297,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.gold,
   },
-  continueDisabled: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  continueDisabled: { backgroundColor: Translucent.white12 },
   continueText: { color: AppColors.night, fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
-  continueTextDisabled: { color: 'rgba(255,255,255,0.45)' },
+  continueTextDisabled: { color: Translucent.white45 },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { AppColors } from '@/core/theme/AppColors';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { OverlayLayer } from './OverlayLayer';
@@ -42,12 +43,14 @@ describe('SovaConfirmDialog.show', () => {
 
   it('draws the confirm button in the given colour, red accent by default', async () => {
     await ask('حذف', 'رسالة');
-    expect(screen.getAllByRole('button')[0]).toHaveStyle({ backgroundColor: '#FF5252' });
+    expect(screen.getAllByRole('button')[0]).toHaveStyle({ backgroundColor: AppColors.redAccent });
     await act(async () => OverlayHost.instance.closeAll());
-    await ask('تقديم الطلب', 'رسالة', 'طلب', 'لا', '#D0AF37');
+    await ask('تقديم الطلب', 'رسالة', 'طلب', 'لا', AppColors.antiqueGold);
     expect(screen.getByText('طلب')).toBeTruthy();
     expect(screen.getByText('لا')).toBeTruthy();
-    expect(screen.getAllByRole('button')[0]).toHaveStyle({ backgroundColor: '#D0AF37' });
+    expect(screen.getAllByRole('button')[0]).toHaveStyle({
+      backgroundColor: AppColors.antiqueGold,
+    });
   });
 
   it.each([

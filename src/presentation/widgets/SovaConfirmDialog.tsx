@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { SovaDialogCard } from './SovaDialogCard';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  cancel: { borderColor: 'rgba(255,255,255,0.35)', backgroundColor: 'rgba(255,255,255,0.06)' },
+  cancel: { borderColor: Translucent.white35, backgroundColor: Translucent.white6 },
   gold: {
     flex: 0,
     alignSelf: 'stretch',

@@ -4,10 +4,12 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { RadialGlow } from './RadialGlow';
 
+import { AppColors } from '@/core/theme/AppColors';
+
 const logoImage = require('../../../assets/images/sova png.png');
 
 /** The brand blue of the logo's glow. */
-export const logoGlowColor = '#007AFF';
+export const logoGlowColor = AppColors.logoBlue;
 
 /** The logo in its blue circle, without any glow: shared by the static and animated logos. */
 export function LogoCircle({ size }: { size: number }) {
@@ -17,9 +19,9 @@ export function LogoCircle({ size }: { size: number }) {
       <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-            <Stop offset={0} stopColor="#007AFF" stopOpacity={0.8} />
-            <Stop offset={0.4} stopColor="#0056B3" stopOpacity={0.4} />
-            <Stop offset={1} stopColor="#0056B3" stopOpacity={0} />
+            <Stop offset={0} stopColor={AppColors.logoBlue} stopOpacity={0.8} />
+            <Stop offset={0.4} stopColor={AppColors.logoBlueDeep} stopOpacity={0.4} />
+            <Stop offset={1} stopColor={AppColors.logoBlueDeep} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />

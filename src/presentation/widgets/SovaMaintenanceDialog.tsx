@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { AppColors } from '@/core/theme/AppColors';
 
 import { SovaDialogCard } from './SovaDialogCard';
 
-const GOLD = '#DBEF13';
+const GOLD = AppColors.gold;
 
 function ToolIcon() {
   return (
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
   title: { color: GOLD, fontFamily: 'Cairo', fontSize: 20, fontWeight: '800' },
   message: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 16,
     lineHeight: 26,
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#04091B', fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
+  buttonText: { color: AppColors.night, fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
 });

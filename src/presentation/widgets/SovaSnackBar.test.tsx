@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { Translucent } from '@/core/theme/AppColors';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { OverlayLayer } from './OverlayLayer';
@@ -70,11 +71,11 @@ describe('SovaSnackBar.show', () => {
     expect(screen.getByTestId('snack-bar-brand')).toHaveStyle({
       borderRadius: 18,
       padding: 16,
-      borderColor: 'rgba(219,239,19,0.28)',
+      borderColor: Translucent.gold28,
     });
     await show('خطأ', true);
     expect(screen.getByTestId('snack-bar-error')).toHaveStyle({
-      borderColor: 'rgba(255,82,82,0.35)',
+      borderColor: Translucent.redAccent35,
     });
   });
 

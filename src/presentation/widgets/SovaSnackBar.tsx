@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 /** How long a shared message stays. */
 export const snackBarDuration = 3000;
@@ -20,8 +20,8 @@ export interface SnackBarOptions {
   look?: SnackBarLook;
 }
 
-const blue = ['#064081', '#00122E', '#064081'] as const;
-const red = ['#5A1020', '#00122E', '#5A1020'] as const;
+const blue = [AppColors.dialogBlue, AppColors.dialogNavy, AppColors.dialogBlue] as const;
+const red = [AppColors.errorWine, AppColors.dialogNavy, AppColors.errorWine] as const;
 const SYRIA_TIME = '(توقيت سوريا)';
 
 /** The floating message bar; a new message replaces the one on screen. */
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
 });
 
 const borders = StyleSheet.create({
-  brand: { borderWidth: 1, borderColor: 'rgba(219,239,19,0.28)' },
-  error: { borderWidth: 1, borderColor: 'rgba(255,82,82,0.35)' },
+  brand: { borderWidth: 1, borderColor: Translucent.gold28 },
+  error: { borderWidth: 1, borderColor: Translucent.redAccent35 },
   plain: {},
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 export const supportCornerLabel = 'التواصل مع الدعم';
 
@@ -50,15 +50,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
     gap: 1,
-    backgroundColor: 'rgba(6, 36, 92, 0.72)',
+    backgroundColor: Translucent.glassBlue72,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: Translucent.white14,
   },
   unread: { borderColor: AppColors.redAccent, borderWidth: 1.5 },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
   emoji: { fontSize: 22, lineHeight: 28, color: AppColors.white },
   label: {
-    color: 'rgba(255, 255, 255, 0.88)',
+    color: Translucent.white88,
     fontFamily: 'Cairo',
     fontSize: 9,
     lineHeight: 12,

@@ -11,6 +11,8 @@ import {
 
 import { LoginColors } from './loginColors';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
+
 export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field: a text, or pieces in their own colours. */
   label: ReactNode;
@@ -42,7 +44,7 @@ export function LoginField({
         <TextInput
           ref={ref}
           editable={editable}
-          placeholderTextColor="rgba(245, 247, 250, 0.35)"
+          placeholderTextColor={Translucent.offWhite35}
           selectionColor={LoginColors.accent}
           cursorColor={LoginColors.accent}
           {...input}
@@ -65,7 +67,7 @@ export function LoginField({
 const styles = StyleSheet.create({
   group: { gap: 8 },
   label: {
-    color: 'rgba(245, 247, 250, 0.82)',
+    color: Translucent.offWhite82,
     fontFamily: 'Kafa',
     fontSize: 14,
     fontWeight: '700',
@@ -81,16 +83,16 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: LoginColors.fieldFill,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: Translucent.white10,
   },
-  readOnly: { backgroundColor: 'rgba(11, 42, 74, 0.45)' },
+  readOnly: { backgroundColor: Translucent.fieldNavy45 },
   // Two wide when focused; the padding gives back the extra unit so the text does not move.
   focused: { borderWidth: 2, borderColor: LoginColors.accent, paddingHorizontal: 13 },
   input: {
     flex: 1,
     minHeight: 52,
     paddingVertical: 0,
-    color: '#F5F7FA',
+    color: AppColors.offWhite,
     fontFamily: 'Cairo',
     fontSize: 16,
     fontWeight: '600',

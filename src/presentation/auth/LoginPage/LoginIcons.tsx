@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppColors } from '@/core/theme/AppColors';
+
 interface IconProps {
   size?: number;
   color?: string;
@@ -26,7 +28,7 @@ const stroke = (color: string) => ({
   fill: 'none',
 });
 
-export function PersonIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function PersonIcon({ size, color = AppColors.white }: IconProps) {
   return (
     <StrokeIcon size={size}>
       <Circle cx={12} cy={8} r={4} {...stroke(color)} />
@@ -35,7 +37,7 @@ export function PersonIcon({ size, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function LockIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function LockIcon({ size, color = AppColors.white }: IconProps) {
   return (
     <StrokeIcon size={size}>
       <Rect x={4.5} y={10.5} width={15} height={10.5} rx={2.5} {...stroke(color)} />
@@ -45,7 +47,11 @@ export function LockIcon({ size, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function EyeIcon({ size, color = '#FFFFFF', crossed }: IconProps & { crossed: boolean }) {
+export function EyeIcon({
+  size,
+  color = AppColors.white,
+  crossed,
+}: IconProps & { crossed: boolean }) {
   return (
     <StrokeIcon size={size}>
       <Path
@@ -58,7 +64,7 @@ export function EyeIcon({ size, color = '#FFFFFF', crossed }: IconProps & { cros
   );
 }
 
-export function GiftIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function GiftIcon({ size, color = AppColors.white }: IconProps) {
   return (
     <StrokeIcon size={size}>
       <Rect x={3.5} y={8} width={17} height={4.5} rx={1} {...stroke(color)} />

@@ -6,6 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { RouteArguments } from '@/core/navigation/RouteArguments';
 import { routeArgument, type RootStackParamList } from '@/core/navigation/routes';
 import { useService } from '@/core/services/useService';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
@@ -23,7 +24,7 @@ type Props = StackScreenProps<RootStackParamList, '/login'>;
 
 const fadeDelayMs = 400;
 const fadeMs = 500;
-const iconColor = 'rgba(245, 247, 250, 0.7)';
+const iconColor = Translucent.offWhite70;
 
 /** Sign-in and registration on one screen; a referral link switches it to registration. */
 export function LoginPage({ navigation, route }: Props) {
@@ -65,7 +66,7 @@ export function LoginPage({ navigation, route }: Props) {
             </View>
 
             <LinearGradient
-              colors={['rgba(9, 50, 126, 0.55)', 'rgba(10, 18, 45, 0.82)', 'rgba(9, 50, 126, 0.5)']}
+              colors={[Translucent.glassRoyal55, Translucent.glassNavy82, Translucent.glassRoyal50]}
               start={{ x: 1, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={styles.card}
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   welcome: {
     marginTop: 14,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Kafa',
     fontSize: 30,
     fontWeight: '900',
@@ -266,8 +267,8 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 18,
     borderWidth: 1.2,
-    borderColor: 'rgba(255, 255, 255, 0.07)',
-    boxShadow: '0 12px 36px rgba(0, 0, 0, 0.35)',
+    borderColor: Translucent.white7,
+    boxShadow: `0 12px 36px ${Translucent.black35}`,
   },
   fieldBlock: { gap: 8 },
   hint: {
@@ -281,17 +282,17 @@ const styles = StyleSheet.create({
   // Smaller, so that a whole referral link fits the box.
   referralInput: { fontSize: 13 },
   labelFilled: { color: LoginColors.accent },
-  labelEmpty: { color: 'rgba(245, 247, 250, 0.5)' },
+  labelEmpty: { color: Translucent.offWhite50 },
   blocked: {
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 82, 82, 0.55)',
-    backgroundColor: 'rgba(255, 82, 82, 0.14)',
+    borderColor: Translucent.redAccent55,
+    backgroundColor: Translucent.redAccent14,
   },
   blockedText: {
-    color: '#FFB4AB',
+    color: AppColors.errorSoft,
     fontFamily: 'Cairo',
     fontSize: 13,
     lineHeight: 21,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Translucent } from '@/core/theme/AppColors';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
 
 import { LoginColors } from './loginColors';
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(208, 175, 55, 0.45)',
-    backgroundColor: 'rgba(208, 175, 55, 0.09)',
+    borderColor: Translucent.antiqueGold45,
+    backgroundColor: Translucent.antiqueGold9,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
   dim: { opacity: 0.55 },
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(208, 175, 55, 0.14)',
+    backgroundColor: Translucent.antiqueGold14,
   },
   texts: { flex: 1, gap: 2 },
   title: {
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   or: {
-    color: 'rgba(245, 247, 250, 0.5)',
+    color: Translucent.offWhite50,
     fontFamily: 'Cairo',
     fontSize: 12,
     fontWeight: '600',

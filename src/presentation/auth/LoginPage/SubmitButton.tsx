@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
+
 /** The card's main button; a spinner, and no press, while a request runs. */
 export function SubmitButton({
   label,
@@ -22,13 +24,13 @@ export function SubmitButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={['#37B4D0', '#1A86E0', '#0F66D9']}
+        colors={[AppColors.aqua, AppColors.azure, AppColors.blue]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" testID="login-spinner" />
+        <ActivityIndicator color={AppColors.white} testID="login-spinner" />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -43,8 +45,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 8px 24px rgba(15, 102, 217, 0.35)',
+    boxShadow: `0 8px 24px ${Translucent.blue35}`,
   },
   pressed: { opacity: 0.88, transform: [{ scale: 0.985 }] },
-  label: { color: '#FFFFFF', fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
+  label: { color: AppColors.white, fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
 });

@@ -14,6 +14,7 @@ import { NotificationBadgeService } from '@/core/services/NotificationBadgeServi
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import { AppColors } from '@/core/theme/AppColors';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -468,7 +469,7 @@ describe('HomePage refund of the last withdrawal', () => {
       'هل تريد تقديم طلب استرداد لآخر طلب سحب معلّق؟\nسيراجعه فريق السحب ويُبلّغك عند الموافقة أو المعالجة.',
       'طلب استرداد آخر سحب',
       'إلغاء',
-      '#DBEF13',
+      AppColors.gold,
     );
     expect(refund).not.toHaveBeenCalled();
   });

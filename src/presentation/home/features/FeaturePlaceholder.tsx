@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '@/core/theme/AppColors';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 
 /** A feature screen that is not built yet: its title on the app background. */
@@ -18,7 +19,7 @@ export function FeaturePlaceholder({ title, children }: { title: string; childre
 const styles = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: {
-    color: '#F5F7FA',
+    color: AppColors.offWhite,
     fontFamily: 'Kafa',
     fontSize: 26,
     fontWeight: '700',

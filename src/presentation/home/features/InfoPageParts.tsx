@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { SCREEN_TITLE_TEXT } from '@/presentation/home/widgets/CustomAppBar';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
@@ -9,7 +10,7 @@ import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 /** A chevron pointing onward: to the left in a right-to-left layout. */
 export function ForwardChevron({
   size = 18,
-  color = 'rgba(255,255,255,0.55)',
+  color = Translucent.white55,
 }: {
   size?: number;
   color?: string;
@@ -62,18 +63,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 26,
     paddingVertical: 10,
     borderRadius: 24,
-    backgroundColor: 'rgba(10,18,45,0.78)',
+    backgroundColor: Translucent.glassNavy78,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.45)',
+    borderColor: Translucent.gold45,
   },
   bannerText: SCREEN_TITLE_TEXT,
   emblem: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(6,64,129,0.55)',
+    backgroundColor: Translucent.dialogBlue55,
     borderWidth: 1.5,
-    borderColor: 'rgba(219,239,19,0.55)',
+    borderColor: Translucent.gold55,
   },
   end: { alignItems: 'center', paddingTop: 28, paddingBottom: 12 },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/AppColors';
 import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
 
-const LIVE_RED = '#E53935';
+const LIVE_RED = AppColors.liveRed;
 const BEAT_EASING = Easing.inOut(Easing.quad);
 
 /** The red "LIVE" mark: pulsing softly, or blinking on and off. */

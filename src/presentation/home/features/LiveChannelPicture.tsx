@@ -2,15 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#0F66D9', '#062A66'],
-  ['#C62828', '#4A0D0D'],
-  ['#00897B', '#023B34'],
-  ['#6A1B9A', '#2A0A3D'],
-  ['#EF6C00', '#5A2600'],
-  ['#37474F', '#111A1E'],
+  [AppColors.channelBlue, AppColors.channelBlueDeep],
+  [AppColors.channelRed, AppColors.channelRedDeep],
+  [AppColors.channelTeal, AppColors.channelTealDeep],
+  [AppColors.channelPurple, AppColors.channelPurpleDeep],
+  [AppColors.channelOrange, AppColors.channelOrangeDeep],
+  [AppColors.channelSlate, AppColors.channelSlateDeep],
 ];
 
 /** Stable per name, so a channel keeps its colours wherever it is drawn. */
@@ -38,19 +39,19 @@ export function LiveChannelPicture({ name, size }: { name: string; size: number 
           width={19}
           height={13}
           rx={2.5}
-          stroke="#FFFFFF"
+          stroke={AppColors.white}
           strokeWidth={1.8}
           fill="none"
         />
         <Path
           d="M8 2.5l4 3.5 4-3.5"
-          stroke="#FFFFFF"
+          stroke={AppColors.white}
           strokeWidth={1.6}
           strokeLinecap="round"
           strokeLinejoin="round"
           fill="none"
         />
-        <Path d="M10 10v6l5-3z" fill="#FFFFFF" />
+        <Path d="M10 10v6l5-3z" fill={AppColors.white} />
       </IconFrame>
     </LinearGradient>
   );
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.15)',
+    borderColor: Translucent.white15,
   },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '@/core/navigation/navigateTo';
 import type { LiveChannelArgs } from '@/core/navigation/RouteArguments';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, gap: 2 },
   name: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '700' },
-  category: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Cairo', fontSize: 13 },
+  category: { color: Translucent.white60, fontFamily: 'Cairo', fontSize: 13 },
 });

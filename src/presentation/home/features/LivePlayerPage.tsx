@@ -3,7 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteArguments, type LiveChannelArgs } from '@/core/navigation/RouteArguments';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { logLine } from '@/core/utils/log';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -157,16 +157,16 @@ const styles = StyleSheet.create({
   video: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
     borderRadius: 18,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
-  connecting: { color: 'rgba(255,255,255,0.8)', fontFamily: 'Cairo', fontSize: 14 },
+  connecting: { color: Translucent.white80, fontFamily: 'Cairo', fontSize: 14 },
   liveTag: { position: 'absolute', top: 10, start: 10 },
   channelName: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 18, fontWeight: '800' },
   quality: { color: AppColors.gold, fontFamily: 'Cairo', fontSize: 13, marginTop: 4 },
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  suggestionCategory: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Cairo', fontSize: 12 },
+  suggestionCategory: { color: Translucent.white60, fontFamily: 'Cairo', fontSize: 12 },
   invalid: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
   invalidTitle: {
     color: AppColors.gold,

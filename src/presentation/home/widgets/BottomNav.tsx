@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
@@ -52,7 +52,7 @@ export const BottomNav = memo(function BottomNav({
       <View style={styles.bar}>
         {bottomNavItems.map((item) => {
           const selected = item.tab === currentTab;
-          const color = selected ? AppColors.gold : 'rgba(255,255,255,0.75)';
+          const color = selected ? AppColors.gold : Translucent.white75;
           return (
             <Pressable
               key={item.tab}
@@ -109,9 +109,9 @@ function Handle({
 }
 
 const glass = {
-  backgroundColor: 'rgba(6,24,64,0.92)',
+  backgroundColor: Translucent.bottomNavNavy92,
   borderWidth: 1,
-  borderColor: 'rgba(219,239,19,0.28)',
+  borderColor: Translucent.gold28,
 } as const;
 
 const styles = StyleSheet.create({
@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
+    borderColor: Translucent.white18,
   },
   ringSelected: {
     borderWidth: 1.2,
     borderColor: AppColors.gold,
-    backgroundColor: 'rgba(219,239,19,0.1)',
+    backgroundColor: Translucent.gold10,
     shadowColor: AppColors.gold,
     shadowOpacity: 0.6,
     shadowRadius: 10,

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
@@ -18,7 +18,7 @@ export const SCREEN_TITLE_TEXT = {
   fontSize: 20,
   fontWeight: '800',
   textAlign: 'center',
-  textShadowColor: 'rgba(219,239,19,0.45)',
+  textShadowColor: Translucent.gold45,
   textShadowRadius: 10,
   textShadowOffset: { width: 0, height: 0 },
 } as const satisfies TextStyle;
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   wide: { marginHorizontal: 6 },
   back: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

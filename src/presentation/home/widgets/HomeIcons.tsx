@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** The outline icons of the home screen, drawn on a 24 grid. */
@@ -43,6 +44,11 @@ export interface HomeIconProps {
   strokeWidth?: number;
 }
 
-export function HomeIcon({ name, size = 22, color = '#FFFFFF', strokeWidth = 1.8 }: HomeIconProps) {
+export function HomeIcon({
+  name,
+  size = 22,
+  color = AppColors.white,
+  strokeWidth = 1.8,
+}: HomeIconProps) {
   return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={strokeWidth} />;
 }

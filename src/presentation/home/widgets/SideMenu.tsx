@@ -16,7 +16,7 @@ import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
@@ -189,14 +189,14 @@ export const SideMenu = memo(function SideMenu({ open, onClose }: SideMenuProps)
 });
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  scrim: { backgroundColor: Translucent.black55 },
   // A row puts the panel at the reading start (the right in Arabic) on every platform.
   row: { flexDirection: 'row' },
   panel: {
     alignSelf: 'stretch',
     paddingHorizontal: 18,
-    backgroundColor: 'rgba(4,14,40,0.98)',
-    borderColor: 'rgba(219,239,19,0.25)',
+    backgroundColor: Translucent.sideMenuNavy98,
+    borderColor: Translucent.gold25,
     borderStartWidth: 0,
     borderEndWidth: 1,
     borderTopEndRadius: 28,
@@ -207,12 +207,12 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 18,
     borderRadius: 22,
-    backgroundColor: 'rgba(6,64,129,0.35)',
+    backgroundColor: Translucent.dialogBlue35,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   name: { color: AppColors.white, fontFamily: 'Kafa', fontSize: 17, fontWeight: '800' },
-  member: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600' },
+  member: { color: Translucent.white80, fontSize: 13, fontWeight: '600' },
   accent: { color: AppColors.gold },
   royal: {
     marginTop: 2,
@@ -235,9 +235,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: Translucent.white6,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   dot: {
     position: 'absolute',
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: '#FF1F2D',
+    backgroundColor: AppColors.badgeRed,
   },
   itemTitle: {
     color: AppColors.white,
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   },
   footer: {
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.4)',
+    color: Translucent.white40,
     fontSize: 10,
     letterSpacing: 2.5,
     fontWeight: '600',

@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
@@ -76,13 +77,13 @@ function FloatingPicture({
   return (
     <View style={[styles.visual, { width: imageSize, height: imageSize }]}>
       <Animated.View style={[styles.halo, { width: circle, height: circle }, breathing]}>
-        <RadialGlow size={circle} color="#0F66D9" opacity={0.55} blur={60} spread={4} />
+        <RadialGlow size={circle} color={AppColors.blue} opacity={0.55} blur={60} spread={4} />
         <Svg width={circle} height={circle} style={StyleSheet.absoluteFill}>
           <Defs>
             <RadialGradient id={id} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-              <Stop offset={0} stopColor="#37B4D0" stopOpacity={0.35} />
-              <Stop offset={0.6} stopColor="#0F66D9" stopOpacity={0.28} />
-              <Stop offset={1} stopColor="#0A1E4A" stopOpacity={0.6} />
+              <Stop offset={0} stopColor={AppColors.aqua} stopOpacity={0.35} />
+              <Stop offset={0.6} stopColor={AppColors.blue} stopOpacity={0.28} />
+              <Stop offset={1} stopColor={AppColors.introNavy} stopOpacity={0.6} />
             </RadialGradient>
           </Defs>
           <Circle cx={circle / 2} cy={circle / 2} r={circle / 2 - 0.75} fill={`url(#${id})`} />
@@ -91,7 +92,7 @@ function FloatingPicture({
             cy={circle / 2}
             r={circle / 2 - 0.75}
             fill="none"
-            stroke="#37B4D0"
+            stroke={AppColors.aqua}
             strokeOpacity={0.35}
             strokeWidth={1.5}
           />
@@ -182,12 +183,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 22,
     borderRadius: 24,
-    backgroundColor: 'rgba(9, 22, 58, 0.55)',
+    backgroundColor: Translucent.introCardNavy55,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: Translucent.white6,
   },
   title: {
-    color: '#F5F7FA',
+    color: AppColors.offWhite,
     fontFamily: 'Kafa',
     fontSize: 32,
     lineHeight: 48,
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   body: {
     marginTop: 12,
     paddingHorizontal: 6,
-    color: '#F5F7FA',
+    color: AppColors.offWhite,
     fontFamily: 'Kafa',
     fontSize: bodySize,
     fontWeight: '700',

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
@@ -63,7 +64,7 @@ export function NextButton({ label, onPress }: { label: string; onPress(): void 
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={['#37B4D0', '#1A86E0', '#0F66D9']}
+        colors={[AppColors.aqua, AppColors.azure, AppColors.blue]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -71,7 +72,7 @@ export function NextButton({ label, onPress }: { label: string; onPress(): void 
       <View style={styles.shine} pointerEvents="none">
         <Animated.View style={[styles.band, shimmer]}>
           <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.38)', 'rgba(255,255,255,0)']}
+            colors={[Translucent.white0, Translucent.white38, Translucent.white0]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
@@ -79,7 +80,7 @@ export function NextButton({ label, onPress }: { label: string; onPress(): void 
         </Animated.View>
       </View>
       <Text style={styles.label}>{label}</Text>
-      <ArrowIcon size={18} color="#FFFFFF" />
+      <ArrowIcon size={18} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -94,10 +95,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    boxShadow: '0 8px 24px rgba(15, 102, 217, 0.35)',
+    boxShadow: `0 8px 24px ${Translucent.blue35}`,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   shine: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   band: { position: 'absolute', top: -8, bottom: -8, width: bandWidth },
-  label: { color: '#FFFFFF', fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
+  label: { color: AppColors.white, fontFamily: 'Kafa', fontWeight: '900', fontSize: 17 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
-const activeColor = '#37B4D0';
-const restColor = 'rgba(255, 255, 255, 0.28)';
+const activeColor = AppColors.aqua;
+const restColor = Translucent.white28;
 const changeMs = 300;
 
 /** One pill per slide, in reading order; the current one is long and cyan. */

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Translucent } from '@/core/theme/AppColors';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
 
 /** The quiet way out of the introduction. */
@@ -12,7 +13,7 @@ export function SkipButton({ onPress }: { onPress(): void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.label}>تخطي</Text>
-      <ArrowIcon size={16} color="rgba(245, 247, 250, 0.75)" />
+      <ArrowIcon size={16} color={Translucent.offWhite75} />
     </Pressable>
   );
 }
@@ -26,13 +27,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: Translucent.white6,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: Translucent.white14,
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.98 }] },
   label: {
-    color: 'rgba(245, 247, 250, 0.85)',
+    color: Translucent.offWhite85,
     fontFamily: 'Kafa',
     fontWeight: '700',
     fontSize: 16,

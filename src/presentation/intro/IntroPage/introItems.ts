@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { AppColors } from '@/core/theme/AppColors';
+
 /** One run of a slide's body; emphasised runs take the brand blue or gold. */
 export interface IntroBodyPiece {
   text: string;
@@ -14,7 +16,7 @@ export interface IntroItem {
   image: ImageSourcePropType;
 }
 
-export const introEmphasisColors = { blue: '#0F66D9', gold: '#DBEF13' } as const;
+export const introEmphasisColors = { blue: AppColors.blue, gold: AppColors.gold } as const;
 
 export const introItems: IntroItem[] = [
   {

@@ -3,13 +3,13 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { platform } from '@/platform';
 
 import { AppLockScreenController, PIN_LENGTH } from './AppLockScreenController';
 import { SecurityIcon } from './SecurityIcons';
 
-const BACKGROUND = '#02050F';
+const BACKGROUND = AppColors.deepNight;
 const KEY_SIZE = 72;
 const rows = [
   ['1', '2', '3'],
@@ -135,19 +135,19 @@ const styles = StyleSheet.create({
     borderRadius: 43,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,239,19,0.08)',
+    backgroundColor: Translucent.gold8,
     borderWidth: 1.5,
-    borderColor: 'rgba(219,239,19,0.45)',
+    borderColor: Translucent.gold45,
     marginBottom: 22,
   },
   title: { color: AppColors.white, fontSize: 26, fontWeight: '800', fontFamily: 'Kafa' },
-  subtitle: { color: 'rgba(255,255,255,0.65)', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  subtitle: { color: Translucent.white65, fontSize: 15, marginTop: 8, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: 18, marginTop: 30 },
   dot: { width: 16, height: 16, borderRadius: 8 },
   dotFilled: { backgroundColor: AppColors.gold },
-  dotEmpty: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  dotEmpty: { backgroundColor: Translucent.white16 },
   statusLine: { height: 44, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  error: { color: '#FF5A5F', fontSize: 15, fontWeight: '700' },
+  error: { color: AppColors.alertRed, fontSize: 15, fontWeight: '700' },
   // A keypad reads 1 2 3 from the left in Arabic too, as the phone's own dialer does.
   keypad: { gap: 16, marginTop: 6, direction: 'ltr' },
   row: { flexDirection: 'row', gap: 26 },
@@ -157,12 +157,12 @@ const styles = StyleSheet.create({
     borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: Translucent.white6,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.12)',
+    borderColor: Translucent.white12,
   },
   blank: { width: KEY_SIZE, height: KEY_SIZE },
   keyText: { color: AppColors.white, fontSize: 28, fontWeight: '600' },
-  pressed: { backgroundColor: 'rgba(219,239,19,0.18)' },
+  pressed: { backgroundColor: Translucent.gold18 },
   off: { opacity: 0.4 },
 });

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** The outline icons of the lock and security screens (Feather's shapes), on a 24 grid. */
@@ -40,7 +41,7 @@ export interface SecurityIconProps {
 export function SecurityIcon({
   name,
   size = 22,
-  color = '#FFFFFF',
+  color = AppColors.white,
   strokeWidth = 2,
 }: SecurityIconProps) {
   return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={strokeWidth} />;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
@@ -14,7 +14,7 @@ import { AppLockSettingsController } from './AppLockSettingsController';
 
 const INFO =
   'احمِ حسابك برمز PIN من 4 أرقام. عند الخروج من التطبيق أو قفل الشاشة، سيُطلب PIN أو البصمة للدخول.';
-const DIM = 'rgba(255,255,255,0.6)';
+const DIM = Translucent.white60;
 
 export interface AppLockSettingsPageProps {
   /** Closes the page; without it the bar's back button leaves the current route. */
@@ -91,7 +91,7 @@ export function AppLockSettingsPage({ onClose }: AppLockSettingsPageProps) {
                   // Android's Switch reports a disabled state only here; iOS's takes it as given.
                   accessibilityState={{ disabled: !lock.biometricsAvailable || working }}
                   onValueChange={(value) => void controller.setBiometric(value)}
-                  trackColor={{ true: AppColors.gold, false: 'rgba(255,255,255,0.2)' }}
+                  trackColor={{ true: AppColors.gold, false: Translucent.white20 }}
                   thumbColor={AppColors.white}
                   style={!lock.biometricsAvailable || working ? styles.disabled : undefined}
                 />
@@ -240,9 +240,9 @@ const styles = StyleSheet.create({
     fontSize: 20,
     letterSpacing: 8,
     textAlign: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: Translucent.white6,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.14)',
+    borderColor: Translucent.white14,
   },
   inputFocused: { borderColor: AppColors.gold },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

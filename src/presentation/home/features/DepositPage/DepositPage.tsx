@@ -11,7 +11,7 @@ import {
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
@@ -440,9 +440,9 @@ const local = StyleSheet.create({
   wheelBanner: {
     padding: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(219,239,19,0.12)',
+    backgroundColor: Translucent.gold12,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.4)',
+    borderColor: Translucent.gold40,
   },
   wheelText: { ...walletText, fontSize: 14, fontWeight: '700', color: AppColors.gold },
   qr: { width: 200, height: 200, alignSelf: 'center', borderRadius: 12 },
@@ -453,18 +453,18 @@ const local = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Translucent.black25,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.3)',
+    borderColor: Translucent.gold30,
   },
   copyText: { ...walletText, flex: 1, fontSize: 14, writingDirection: 'ltr' },
-  expired: { color: '#E53935' },
+  expired: { color: AppColors.liveRed },
   addressBox: {
     gap: 6,
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: Translucent.white25,
   },
   addressBoxOn: { borderColor: AppColors.gold, borderWidth: 2 },
 });

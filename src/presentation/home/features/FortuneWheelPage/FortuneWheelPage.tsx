@@ -11,6 +11,7 @@ import {
 
 import type { WheelSector } from '@/core/models/WheelSector';
 import { useService } from '@/core/services/useService';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
@@ -21,7 +22,7 @@ import { useWheelRotation, WheelDrawing } from './WheelDrawing';
 import { showWheelResultDialog } from './WheelResultDialog';
 import { WHEEL_UNAVAILABLE } from './WheelRules';
 
-const LIME = '#DBEF13';
+const LIME = AppColors.gold;
 
 /** "/fortune-wheel": the prize wheel whose outcome the server decides. */
 export function FortuneWheelPage() {
@@ -123,7 +124,7 @@ function LastPrize({ prize }: { prize: WheelSector }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   unavailable: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 16,
     fontWeight: '700',
@@ -134,12 +135,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 12,
     borderRadius: 18,
-    backgroundColor: 'rgba(13,127,255,0.18)',
+    backgroundColor: Translucent.wheelBlue18,
     borderWidth: 1,
-    borderColor: 'rgba(249,228,152,0.35)',
+    borderColor: Translucent.paleGold35,
   },
   title: {
-    color: '#F9E498',
+    color: AppColors.paleGold,
     fontFamily: 'Cairo',
     fontSize: 30,
     fontWeight: '900',
@@ -149,12 +150,18 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(6,36,92,0.6)',
+    backgroundColor: Translucent.glassBlue60,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  caption: { flex: 1, color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 15, fontWeight: '700' },
+  caption: {
+    flex: 1,
+    color: AppColors.white,
+    fontFamily: 'Cairo',
+    fontSize: 15,
+    fontWeight: '700',
+  },
   pill: {
     minWidth: 44,
     paddingHorizontal: 12,
@@ -163,10 +170,10 @@ const styles = StyleSheet.create({
     backgroundColor: LIME,
     alignItems: 'center',
   },
-  pillText: { color: '#04091B', fontSize: 16, fontWeight: '900' },
+  pillText: { color: AppColors.night, fontSize: 16, fontWeight: '900' },
   status: {
     marginTop: 10,
-    color: 'rgba(255,255,255,0.85)',
+    color: Translucent.white85,
     fontFamily: 'Cairo',
     fontSize: 13,
     lineHeight: 21,
@@ -184,10 +191,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingVertical: 15,
     borderRadius: 18,
-    backgroundColor: '#D4AF37',
+    backgroundColor: AppColors.prizeGold,
     alignItems: 'center',
   },
-  spinOff: { backgroundColor: 'rgba(212,175,55,0.35)' },
-  spinText: { color: '#1A1200', fontFamily: 'Cairo', fontSize: 18, fontWeight: '900' },
+  spinOff: { backgroundColor: Translucent.prizeGold35 },
+  spinText: { color: AppColors.goldInk, fontFamily: 'Cairo', fontSize: 18, fontWeight: '900' },
   pressed: { opacity: 0.85 },
 });

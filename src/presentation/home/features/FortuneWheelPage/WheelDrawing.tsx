@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { WheelSector } from '@/core/models/WheelSector';
+import { AppColors } from '@/core/theme/AppColors';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
@@ -108,8 +109,8 @@ const WheelFace = memo(function WheelFace({
               r={R * 0.75}
               gradientUnits="userSpaceOnUse"
             >
-              <Stop offset="0" stopColor="#FFEB3B" stopOpacity={0.85} />
-              <Stop offset="1" stopColor="#FFEB3B" stopOpacity={0.05} />
+              <Stop offset="0" stopColor={AppColors.wheelLight} stopOpacity={0.85} />
+              <Stop offset="1" stopColor={AppColors.wheelLight} stopOpacity={0.05} />
             </RadialGradient>
           ) : null}
         </Defs>
@@ -118,15 +119,22 @@ const WheelFace = memo(function WheelFace({
             <Path
               key={`${sector.slotIndex}-${index}`}
               d={sectorPath(index, count, R - RIM / 2)}
-              fill={index % 2 === 0 ? '#0D7FFF' : '#00112C'}
-              stroke="#FFF5DC"
+              fill={index % 2 === 0 ? AppColors.wheelBlue : AppColors.wheelNavy}
+              stroke={AppColors.cream}
               strokeWidth={1.5}
             />
           ))}
           {highlightIndex !== null ? (
             <Path d={sectorPath(highlightIndex, count, R - RIM / 2)} fill="url(#wheelWinGlow)" />
           ) : null}
-          <Circle cx={R} cy={R} r={R - RIM / 2} stroke="#D4AF37" strokeWidth={RIM} fill="none" />
+          <Circle
+            cx={R}
+            cy={R}
+            r={R - RIM / 2}
+            stroke={AppColors.prizeGold}
+            strokeWidth={RIM}
+            fill="none"
+          />
         </G>
       </Svg>
       {sectors.map((sector, index) => {
@@ -186,7 +194,7 @@ export function WheelDrawing({
   return (
     <View style={styles.frame} testID="wheel-drawing">
       <View style={styles.disc}>
-        <RadialGlow size={DISC} color="#1E88FF" opacity={0.55} blur={18} spread={5} />
+        <RadialGlow size={DISC} color={AppColors.wheelGlow} opacity={0.55} blur={18} spread={5} />
         <Animated.View style={[styles.disc, rotationStyle]} testID="wheel-face">
           <WheelFace sectors={sectors} highlightIndex={highlightIndex} />
         </Animated.View>
@@ -198,11 +206,11 @@ export function WheelDrawing({
         <Svg width={POINTER_WIDTH} height={POINTER_HEIGHT} viewBox="0 0 32 40">
           <Path
             d="M16 40 C10 30 1 22 1 15 A15 15 0 0 1 31 15 C31 22 22 30 16 40 Z"
-            fill="#D4AF37"
+            fill={AppColors.prizeGold}
             stroke={WHEEL_GOLD}
             strokeWidth={1.5}
           />
-          <Circle cx={16} cy={15} r={5} fill="#7A5A00" />
+          <Circle cx={16} cy={15} r={5} fill={AppColors.bronze} />
         </Svg>
       </View>
     </View>
@@ -233,7 +241,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelText: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 11,
     fontWeight: '700',
@@ -247,17 +255,17 @@ const styles = StyleSheet.create({
     width: HUB,
     height: HUB,
     borderRadius: HUB / 2,
-    backgroundColor: '#D4AF37',
+    backgroundColor: AppColors.prizeGold,
     borderWidth: 3,
     borderColor: WHEEL_GOLD,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.5,
     shadowRadius: 8,
     elevation: 6,
   },
-  hubText: { color: '#1A1200', fontSize: 18, fontWeight: '900', letterSpacing: 1 },
+  hubText: { color: AppColors.goldInk, fontSize: 18, fontWeight: '900', letterSpacing: 1 },
   pointer: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import type { SectorGlyph, WheelIconName, WheelSector } from '@/core/models/WheelSector';
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** Outline prize icons on a 24 grid. */
@@ -25,7 +26,7 @@ const paths: Record<WheelIconName, string> = {
 export function WheelIcon({
   name,
   size = 20,
-  color = '#FFFFFF',
+  color = AppColors.white,
 }: {
   name: WheelIconName;
   size?: number;
@@ -34,8 +35,8 @@ export function WheelIcon({
   return <StrokeIcon d={paths[name]} size={size} color={color} strokeWidth={1.9} />;
 }
 
-export const WHEEL_GOLD = '#F9E498';
-export const PRIZE_ROW_GOLD = '#D4AF37';
+export const WHEEL_GOLD = AppColors.paleGold;
+export const PRIZE_ROW_GOLD = AppColors.prizeGold;
 
 /**
  * A sector's glyph: its own display icon (a card suit or an icon, size 22, gold), otherwise its
@@ -53,5 +54,7 @@ export function buildSectorGlyph(sector: WheelSector, gold: string = WHEEL_GOLD)
     }
     return <WheelIcon name={glyph.icon} size={22} color={gold} />;
   }
-  return <WheelIcon name={sector.icon} size={20} color={sector.isLosingType ? '#FFFFFF' : gold} />;
+  return (
+    <WheelIcon name={sector.icon} size={20} color={sector.isLosingType ? AppColors.white : gold} />
+  );
 }

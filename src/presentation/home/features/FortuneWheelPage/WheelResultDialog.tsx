@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { animatedTiming, DEFAULT_EASING } from '@/presentation/widgets/animatedTiming';
@@ -154,7 +155,7 @@ export function showWheelResultDialog(
 
 const styles = StyleSheet.create({
   // Deepens the shared scrim to a veil of about 85 %.
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.57)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black57 },
   imageBox: {
     alignSelf: 'center',
     width: IMAGE,
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: IMAGE / 3,
-    backgroundColor: 'rgba(255,255,255,0.28)',
+    backgroundColor: Translucent.white28,
   },
   heading: {
     marginTop: 14,
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     textAlign: 'center',
   },
-  winHeading: { color: '#F9E498' },
-  loseHeading: { color: '#B0BEC5' },
+  winHeading: { color: AppColors.paleGold },
+  loseHeading: { color: AppColors.lossGrey },
   body: {
     marginTop: 8,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 15,
     textAlign: 'center',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   },
   credit: {
     marginTop: 6,
-    color: '#DBEF13',
+    color: AppColors.gold,
     fontFamily: 'Cairo',
     fontSize: 14,
     fontWeight: '700',
@@ -200,30 +201,35 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: '#D4AF37',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderColor: AppColors.prizeGold,
+    backgroundColor: Translucent.black25,
     alignItems: 'center',
     gap: 6,
   },
   code: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 24,
     fontWeight: '900',
     letterSpacing: 1.5,
     writingDirection: 'ltr',
   },
-  giftValue: { color: '#F9E498', fontSize: 15, fontWeight: '700', writingDirection: 'ltr' },
+  giftValue: {
+    color: AppColors.paleGold,
+    fontSize: 15,
+    fontWeight: '700',
+    writingDirection: 'ltr',
+  },
   copy: {
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: '#0D7FFF',
+    backgroundColor: AppColors.wheelBlue,
   },
-  copyText: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
-  hint: { color: 'rgba(255,255,255,0.7)', fontFamily: 'Cairo', fontSize: 12, textAlign: 'center' },
+  copyText: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
+  hint: { color: Translucent.white70, fontFamily: 'Cairo', fontSize: 12, textAlign: 'center' },
   next: {
     marginTop: 10,
-    color: 'rgba(255,255,255,0.8)',
+    color: Translucent.white80,
     fontFamily: 'Cairo',
     fontSize: 13,
     textAlign: 'center',
@@ -232,9 +238,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: '#D4AF37',
+    backgroundColor: AppColors.prizeGold,
     alignItems: 'center',
   },
-  receiveText: { color: '#1A1200', fontFamily: 'Cairo', fontSize: 16, fontWeight: '900' },
+  receiveText: { color: AppColors.goldInk, fontFamily: 'Cairo', fontSize: 16, fontWeight: '900' },
   pressed: { opacity: 0.85 },
 });

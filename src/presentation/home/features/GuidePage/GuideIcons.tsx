@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppColors } from '@/core/theme/AppColors';
 import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 import type { GuideIconName } from './GuideContent';
 
 const stroke = {
-  stroke: '#FFFFFF',
+  stroke: AppColors.white,
   strokeWidth: 1.7,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
@@ -18,9 +19,9 @@ const drawings: Record<GuideIconName, () => ReactNode> = {
   dice: () => (
     <>
       <Rect x={4} y={4} width={16} height={16} rx={3.5} {...stroke} />
-      <Circle cx={9} cy={9} r={1.2} fill="#FFFFFF" />
-      <Circle cx={15} cy={15} r={1.2} fill="#FFFFFF" />
-      <Circle cx={12} cy={12} r={1.2} fill="#FFFFFF" />
+      <Circle cx={9} cy={9} r={1.2} fill={AppColors.white} />
+      <Circle cx={15} cy={15} r={1.2} fill={AppColors.white} />
+      <Circle cx={12} cy={12} r={1.2} fill={AppColors.white} />
     </>
   ),
   television: () => (
@@ -108,7 +109,7 @@ const drawings: Record<GuideIconName, () => ReactNode> = {
     <>
       <Circle cx={12} cy={12} r={9} {...stroke} />
       <Path d="M9.5 9.5a2.6 2.6 0 115 1c-.7.9-2.5 1.5-2.5 3" {...stroke} />
-      <Circle cx={12} cy={17} r={1} fill="#FFFFFF" />
+      <Circle cx={12} cy={17} r={1} fill={AppColors.white} />
     </>
   ),
   book: () => (
@@ -131,8 +132,12 @@ export function GuideIcon({ name, size }: { name: GuideIconName; size: number })
 export function GuideEmblemIcon({ size }: { size: number }) {
   return (
     <IconFrame size={size}>
-      <Path d="M13 20.5H6.5a2 2 0 01-2-2v-13a2 2 0 012-2h7l4 4v3.5" {...stroke} stroke="#DBEF13" />
-      <Path d="M13.5 3.5v4h4M8 9h3M8 12.5h4" {...stroke} stroke="#DBEF13" />
+      <Path
+        d="M13 20.5H6.5a2 2 0 01-2-2v-13a2 2 0 012-2h7l4 4v3.5"
+        {...stroke}
+        stroke={AppColors.gold}
+      />
+      <Path d="M13.5 3.5v4h4M8 9h3M8 12.5h4" {...stroke} stroke={AppColors.gold} />
       <Circle cx={16.5} cy={16} r={3} {...stroke} />
       <Path d="M18.7 18.2l2.3 2.3" {...stroke} />
     </IconFrame>

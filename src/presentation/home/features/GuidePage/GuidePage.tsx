@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { CategoryDetailView } from '@/presentation/widgets/CategoryDetailView';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -142,11 +142,11 @@ function TabButton({
     () => ({
       backgroundColor: shown.interpolate({
         inputRange: [0, 1],
-        outputRange: ['rgba(10,18,45,0.7)', 'rgba(219,239,19,0.92)'],
+        outputRange: [Translucent.glassNavy70, Translucent.gold92],
       }),
       borderColor: shown.interpolate({
         inputRange: [0, 1],
-        outputRange: ['rgba(255,255,255,0.12)', 'rgba(219,239,19,1)'],
+        outputRange: [Translucent.white12, AppColors.gold],
       }),
     }),
     [shown],
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 40 },
   errorBox: { alignItems: 'center', gap: 16, paddingVertical: 28 },
   errorText: {
-    color: 'rgba(255,255,255,0.85)',
+    color: Translucent.white85,
     fontFamily: 'Cairo',
     fontSize: 15,
     textAlign: 'center',
@@ -243,9 +243,9 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(10,18,45,0.72)',
+    backgroundColor: Translucent.glassNavy72,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   topicIcon: {
     width: 42,
@@ -253,9 +253,9 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(6,64,129,0.85)',
+    backgroundColor: Translucent.dialogBlue85,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.4)',
+    borderColor: Translucent.gold40,
   },
   topicTitle: {
     flex: 1,
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   noTopics: {
-    color: 'rgba(255,255,255,0.7)',
+    color: Translucent.white70,
     fontFamily: 'Cairo',
     fontSize: 14,
     textAlign: 'center',

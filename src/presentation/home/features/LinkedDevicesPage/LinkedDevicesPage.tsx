@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
@@ -10,9 +10,9 @@ import { RefreshableListPage } from '../RefreshableListPage';
 import { LinkedDevices, type LinkedDevice } from './LinkedDevice';
 import { LinkedDevicesController } from './LinkedDevicesController';
 
-const GOLD = '#D0AF37';
-const BLUE = '#3B9BFF';
-const DIM = 'rgba(255,255,255,0.6)';
+const GOLD = AppColors.antiqueGold;
+const BLUE = AppColors.brightBlue;
+const DIM = Translucent.white60;
 
 /** The devices signed in to the account; any but this one can be signed out from here. */
 export function LinkedDevicesPage() {
@@ -132,11 +132,14 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(10,18,45,0.78)',
+    backgroundColor: Translucent.glassNavy78,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
-  currentCard: { backgroundColor: 'rgba(208,175,55,0.12)', borderColor: 'rgba(208,175,55,0.5)' },
+  currentCard: {
+    backgroundColor: Translucent.antiqueGold12,
+    borderColor: Translucent.antiqueGold50,
+  },
   iconCircle: {
     width: 44,
     height: 44,
@@ -154,15 +157,15 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,82,82,0.12)',
+    backgroundColor: Translucent.redAccent12,
     borderWidth: 1,
-    borderColor: 'rgba(255,82,82,0.45)',
+    borderColor: Translucent.redAccent45,
   },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 10,
-    backgroundColor: 'rgba(208,175,55,0.2)',
+    backgroundColor: Translucent.antiqueGold20,
   },
   badgeText: { color: GOLD, fontSize: 11, fontWeight: '800' },
 });

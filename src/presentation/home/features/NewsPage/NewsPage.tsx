@@ -1,7 +1,7 @@
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 20,
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   texts: { flex: 1, gap: 6 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -90,15 +90,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(219,239,19,0.14)',
+    backgroundColor: Translucent.gold14,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.45)',
+    borderColor: Translucent.gold45,
   },
   tagText: { color: AppColors.gold, fontFamily: 'Cairo', fontSize: 11, fontWeight: '700' },
-  date: { color: 'rgba(255,255,255,0.55)', fontSize: 12 },
+  date: { color: Translucent.white55, fontSize: 12 },
   title: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', textAlign: 'auto' },
   description: {
-    color: 'rgba(255,255,255,0.82)',
+    color: Translucent.white82,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 22,

@@ -12,7 +12,7 @@ import {
 
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
@@ -38,7 +38,7 @@ const TAB_LABELS: Readonly<Record<InboxTabIndex, string>> = {
 };
 const MUTED_LABEL = 'الإشعارات مكتومة';
 const MUTE_LABEL = 'كتم الإشعارات';
-const LIGHT_BLUE = '#7CC4FF';
+const LIGHT_BLUE = AppColors.paleBlue;
 
 /** "/notifications": the inbox with its financial and news tabs and the mute switch. */
 export function NotificationsPage() {
@@ -254,9 +254,9 @@ const styles = StyleSheet.create({
     borderRadius: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,239,19,0.08)',
+    backgroundColor: Translucent.gold8,
     borderWidth: 1.5,
-    borderColor: 'rgba(219,239,19,0.45)',
+    borderColor: Translucent.gold45,
   },
   corners: {
     position: 'absolute',
@@ -276,9 +276,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 6,
     gap: 2,
-    backgroundColor: 'rgba(6, 36, 92, 0.72)',
+    backgroundColor: Translucent.glassBlue72,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: Translucent.white14,
   },
   muteBellOn: { borderColor: AppColors.gold, borderWidth: 1.5 },
   muteLabel: {
@@ -293,9 +293,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 4,
     borderRadius: 16,
-    backgroundColor: 'rgba(6,40,100,0.45)',
+    backgroundColor: Translucent.walletPanel45,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
     gap: 4,
   },
   tab: {
@@ -307,10 +307,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  tabSelected: { backgroundColor: 'rgba(219,239,19,0.16)' },
-  tabLabel: { ...text, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.7)' },
+  tabSelected: { backgroundColor: Translucent.gold16 },
+  tabLabel: { ...text, fontSize: 14, fontWeight: '700', color: Translucent.white70 },
   tabLabelSelected: { color: AppColors.gold },
-  tabDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF1F2D' },
+  tabDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.badgeRed },
   spinner: { marginVertical: 40 },
   error: { ...text, textAlign: 'center', fontSize: 15, marginVertical: 30 },
   list: { gap: 10 },
@@ -320,30 +320,30 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(6,40,100,0.45)',
-    borderColor: 'rgba(219,239,19,0.55)',
+    backgroundColor: Translucent.walletPanel45,
+    borderColor: Translucent.gold55,
   },
   cardUnread: { borderWidth: 2 },
-  cardRead: { borderWidth: 1.2, borderColor: 'rgba(255,255,255,0.16)' },
+  cardRead: { borderWidth: 1.2, borderColor: Translucent.white16 },
   cardIcon: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,239,19,0.1)',
+    backgroundColor: Translucent.gold10,
   },
   cardText: { flex: 1, gap: 3 },
   cardTitle: { ...text, color: AppColors.gold, fontSize: 15, fontWeight: '800' },
-  cardMessage: { ...text, fontSize: 13, lineHeight: 21, color: 'rgba(255,255,255,0.88)' },
-  cardTime: { ...text, fontSize: 11, color: 'rgba(255,255,255,0.5)' },
+  cardMessage: { ...text, fontSize: 13, lineHeight: 21, color: Translucent.white88 },
+  cardTime: { ...text, fontSize: 11, color: Translucent.white50 },
   infoCard: {
     padding: 18,
     borderRadius: 20,
     gap: 8,
-    backgroundColor: 'rgba(6,40,100,0.45)',
+    backgroundColor: Translucent.walletPanel45,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
@@ -352,6 +352,6 @@ const styles = StyleSheet.create({
   welcomeText: { ...text, fontSize: 14, lineHeight: 24 },
   lightBlue: { color: LIGHT_BLUE, fontWeight: '700' },
   emptyText: { ...text, fontSize: 15, fontWeight: '700' },
-  emptyHint: { ...text, fontSize: 13, color: 'rgba(255,255,255,0.7)' },
+  emptyHint: { ...text, fontSize: 13, color: Translucent.white70 },
   logo: { alignItems: 'center', marginTop: 10 },
 });

@@ -3,9 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileIcon } from './ProfileIcons';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
+
 export type PictureMenuChoice = 'pick' | 'delete';
 
-const RED = '#FF5A5F';
+const RED = AppColors.alertRed;
 
 /** The bottom sheet of the avatar's edit button. */
 export function PictureMenu({
@@ -43,7 +45,7 @@ export function PictureMenu({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#001633',
+    backgroundColor: AppColors.menuNavy,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 10,
@@ -55,10 +57,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: Translucent.white25,
     marginBottom: 10,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   pressed: { opacity: 0.7 },
-  text: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 16, fontWeight: '700' },
+  text: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '700' },
 });

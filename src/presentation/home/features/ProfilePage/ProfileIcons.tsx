@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppColors } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { IconFrame } from '@/presentation/widgets/IconFrame';
 
@@ -81,7 +82,7 @@ const drawings: Record<ProfileIconName, (line: object) => ReactNode> = {
 export function ProfileIcon({
   name,
   size = 20,
-  color = '#FFFFFF',
+  color = AppColors.white,
 }: {
   name: ProfileIconName;
   size?: number;

@@ -9,7 +9,7 @@ import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
@@ -22,7 +22,7 @@ import { ProfileIcon, type ProfileIconName } from './ProfileIcons';
 import { PictureMenu, type PictureMenuChoice } from './PictureMenu';
 
 const MASKED = '••••••••';
-const RED = '#E5393F';
+const RED = AppColors.deleteRed;
 /** The avatar overshoots a little before it settles. */
 const AVATAR_EASING = Easing.out(Easing.back(1.4));
 
@@ -300,9 +300,9 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.12)',
+    borderColor: Translucent.white12,
   },
   pressed: { opacity: 0.7 },
   content: { paddingHorizontal: 16, gap: 14, paddingTop: 4 },
@@ -322,9 +322,9 @@ const styles = StyleSheet.create({
   deleteButton: { left: -4, backgroundColor: RED },
   card: {
     borderRadius: 20,
-    backgroundColor: 'rgba(10,18,45,0.78)',
+    backgroundColor: Translucent.glassNavy78,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   header: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 4 },
   headerTitle: { color: AppColors.white, fontFamily: 'Kafa', fontSize: 20, fontWeight: '800' },
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   passwordCard: { padding: 16, gap: 10 },
   passwordTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTitle: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
-  cardSubtitle: { color: 'rgba(255,255,255,0.65)', fontFamily: 'Cairo', fontSize: 12 },
+  cardSubtitle: { color: Translucent.white65, fontFamily: 'Cairo', fontSize: 12 },
   gold: { color: AppColors.gold, fontWeight: '800' },
   eye: { padding: 2 },
   passwordValue: {
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   identity: { flex: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 6, gap: 3 },
   identityTitle: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 12.5, fontWeight: '800' },
-  identitySubtitle: { color: 'rgba(255,255,255,0.6)', fontSize: 10 },
+  identitySubtitle: { color: Translucent.white60, fontSize: 10 },
   identityValue: { color: AppColors.white, fontSize: 14, fontWeight: '700', marginTop: 4 },
   links: { gap: 10, marginTop: 4 },
   linkRow: {
@@ -356,9 +356,9 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(10,18,45,0.72)',
+    backgroundColor: Translucent.glassNavy72,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   linkIcon: {
     width: 38,
@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,239,19,0.1)',
+    backgroundColor: Translucent.gold10,
   },
   linkTitle: {
     flex: 1,

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 /** Outline icons of the referral screen, on a 24 grid. */
@@ -18,7 +19,7 @@ export type ReferralIconName = keyof typeof paths;
 export function ReferralIcon({
   name,
   size = 22,
-  color = '#FFFFFF',
+  color = AppColors.white,
 }: {
   name: ReferralIconName;
   size?: number;

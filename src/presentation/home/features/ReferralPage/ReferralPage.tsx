@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
@@ -29,7 +30,7 @@ export function ReferralPage() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         color={LIME}
-        backgroundColor="#0A1A3A"
+        backgroundColor={AppColors.referralNavy}
         indicatorOffset={12}
         contentContainerStyle={styles.scroll}
         testID="referral-page"
@@ -100,7 +101,7 @@ function LinkSection({ controller }: { controller: ReferralController }) {
           ]}
           testID="referral-copy"
         >
-          <ReferralIcon name="copy" size={18} color="#04091B" />
+          <ReferralIcon name="copy" size={18} color={AppColors.night} />
           <Text style={styles.copyText}>نسخ رابط الاحالة</Text>
         </Pressable>
       </View>
@@ -118,13 +119,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,229,255,0.1)',
+    backgroundColor: Translucent.cyan10,
     borderWidth: 2,
-    borderColor: 'rgba(0,229,255,0.45)',
+    borderColor: Translucent.cyan45,
   },
   title: {
     marginTop: 12,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 24,
     fontWeight: '900',
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   },
   description: { marginTop: 8, textAlign: 'center' },
   linkSection: { marginTop: 16 },
-  caption: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
+  caption: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
   linkBar: {
     marginTop: 8,
     flexDirection: 'row',
@@ -140,19 +141,19 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(6,36,92,0.7)',
+    backgroundColor: Translucent.glassBlue70,
     borderWidth: 1,
-    borderColor: 'rgba(0,229,255,0.35)',
+    borderColor: Translucent.cyan35,
   },
   link: {
     flex: 1,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 13,
     paddingHorizontal: 6,
     writingDirection: 'ltr',
     textAlign: 'left',
   },
-  placeholder: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Cairo', writingDirection: 'rtl' },
+  placeholder: { color: Translucent.white60, fontFamily: 'Cairo', writingDirection: 'rtl' },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: LIME,
   },
-  copyText: { color: '#04091B', fontFamily: 'Cairo', fontSize: 13, fontWeight: '900' },
+  copyText: { color: AppColors.night, fontFamily: 'Cairo', fontSize: 13, fontWeight: '900' },
   dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
   logo: { alignItems: 'center', marginTop: 24 },

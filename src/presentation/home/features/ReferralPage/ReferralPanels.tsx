@@ -13,6 +13,7 @@ import {
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { useService } from '@/core/services/useService';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 
@@ -20,14 +21,14 @@ import type { ReferralController, ReferralCountdown } from './ReferralController
 import { ReferralIcon } from './ReferralIcons';
 import { type Part, ReferralRules, type StatCard, type Tone } from './ReferralRules';
 
-export const LIME = '#DBEF13';
-export const CYAN = '#00E5FF';
-export const BLUE = '#2D8CFF';
-export const GOLD = '#F9E498';
-const ORANGE = '#FFA726';
+export const LIME = AppColors.gold;
+export const CYAN = AppColors.cyan;
+export const BLUE = AppColors.referralBlue;
+export const GOLD = AppColors.paleGold;
+const ORANGE = AppColors.pendingOrange;
 
 const toneColours: Record<Tone, string> = {
-  plain: '#FFFFFF',
+  plain: AppColors.white,
   blue: BLUE,
   cyan: CYAN,
   lime: LIME,
@@ -323,7 +324,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
               testID={`referral-pick-${entry.id}`}
             >
               <View style={[styles.circle, chosen && styles.circleChosen]}>
-                <ReferralIcon name={entry.icon} size={38} color={chosen ? CYAN : '#FFFFFF'} />
+                <ReferralIcon name={entry.icon} size={38} color={chosen ? CYAN : AppColors.white} />
               </View>
               <Text style={styles.circleCaption}>{entry.caption}</Text>
             </Pressable>
@@ -373,7 +374,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
               testID="referral-activate"
             >
               {controller.activating ? (
-                <ActivityIndicator size="small" color="#04091B" />
+                <ActivityIndicator size="small" color={AppColors.night} />
               ) : (
                 <Text style={styles.activateText}>تفعيل</Text>
               )}
@@ -395,14 +396,14 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
 
 const styles = StyleSheet.create({
   paragraph: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 23,
     writingDirection: 'rtl',
   },
   line: {
-    color: 'rgba(255,255,255,0.9)',
+    color: Translucent.white90,
     fontFamily: 'Cairo',
     fontSize: 13,
     lineHeight: 21,
@@ -416,15 +417,15 @@ const styles = StyleSheet.create({
     marginTop: 14,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: 'rgba(6,36,92,0.6)',
+    backgroundColor: Translucent.glassBlue60,
     borderWidth: 1,
-    borderColor: 'rgba(45,140,255,0.35)',
+    borderColor: Translucent.referralBlue35,
   },
   unlockedPanel: { borderColor: LIME },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panelHeading: {
     flexShrink: 1,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 15,
     fontWeight: '800',
@@ -433,7 +434,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: Translucent.white12,
     overflow: 'hidden',
   },
   bar: { height: 10, borderRadius: 5 },
@@ -442,27 +443,27 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(0,229,255,0.35)',
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    borderColor: Translucent.cyan35,
+    backgroundColor: Translucent.black20,
     alignItems: 'center',
   },
   countdownTitle: { color: CYAN, fontFamily: 'Cairo', fontSize: 13, fontWeight: '700' },
   countdown: { color: LIME, fontFamily: 'Cairo', fontSize: 16, fontWeight: '900', marginTop: 4 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   cardCell: { width: '48%', marginTop: 10 },
-  cardCaption: { color: 'rgba(255,255,255,0.75)', fontFamily: 'Cairo', fontSize: 12 },
+  cardCaption: { color: Translucent.white75, fontFamily: 'Cairo', fontSize: 12 },
   cardBox: {
     marginTop: 4,
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderRadius: 14,
-    backgroundColor: 'rgba(6,36,92,0.7)',
+    backgroundColor: Translucent.glassBlue70,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
     alignItems: 'center',
   },
   cardValue: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '900' },
-  promptTitle: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 17, fontWeight: '800' },
+  promptTitle: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 17, fontWeight: '800' },
   dialogTitle: {
     color: GOLD,
     fontFamily: 'Cairo',
@@ -478,7 +479,7 @@ const styles = StyleSheet.create({
     backgroundColor: LIME,
     alignItems: 'center',
   },
-  okText: { color: '#04091B', fontFamily: 'Cairo', fontSize: 15, fontWeight: '900' },
+  okText: { color: AppColors.night, fontFamily: 'Cairo', fontSize: 15, fontWeight: '900' },
   pressed: { opacity: 0.85 },
   picker: { marginTop: 14 },
   circles: { flexDirection: 'row', justifyContent: 'space-around' },
@@ -490,17 +491,17 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(13,127,255,0.25)',
+    backgroundColor: Translucent.wheelBlue25,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: Translucent.white20,
     shadowColor: CYAN,
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
   circleChosen: { borderColor: CYAN, borderWidth: 3, shadowOpacity: 0.8, shadowRadius: 16 },
-  circleCaption: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 14, fontWeight: '800' },
+  circleCaption: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 14, fontWeight: '800' },
   programTitle: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'Cairo',
     fontSize: 14,
     fontWeight: '800',
@@ -516,14 +517,14 @@ const styles = StyleSheet.create({
     backgroundColor: LIME,
     alignItems: 'center',
   },
-  activateText: { color: '#04091B', fontFamily: 'Cairo', fontSize: 16, fontWeight: '900' },
+  activateText: { color: AppColors.night, fontFamily: 'Cairo', fontSize: 16, fontWeight: '900' },
   back: {
     flex: 1,
     paddingVertical: 13,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.4)',
+    borderColor: Translucent.white40,
     alignItems: 'center',
   },
-  backText: { color: '#FFFFFF', fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
+  backText: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
 });

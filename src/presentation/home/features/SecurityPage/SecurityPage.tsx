@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { AppLockSettingsPage } from '@/presentation/home/features/AppLockSettingsPage';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import {
@@ -17,8 +17,8 @@ import { useScreenController } from '@/presentation/widgets/useScreenController'
 
 import { SecurityController } from './SecurityController';
 
-export const SECURITY_BLUE = '#3B9BFF';
-const DIM = 'rgba(255,255,255,0.55)';
+export const SECURITY_BLUE = AppColors.brightBlue;
+const DIM = Translucent.white55;
 
 /**
  * The account's security: the last sign-in, and the ways to the linked devices and to the app
@@ -126,9 +126,9 @@ const styles = StyleSheet.create({
     borderRadius: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(59,155,255,0.1)',
+    backgroundColor: Translucent.brightBlue10,
     borderWidth: 1.5,
-    borderColor: 'rgba(59,155,255,0.45)',
+    borderColor: Translucent.brightBlue45,
     marginTop: 8,
   },
   header: {
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'center',
   },
-  line: { color: 'rgba(255,255,255,0.8)', fontSize: 14, textAlign: 'center' },
+  line: { color: Translucent.white80, fontSize: 14, textAlign: 'center' },
   blue: { color: SECURITY_BLUE, fontWeight: '700' },
   sectionTitle: {
     color: AppColors.gold,
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(59,155,255,0.12)',
+    backgroundColor: Translucent.brightBlue12,
   },
   entryTexts: { flex: 1 },
   entryTitle: { color: AppColors.white, fontSize: 15, fontWeight: '700', textAlign: 'auto' },
   entrySubtitle: { fontSize: 12, marginTop: 3, textAlign: 'auto' },
   pressed: { opacity: 0.75 },
   lastLogin: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  lastLoginText: { color: 'rgba(255,255,255,0.75)', fontSize: 13, textAlign: 'center' },
+  lastLoginText: { color: Translucent.white75, fontSize: 13, textAlign: 'center' },
   logo: { alignItems: 'center', marginTop: 12 },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
@@ -30,7 +30,7 @@ export const LINK_INVALID = 'رابط غير صالح';
 export const LINK_NOT_OPENED = 'تعذّر فتح الرابط';
 export const NO_ACCOUNTS_TEXT = 'لا توجد حسابات رسمية متاحة حالياً';
 const CARD_STAGGER_MS = 40;
-const WARNING_BLUE = '#4DA3FF';
+const WARNING_BLUE = AppColors.noticeBlue;
 
 export function createSocialLinksLoader(): InfoContentLoader<readonly SocialLinkItem[]> {
   return new InfoContentLoader<readonly SocialLinkItem[]>(
@@ -92,7 +92,7 @@ function Warning() {
       <StrokeIcon
         d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.2v.3"
         size={26}
-        color="#FFB020"
+        color={AppColors.warningAmber}
         strokeWidth={2}
       />
       <Text style={styles.warningText}>
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
     padding: 14,
     marginVertical: 8,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,176,32,0.08)',
+    backgroundColor: Translucent.warningAmber8,
     borderWidth: 1,
-    borderColor: 'rgba(255,176,32,0.35)',
+    borderColor: Translucent.warningAmber35,
   },
   warningText: {
     flex: 1,
-    color: 'rgba(255,255,255,0.9)',
+    color: Translucent.white90,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 23,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '800' },
   blue: { color: WARNING_BLUE },
   empty: {
-    color: 'rgba(255,255,255,0.7)',
+    color: Translucent.white70,
     fontFamily: 'Cairo',
     fontSize: 14,
     textAlign: 'center',
@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 14,
     borderRadius: 20,
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   pressed: { opacity: 0.7 },
   iconCircle: {
@@ -192,11 +192,11 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(6,64,129,0.85)',
+    backgroundColor: Translucent.dialogBlue85,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.35)',
+    borderColor: Translucent.gold35,
   },
   texts: { flex: 1, gap: 2 },
   name: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 15, fontWeight: '800' },
-  description: { color: 'rgba(255,255,255,0.65)', fontFamily: 'Cairo', fontSize: 12.5 },
+  description: { color: Translucent.white65, fontFamily: 'Cairo', fontSize: 12.5 },
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Circle, Path } from 'react-native-svg';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { IconFrame } from '@/presentation/widgets/IconFrame';
 
 import type { SocialLinkIcon as IconName } from './SocialLinkItem';
 
 const line = {
-  stroke: '#FFFFFF',
+  stroke: AppColors.white,
   strokeWidth: 1.8,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
@@ -32,8 +33,8 @@ const drawings: Record<IconName | 'external', () => ReactNode> = {
         {...line}
       />
       <Circle cx={12} cy={4.5} r={1.2} {...line} />
-      <Circle cx={9} cy={13.5} r={1.2} fill="#FFFFFF" />
-      <Circle cx={15} cy={13.5} r={1.2} fill="#FFFFFF" />
+      <Circle cx={9} cy={13.5} r={1.2} fill={AppColors.white} />
+      <Circle cx={15} cy={13.5} r={1.2} fill={AppColors.white} />
     </>
   ),
   account: () => (
@@ -53,7 +54,7 @@ const drawings: Record<IconName | 'external', () => ReactNode> = {
     <Path
       d="M14 4h6v6M20 4l-9 9M18 14v4a2 2 0 01-2 2H6a2 2 0 01-2-2V8a2 2 0 012-2h4"
       {...line}
-      stroke="rgba(255,255,255,0.6)"
+      stroke={Translucent.white60}
     />
   ),
 };

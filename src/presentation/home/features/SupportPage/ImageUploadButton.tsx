@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SupportIcon } from './SupportIcons';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
+
 export const IMAGE_UPLOAD_LABEL = 'إرفاق صورة';
 
 /**
@@ -25,7 +27,7 @@ export function ImageUploadButton({
       testID="image-upload-button"
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dim]}
     >
-      <SupportIcon name="upload" size={20} color="#8FD3FF" />
+      <SupportIcon name="upload" size={20} color={AppColors.uploadBlue} />
       <Text style={styles.label}>{IMAGE_UPLOAD_LABEL}</Text>
     </Pressable>
   );
@@ -42,9 +44,9 @@ const styles = StyleSheet.create({
     gap: 8,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: 'rgba(143, 211, 255, 0.55)',
-    backgroundColor: 'rgba(143, 211, 255, 0.08)',
+    borderColor: Translucent.uploadBlue55,
+    backgroundColor: Translucent.uploadBlue8,
   },
   dim: { opacity: 0.6 },
-  label: { color: '#DCEFFF', fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
+  label: { color: AppColors.uploadText, fontFamily: 'Cairo', fontSize: 14, fontWeight: '700' },
 });

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 type IconName = 'upload' | 'send' | 'phone' | 'back';
@@ -16,7 +17,7 @@ const paths: Record<IconName, string> = {
 export function SupportIcon({
   name,
   size = 20,
-  color = '#FFFFFF',
+  color = AppColors.white,
   mirrored = false,
 }: {
   name: IconName;

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { useService } from '@/core/services/useService';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -28,7 +29,7 @@ export interface SupportPageProps {
   ticketId: number | null;
 }
 
-const accent = '#37B4D0';
+const accent = AppColors.aqua;
 
 export const SupportPageLabels = {
   title: 'الدعم الفني المباشر',
@@ -213,12 +214,12 @@ function Composer({ controller }: { controller: SupportPageController }) {
   return (
     <View style={styles.composer} testID="support-composer">
       <View style={styles.field}>
-        <SupportIcon name="phone" size={18} color="rgba(255,255,255,0.7)" />
+        <SupportIcon name="phone" size={18} color={Translucent.white70} />
         <TextInput
           value={controller.phoneText}
           onChangeText={(text) => controller.setPhoneText(text)}
           placeholder={SupportPageLabels.phoneHint}
-          placeholderTextColor="rgba(255,255,255,0.4)"
+          placeholderTextColor={Translucent.white40}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={10}
@@ -230,7 +231,7 @@ function Composer({ controller }: { controller: SupportPageController }) {
         value={controller.messageText}
         onChangeText={(text) => controller.setMessageText(text)}
         placeholder={SupportPageLabels.messageHint}
-        placeholderTextColor="rgba(255,255,255,0.4)"
+        placeholderTextColor={Translucent.white40}
         multiline
         numberOfLines={3}
         style={[styles.field, styles.input, styles.message]}
@@ -247,7 +248,7 @@ function Composer({ controller }: { controller: SupportPageController }) {
         style={({ pressed }) => [styles.send, (pressed || sending) && styles.dim]}
       >
         {sending ? (
-          <ActivityIndicator color="#FFFFFF" size="small" />
+          <ActivityIndicator color={AppColors.white} size="small" />
         ) : (
           <SupportIcon name="send" size={18} mirrored />
         )}
@@ -270,18 +271,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
   },
   titleBox: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
-  title: { ...text, color: '#FFFFFF', fontFamily: 'Kafa', fontSize: 18, fontWeight: '800' },
+  title: { ...text, color: AppColors.white, fontFamily: 'Kafa', fontSize: 18, fontWeight: '800' },
   subtitle: { ...text, color: accent, fontSize: 13, fontWeight: '700' },
   chipsRow: { flexGrow: 0 },
   chips: { gap: 8, paddingVertical: 2 },
@@ -290,23 +291,23 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(10,18,45,0.6)',
+    borderColor: Translucent.white20,
+    backgroundColor: Translucent.glassNavy60,
   },
-  chipSelected: { borderColor: accent, backgroundColor: 'rgba(55,180,208,0.25)' },
-  chipText: { ...text, color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '700' },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipSelected: { borderColor: accent, backgroundColor: Translucent.aqua25 },
+  chipText: { ...text, color: Translucent.white75, fontSize: 13, fontWeight: '700' },
+  chipTextSelected: { color: AppColors.white },
   conversation: {
     flex: 1,
     justifyContent: 'center',
     borderRadius: 18,
-    backgroundColor: 'rgba(4,9,27,0.45)',
+    backgroundColor: Translucent.night45,
     overflow: 'hidden',
   },
   messages: { flexGrow: 1, padding: 12, gap: 10, justifyContent: 'flex-end' },
   empty: {
     ...text,
-    color: 'rgba(255,255,255,0.7)',
+    color: Translucent.white70,
     fontSize: 15,
     textAlign: 'center',
     alignSelf: 'center',
@@ -315,32 +316,38 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   bubbleSupport: {
     alignSelf: 'flex-end',
-    backgroundColor: 'rgba(55,180,208,0.18)',
+    backgroundColor: Translucent.aqua18,
     borderWidth: 1,
-    borderColor: 'rgba(55,180,208,0.35)',
+    borderColor: Translucent.aqua35,
   },
-  bubbleUser: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.1)' },
+  bubbleUser: { alignSelf: 'flex-start', backgroundColor: Translucent.white10 },
   labelSupport: { ...text, color: accent, fontSize: 12, fontWeight: '800' },
-  labelUser: { ...text, color: 'rgba(255,255,255,0.6)', fontSize: 12, fontWeight: '800' },
-  body: { ...text, color: '#FFFFFF', fontSize: 15, lineHeight: 23, textAlign: 'auto' },
+  labelUser: { ...text, color: Translucent.white60, fontSize: 12, fontWeight: '800' },
+  body: { ...text, color: AppColors.white, fontSize: 15, lineHeight: 23, textAlign: 'auto' },
   picture: { height: 140, width: 220, maxWidth: '100%', borderRadius: 12, marginTop: 4 },
   banner: {
     padding: 12,
     gap: 10,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,82,82,0.45)',
-    backgroundColor: 'rgba(255,82,82,0.12)',
+    borderColor: Translucent.redAccent45,
+    backgroundColor: Translucent.redAccent12,
   },
-  bannerText: { ...text, color: '#FFD2CC', fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  bannerText: {
+    ...text,
+    color: AppColors.errorPale,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   bannerButton: {
     minHeight: 42,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1A86E0',
+    backgroundColor: AppColors.azure,
   },
-  bannerButtonText: { ...text, color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  bannerButtonText: { ...text, color: AppColors.white, fontSize: 15, fontWeight: '800' },
   composer: { gap: 8 },
   field: {
     flexDirection: 'row',
@@ -348,15 +355,15 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(11,42,74,0.85)',
+    backgroundColor: Translucent.fieldNavy85,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   input: {
     ...text,
     flex: 1,
     minHeight: 44,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 15,
   },
   message: { flex: 0, minHeight: 64, maxHeight: 96, paddingVertical: 8, textAlignVertical: 'top' },
@@ -367,8 +374,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#0F66D9',
+    backgroundColor: AppColors.blue,
   },
-  sendText: { ...text, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  sendText: { ...text, color: AppColors.white, fontSize: 16, fontWeight: '800' },
   dim: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { animatedTiming, NATIVE_DRIVER } from '@/presentation/widgets/animatedTiming';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 22,
     marginBottom: 6,
-    backgroundColor: 'rgba(10,18,45,0.78)',
+    backgroundColor: Translucent.glassNavy78,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.45)',
+    borderColor: Translucent.gold45,
   },
   chipText: {
     color: AppColors.white,
@@ -139,20 +139,20 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
     borderRadius: 20,
-    backgroundColor: 'rgba(10,18,45,0.75)',
+    backgroundColor: Translucent.glassNavy75,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
   sectionTitle: { fontFamily: 'Cairo', fontSize: 16, fontWeight: '800', textAlign: 'auto' },
   sectionContent: {
-    color: 'rgba(255,255,255,0.85)',
+    color: Translucent.white85,
     fontFamily: 'Cairo',
     fontSize: 14,
     lineHeight: 23,
     textAlign: 'auto',
   },
   updated: {
-    color: 'rgba(255,255,255,0.55)',
+    color: Translucent.white55,
     fontFamily: 'Cairo',
     fontSize: 12,
     textAlign: 'center',

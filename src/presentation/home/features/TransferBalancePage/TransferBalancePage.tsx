@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
 import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
@@ -117,7 +117,7 @@ const local = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.gold,
-    backgroundColor: 'rgba(0,18,46,0.6)',
+    backgroundColor: Translucent.dialogNavy60,
   },
   resultText: { ...walletText, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   again: { alignSelf: 'center', padding: 8 },

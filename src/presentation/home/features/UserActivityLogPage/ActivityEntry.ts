@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import type { SecurityIconName } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
 import { ownEntry } from '@/core/utils/ownEntry';
@@ -23,12 +23,12 @@ export interface ActivityLook {
 }
 
 const LIME = AppColors.gold;
-const ORANGE = '#FF9F43';
-const BLUE = '#3B9BFF';
-const LIGHT_BLUE = '#7FD3FF';
-const GOLD = '#D0AF37';
-const GREEN = '#2ECC71';
-export const DIM_WHITE = 'rgba(255,255,255,0.6)';
+const ORANGE = AppColors.activityOrange;
+const BLUE = AppColors.brightBlue;
+const LIGHT_BLUE = AppColors.frostBlue;
+const GOLD = AppColors.antiqueGold;
+const GREEN = AppColors.success;
+export const DIM_WHITE = Translucent.white60;
 
 const looks: Record<string, ActivityLook> = {
   app_deposit: { icon: 'arrowDownCircle', accent: LIME },

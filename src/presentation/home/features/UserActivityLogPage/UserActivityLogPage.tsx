@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
@@ -104,14 +104,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { flex: 1, width: 2, marginVertical: 4, backgroundColor: 'rgba(255,255,255,0.14)' },
+  line: { flex: 1, width: 2, marginVertical: 4, backgroundColor: Translucent.white14 },
   card: {
     flex: 1,
     marginBottom: 14,
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: 'rgba(10,18,45,0.8)',
+    backgroundColor: Translucent.glassNavy80,
     gap: 10,
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 
 interface IconProps {
@@ -5,7 +6,7 @@ interface IconProps {
   color?: string;
 }
 
-function Icon({ size = 18, color = '#FFFFFF', d }: IconProps & { d: string }) {
+function Icon({ size = 18, color = AppColors.white, d }: IconProps & { d: string }) {
   return <StrokeIcon d={d} size={size} color={color} strokeWidth={2.2} />;
 }
 

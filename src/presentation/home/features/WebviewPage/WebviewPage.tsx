@@ -13,6 +13,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { Translucent } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { SovaWebView } from '@/platform/webview/SovaWebView';
@@ -234,6 +235,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Translucent.white8,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 const HEIGHT = 2;
 
@@ -22,6 +22,6 @@ export function WebviewProgressLine({ loading, progress }: { loading: boolean; p
 
 const styles = StyleSheet.create({
   strip: { height: HEIGHT, marginHorizontal: 10 },
-  track: { backgroundColor: 'rgba(255,255,255,0.08)', overflow: 'hidden', borderRadius: 1 },
+  track: { backgroundColor: Translucent.white8, overflow: 'hidden', borderRadius: 1 },
   fill: { height: HEIGHT, backgroundColor: AppColors.gold },
 });

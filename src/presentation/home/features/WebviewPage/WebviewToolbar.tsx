@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 
 import { OpenInNewIcon, ReloadIcon } from './WebviewIcons';
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.35)',
-    backgroundColor: 'rgba(219,239,19,0.08)',
+    borderColor: Translucent.gold35,
+    backgroundColor: Translucent.gold8,
     maxWidth: 130,
   },
   openLabel: { color: AppColors.gold, fontFamily: 'Cairo', fontSize: 13, fontWeight: '700' },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: Translucent.white8,
   },
   pressed: { opacity: 0.6 },
   tooltip: {
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: Translucent.black80,
     zIndex: 2,
   },
   tooltipText: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 12 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import {
   HIDDEN_BALANCE,
   WalletBalanceCard,
@@ -75,15 +76,15 @@ export function WithdrawFromIchancyPage() {
 }
 
 const local = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.12)', marginVertical: 8 },
-  login: { ...walletText, fontSize: 12, color: 'rgba(255,255,255,0.65)' },
+  divider: { height: 1, backgroundColor: Translucent.white12, marginVertical: 8 },
+  login: { ...walletText, fontSize: 12, color: Translucent.white65 },
   ichancyBalance: { ...walletText, fontSize: 24, fontWeight: '800', textAlign: 'center' },
   cooldown: {
     padding: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,152,0,0.15)',
+    backgroundColor: Translucent.cooldownOrange15,
     borderWidth: 1,
-    borderColor: '#FF9800',
+    borderColor: AppColors.cooldownOrange,
   },
-  cooldownText: { ...walletText, fontSize: 14, fontWeight: '800', color: '#FFB74D' },
+  cooldownText: { ...walletText, fontSize: 14, fontWeight: '800', color: AppColors.cooldownText },
 });

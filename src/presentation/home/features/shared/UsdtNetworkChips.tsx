@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import type { UsdtNetwork } from './usdtNetworks';
 import { walletText } from './walletStyles';
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: Translucent.white30,
   },
-  chipSelected: { borderColor: AppColors.gold, backgroundColor: 'rgba(255,215,0,0.15)' },
+  chipSelected: { borderColor: AppColors.gold, backgroundColor: Translucent.sunGold15 },
   chipText: { ...walletText, fontSize: 14, fontWeight: '700' },
   chipTextSelected: { color: AppColors.gold },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 
 import { WalletIcon } from './WalletIcons';
@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
     padding: 18,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.22)',
-    backgroundColor: 'rgba(6,40,100,0.55)',
+    borderColor: Translucent.gold22,
+    backgroundColor: Translucent.walletPanel55,
     gap: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { ...walletText, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
+  caption: { ...walletText, fontSize: 14, fontWeight: '700', color: Translucent.white80 },
   balance: { ...walletText, fontSize: 28, fontWeight: '800', textAlign: 'center' },
 });

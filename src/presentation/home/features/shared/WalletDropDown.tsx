@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { WalletIcon } from './WalletIcons';
 import { walletText } from './walletStyles';
@@ -66,8 +66,8 @@ export const dropDownStyles = StyleSheet.create({
   box: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
-    backgroundColor: 'rgba(0,18,46,0.7)',
+    borderColor: Translucent.white18,
+    backgroundColor: Translucent.dialogNavy70,
     overflow: 'hidden',
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
@@ -77,7 +77,7 @@ export const dropDownStyles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(255,255,255,0.08)',
+    borderTopColor: Translucent.white8,
   },
   label: { ...walletText, flex: 1, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { WalletIcon, type WalletIconName } from './WalletIcons';
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: 'rgba(219,239,19,0.5)',
-    backgroundColor: 'rgba(6,40,100,0.6)',
+    borderColor: Translucent.gold50,
+    backgroundColor: Translucent.walletPanel60,
   },
 });

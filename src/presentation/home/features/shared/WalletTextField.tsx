@@ -2,9 +2,11 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { walletStyles } from './walletStyles';
 
+import { Translucent } from '@/core/theme/AppColors';
+
 /** The money screens' text field: their field look with a pale hint. */
 export function WalletTextField(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
   return (
-    <TextInput placeholderTextColor="rgba(255,255,255,0.5)" style={walletStyles.input} {...props} />
+    <TextInput placeholderTextColor={Translucent.white50} style={walletStyles.input} {...props} />
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 /** Right-to-left white Cairo text, the base of every money screen's texts. */
 export const walletText = {
@@ -17,18 +17,18 @@ export const walletStyles = StyleSheet.create({
   card: {
     padding: 16,
     borderRadius: 20,
-    backgroundColor: 'rgba(6,40,100,0.45)',
+    backgroundColor: Translucent.walletPanel45,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: Translucent.white10,
   },
   content: { gap: 12 },
   sectionTitle: { ...walletText, fontSize: 16, fontWeight: '800' },
-  caption: { ...walletText, fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
+  caption: { ...walletText, fontSize: 14, fontWeight: '700', color: Translucent.white80 },
   line: { ...walletText, fontSize: 14, fontWeight: '600' },
   hint: { ...walletText, fontSize: 14, fontWeight: '700' },
   emphasis: { color: AppColors.gold, fontWeight: '800' },
   ltr: { writingDirection: 'ltr' },
-  instructions: { ...walletText, fontSize: 14, lineHeight: 24, color: 'rgba(255,255,255,0.85)' },
+  instructions: { ...walletText, fontSize: 14, lineHeight: 24, color: Translucent.white85 },
   input: {
     ...walletText,
     fontSize: 15,
@@ -36,8 +36,8 @@ export const walletStyles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(0,18,46,0.6)',
+    borderColor: Translucent.white20,
+    backgroundColor: Translucent.dialogNavy60,
     textAlign: 'right',
   },
   button: {
@@ -59,9 +59,9 @@ export const walletStyles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 18,
-    backgroundColor: 'rgba(219,239,19,0.12)',
+    backgroundColor: Translucent.gold12,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.4)',
+    borderColor: Translucent.gold40,
   },
   bannerText: {
     ...walletText,

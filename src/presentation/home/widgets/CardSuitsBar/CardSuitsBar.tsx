@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { CardSuitsBarController } from './CardSuitsBarController';
 import { cardSuits, type CardSuit } from './cardSuits';
@@ -86,7 +86,7 @@ const SuitPill = memo(function SuitPill({ suit, amount }: { suit: CardSuit; amou
 });
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.12)' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Translucent.white12 },
   row: { flexDirection: 'row', gap: 4, paddingHorizontal: 10, paddingVertical: 6 },
   pill: {
     flex: 1,
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1.2,
     borderColor: AppColors.gold,
-    backgroundColor: 'rgba(4,9,27,0.55)',
+    backgroundColor: Translucent.night55,
   },
   amount: {
     flexShrink: 1,

@@ -1,3 +1,5 @@
+import { AppColors } from '@/core/theme/AppColors';
+
 export type CardSuitKey = 'clubs' | 'diamonds' | 'hearts' | 'spades';
 
 export interface CardSuit {
@@ -10,12 +12,12 @@ export interface CardSuit {
   name: string;
 }
 
-const nearBlack = '#252528';
+const nearBlack = AppColors.suitBlack;
 
 /** The four suits in display order, from the start (right) edge. */
 export const cardSuits: readonly CardSuit[] = [
   { key: 'clubs', symbol: '♣', color: nearBlack, glow: false, name: 'سباتي' },
   { key: 'diamonds', symbol: '♦', color: nearBlack, glow: false, name: 'ديناري' },
-  { key: 'hearts', symbol: '♥', color: '#FF1F2D', glow: true, name: 'كبة' },
+  { key: 'hearts', symbol: '♥', color: AppColors.suitRed, glow: true, name: 'كبة' },
   { key: 'spades', symbol: '♠', color: nearBlack, glow: false, name: 'بستون' },
 ];

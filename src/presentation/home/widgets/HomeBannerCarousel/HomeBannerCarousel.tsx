@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 
 import { HomeIcon } from '../HomeIcons';
@@ -159,7 +159,7 @@ function BannerPage({
     >
       {image === null || failed ? (
         <View style={styles.placeholder} testID="banner-placeholder">
-          <HomeIcon name="image" size={40} color="rgba(255,255,255,0.35)" />
+          <HomeIcon name="image" size={40} color={Translucent.white35} />
         </View>
       ) : (
         <Image
@@ -176,15 +176,15 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 20, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.04)' },
+  frame: { borderRadius: 20, overflow: 'hidden', backgroundColor: Translucent.white4 },
   image: { width: '100%', height: '100%' },
   placeholder: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: Translucent.white6,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.25)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Translucent.white25 },
   currentDot: { width: 22, backgroundColor: AppColors.gold },
 });

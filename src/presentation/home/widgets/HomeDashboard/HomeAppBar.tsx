@@ -5,7 +5,7 @@ import { NotificationBadgeService } from '@/core/services/NotificationBadgeServi
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 
 import { HomeIcon } from '../HomeIcons';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   user: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, flexShrink: 1 },
   names: { flexShrink: 1 },
   welcome: {
-    color: 'rgba(255,255,255,0.55)',
+    color: Translucent.white55,
     fontSize: 10,
     letterSpacing: 2,
     fontWeight: '700',
@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: Translucent.white8,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.12)',
+    borderColor: Translucent.white12,
   },
   dot: {
     position: 'absolute',
@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: '#FF1F2D',
+    backgroundColor: AppColors.badgeRed,
     borderWidth: 1.5,
-    borderColor: '#04091B',
+    borderColor: AppColors.night,
   },
   menu: { padding: 4 },
   pressed: { opacity: 0.6 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { HomeIcon } from '../HomeIcons';
 
@@ -66,13 +66,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.22)',
-    backgroundColor: 'rgba(6,40,100,0.55)',
+    borderColor: Translucent.gold22,
+    backgroundColor: Translucent.walletPanel55,
     gap: 4,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: {
-    color: 'rgba(255,255,255,0.75)',
+    color: Translucent.white75,
     fontFamily: 'Cairo',
     fontSize: 13,
     fontWeight: '700',
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'auto',
   },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.08)', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: Translucent.white8, marginVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import type { HomeActions } from './HomeActions';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.35)',
+    borderColor: Translucent.gold35,
   },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
   fill: { flex: 1 },
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 8,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Translucent.black25,
   },
   label: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 12, fontWeight: '700' },
   brand: { color: AppColors.gold, fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { HomeIcon, type HomeIconName } from '../HomeIcons';
 
@@ -105,7 +105,7 @@ export const HomeServiceSlabs = memo(function HomeServiceSlabs({
             <Text style={styles.title}>{slab.title}</Text>
             {_buildColoredDescription(slab.description)}
           </View>
-          <HomeIcon name="chevron" size={18} color="rgba(255,255,255,0.5)" />
+          <HomeIcon name="chevron" size={18} color={Translucent.white50} />
         </Pressable>
       ))}
     </View>
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
-    backgroundColor: 'rgba(6,36,92,0.6)',
+    borderColor: Translucent.white10,
+    backgroundColor: Translucent.glassBlue60,
   },
   pressed: { opacity: 0.85 },
   icon: {
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,239,19,0.1)',
+    backgroundColor: Translucent.gold10,
     borderWidth: 1,
-    borderColor: 'rgba(219,239,19,0.35)',
+    borderColor: Translucent.gold35,
   },
   dot: {
     position: 'absolute',
@@ -143,9 +143,9 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#FF1F2D',
+    backgroundColor: AppColors.badgeRed,
     borderWidth: 1.5,
-    borderColor: '#04091B',
+    borderColor: AppColors.night,
   },
   texts: { flex: 1, gap: 3 },
   title: {

@@ -1,9 +1,9 @@
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { colorWords } from './coloredDescription';
 
-const blue = '#0F66D9';
-const plain = 'rgba(255,255,255,0.7)';
+const blue = AppColors.blue;
+const plain = Translucent.white70;
 
 describe('colorWords', () => {
   it('colours the listed words, keeps each word as written with one space after it', () => {

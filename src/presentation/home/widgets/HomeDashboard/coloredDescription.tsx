@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { AppColors } from '@/core/theme/AppColors';
+import { AppColors, Translucent } from '@/core/theme/AppColors';
 
-const blue = '#0F66D9';
-const plain = 'rgba(255,255,255,0.7)';
+const blue = AppColors.blue;
+const plain = Translucent.white70;
 
 const accentWords = new Set([
   'بجوائز',
