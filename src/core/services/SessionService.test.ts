@@ -371,6 +371,7 @@ describe('refreshUser', () => {
     const { id, token } = await createAccount();
     await ApiClient.instance.saveToken(token);
     await session.restoreSession();
+    await backgroundSettled();
     await admin('POST', `/users/${id}/balance`, { balance_syp: 4000, reason: 'test' });
     notifications = 0;
 
@@ -388,6 +389,7 @@ describe('refreshUser', () => {
     const { token } = await createAccount();
     await ApiClient.instance.saveToken(token);
     await session.restoreSession();
+    await backgroundSettled();
     const before = session.currentUser;
     await fault('/user', definition);
     notifications = 0;

@@ -11,6 +11,7 @@ import { USD_RATE_UNKNOWN } from './WithdrawRules';
 const SHAM = 'شام كاش';
 const SYRIATEL = 'سريتل كاش';
 const USDT = 'USDT';
+const EVM_ADDRESS = `0x${'ab12'.repeat(10)}`;
 
 const sandbox = walletSandbox();
 let device: FakePlatform;
@@ -142,10 +143,10 @@ describe('a request', () => {
     expect(controller.networks.map((network) => network.code)).toEqual(['TRX', 'BSC', 'ETH']);
     controller.selectNetwork('BSC');
     controller.setAmountText('100000');
-    controller.setDestinationText('0xabc');
+    controller.setDestinationText(EVM_ADDRESS);
     await controller._submitRequest();
     expect(await sentBodies()).toEqual([
-      '{"channel":"usdt","amount_syp":100000,"destination":"0xabc","network":"BEP20"}',
+      `{"channel":"usdt","amount_syp":100000,"destination":"${EVM_ADDRESS}","network":"BEP20"}`,
     ]);
     expect(controller.selectedNetwork).toBeNull();
   });
@@ -153,7 +154,7 @@ describe('a request', () => {
   it('is sent once however often it is tapped', async () => {
     await started();
     controller._onMethodChanged(SYRIATEL);
-    controller.setDestinationText('0933');
+    controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     await Promise.all([controller._submitRequest(), controller._submitRequest()]);
     expect(await sentBodies()).toHaveLength(1);
@@ -163,7 +164,7 @@ describe('a request', () => {
     await sandbox.admin('POST', `/users/${userId}/balance`, { balance_syp: 1000, reason: 'x' });
     await started();
     controller._onMethodChanged(SYRIATEL);
-    controller.setDestinationText('0933');
+    controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     await controller._submitRequest();
     expect(lastSnack()).toBe('الرصيد غير كافٍ.');
@@ -180,7 +181,7 @@ describe('a request', () => {
       delay_ms: 200,
     });
     controller._onMethodChanged(SYRIATEL);
-    controller.setDestinationText('0933');
+    controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     const sending = controller._submitRequest();
     controller.dispose();
@@ -197,7 +198,7 @@ describe('a request', () => {
     await started();
     await sandbox.admin('POST', '/faults', { path: '/api/withdraw/pending', ...fault });
     controller._onMethodChanged(SYRIATEL);
-    controller.setDestinationText('0933');
+    controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     await controller._submitRequest();
     expect(controller.busy).toBe(false);
@@ -214,7 +215,7 @@ describe('a request', () => {
     await started();
     jest.spyOn(SovaApi.prototype, 'withdrawPending').mockRejectedValue(new TypeError('boom'));
     controller._onMethodChanged(SYRIATEL);
-    controller.setDestinationText('0933');
+    controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     await controller._submitRequest();
     expect(lastSnack()).toBe('تعذّر إرسال الطلب. تحقق من الاتصال وحاول مجدداً.');
