@@ -77,6 +77,8 @@ describe('SovaSnackBar.show', () => {
     expect(screen.getByTestId('snack-bar-error')).toHaveStyle({
       borderColor: Translucent.redAccent35,
     });
+    await act(async () => SovaSnackBar.showCustom('تم', { look: 'info' }));
+    expect(screen.getByTestId('snack-bar-info')).toHaveStyle({ borderColor: Translucent.cyan45 });
   });
 
   it('neither takes the back button nor blocks a dialog under it', async () => {

@@ -11,9 +11,11 @@ export const defaultSnackBarDuration = 4000;
 
 /**
  * "brand": the dark-blue card with a faint gold border; "error": the dark-red card with a red
- * border; "plain": the dark-blue card without a border (screens with bars of their own).
+ * border; "info": the dark-blue card with a cyan edge, for a success or a piece of information
+ * (a redeemed code, the referral screen's notes); "plain": the dark-blue card without a border
+ * (screens with bars of their own).
  */
-export type SnackBarLook = 'brand' | 'error' | 'plain';
+export type SnackBarLook = 'brand' | 'error' | 'info' | 'plain';
 
 export interface SnackBarOptions {
   durationMs?: number;
@@ -84,5 +86,6 @@ const styles = StyleSheet.create({
 const borders = StyleSheet.create({
   brand: { borderWidth: 1, borderColor: Translucent.gold28 },
   error: { borderWidth: 1, borderColor: Translucent.redAccent35 },
+  info: { borderWidth: 1.5, borderColor: Translucent.cyan45 },
   plain: {},
 });

@@ -31,7 +31,7 @@ it('credits a code, then passes on the waiting time and the other refusals', asy
   expect(controller.codeText).toBe('SOVA20');
   await redeem('NOPE');
   expect(shown()).toEqual([
-    ['تم تفعيل كود الهدية! أُضيف 1000 ل.س إلى رصيدك 🎉', 'brand'],
+    ['تم تفعيل كود الهدية! أُضيف 1000 ل.س إلى رصيدك 🎉', 'info'],
     [expect.stringMatching(/^يجب الانتظار .+ قبل تفعيل كود آخر\.$/), 'error'],
     ['كود الهدية غير صالح أو منتهي الصلاحية.', 'error'],
   ]);

@@ -23,7 +23,7 @@ export class GiftsController extends WalletScreenController {
   _showCustomSnackBar(success: boolean, text: string): void {
     SovaSnackBar.showCustom(text, {
       durationMs: messageDurationMs,
-      look: success ? 'brand' : 'error',
+      look: success ? 'info' : 'error',
     });
   }
 

@@ -198,7 +198,7 @@ describe('choosing a program', () => {
     });
     expect(lastMessage()).toEqual([
       'تم تفعيل نظام الإحالة بنجاح',
-      { durationMs: 2000, look: 'brand' },
+      { durationMs: 2000, look: 'info' },
     ]);
   });
 

@@ -354,6 +354,6 @@ export class ReferralController extends ObservableService {
   }
 
   _showFeedbackSnackBar(message: string, isError = false): void {
-    SovaSnackBar.showCustom(message, { durationMs: MESSAGE_MS, look: isError ? 'error' : 'brand' });
+    SovaSnackBar.showCustom(message, { durationMs: MESSAGE_MS, look: isError ? 'error' : 'info' });
   }
 }
