@@ -8,13 +8,13 @@ import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
 import { navigateTo } from '@/core/navigation/navigateTo';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
@@ -26,10 +26,10 @@ jest.mock('@/core/navigation/navigateTo', () => ({
   navigateTo: jest.fn(async () => undefined),
   canNavigate: jest.fn(() => true),
 }));
-jest.mock('@/core/navigation/openSupportPage', () => ({
+jest.mock('@/presentation/navigation/openSupportPage', () => ({
   openSupportPage: jest.fn(async () => {}),
 }));
-jest.mock('@/core/navigation/confirmAndLogout', () => ({
+jest.mock('@/presentation/navigation/confirmAndLogout', () => ({
   confirmAndLogout: jest.fn(async () => {}),
 }));
 
