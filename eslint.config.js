@@ -29,6 +29,39 @@ const colourKey = '/[cC]olou?r$|^(fill|stroke)$/';
 const colourSlot = `:matches(Property[key.name=${colourKey}], JSXAttribute[name.name=${colourKey}], JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer)`;
 const colourMessage = 'Colours come from the theme: name this one in src/core/theme/AppColors.ts.';
 
+// Imports point one way: presentation → core (services → navigation, api) → platform.
+const layerMessages = {
+  core: 'src/core never imports src/presentation: hand what renders in at start-up.',
+  platform: 'src/platform imports neither src/core nor src/presentation.',
+  api: 'src/core/api imports no service or navigation module: hand the dependency in at start-up.',
+  navigation: 'Navigation modules import no service: services call navigation, not the other way.',
+};
+
+/** The layer zones; tests of the platform may use the test support of other folders. */
+function layerZones({ platformExcept = [] } = {}) {
+  return [
+    { target: './src/core', from: './src/presentation', message: layerMessages.core },
+    {
+      target: './src/platform',
+      from: ['./src/core/**', './src/presentation/**'],
+      except: platformExcept,
+      message: layerMessages.platform,
+    },
+    {
+      target: './src/core/api',
+      from: ['./src/core/services', './src/core/navigation'],
+      message: layerMessages.api,
+    },
+    {
+      target: './src/core/navigation',
+      from: './src/core/services',
+      message: layerMessages.navigation,
+    },
+  ];
+}
+
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -79,6 +112,19 @@ module.exports = defineConfig([
           selector: `:matches(${colourSlot}, ${colourSlot} > ConditionalExpression) > Literal[value=/${namedColour}/i]`,
           message: colourMessage,
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ platformExcept: ['**/testing/**'] }) },
       ],
     },
   },

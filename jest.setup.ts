@@ -37,5 +37,5 @@ jest.mock('expo-audio', () => {
 // Services are created afresh for each test too.
 beforeEach(() => {
   require('@/platform/fakes/installFakePlatform').installFakePlatform();
-  require('@/core/services/singleton').resetAllSingletons();
+  require('@/core/utils/singleton').resetAllSingletons();
 });

@@ -4,10 +4,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
-import { AppRouter } from '@/core/navigation/AppRouter';
-import { supportReadRouteObserver } from '@/core/navigation/supportReadRouteObserver';
 import type { AppThemeData } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppRouter } from '@/presentation/navigation/AppRouter';
+import { supportReadRouteObserver } from '@/presentation/navigation/supportReadRouteObserver';
 
 import { AppLockGate } from './widgets/AppLockGate';
 import { OverlayLayer } from './widgets/OverlayLayer';

@@ -7,8 +7,8 @@ import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox'
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { CredentialStore } from '@/core/services/CredentialStore';
 import { SessionService } from '@/core/services/SessionService';
-import { PreferenceKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { _refreshDashboard } from '@/presentation/home/HomePage/homeRefresh';
 import { ReferralController } from '@/presentation/home/features/ReferralPage/ReferralController';
 import {

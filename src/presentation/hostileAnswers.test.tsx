@@ -24,8 +24,8 @@ import { brokenAnswers, hostileShapes, type HostileShape } from '@/core/api/test
 import { nodeFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
-import { resetAllSingletons } from '@/core/services/singleton';
-import { SecureKeys } from '@/core/services/StorageKeys';
+import { resetAllSingletons } from '@/core/utils/singleton';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
 import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
@@ -40,10 +40,10 @@ jest.mock('@/core/navigation/navigateTo', () => ({
   navigateTo: jest.fn(async () => undefined),
   canNavigate: jest.fn(() => true),
 }));
-jest.mock('@/core/navigation/openSupportPage', () => ({
+jest.mock('@/presentation/navigation/openSupportPage', () => ({
   openSupportPage: jest.fn(async () => {}),
 }));
-jest.mock('@/core/navigation/confirmAndLogout', () => ({
+jest.mock('@/presentation/navigation/confirmAndLogout', () => ({
   confirmAndLogout: jest.fn(async () => {}),
 }));
 jest.mock('@/presentation/home/features/WebviewPage', () => {

@@ -6,8 +6,8 @@ import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SecureLocalStore } from '@/core/services/SecureLocalStore';
 import { SessionService } from '@/core/services/SessionService';
-import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 import type { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { LoginPage } from '@/presentation/auth/LoginPage';
@@ -359,8 +359,8 @@ const supportCases: HostileCase[] = [
 
 /** The real sign-out: the test file replaces it for the screens that only offer it. */
 const { confirmAndLogout } = jest.requireActual<
-  typeof import('@/core/navigation/confirmAndLogout')
->('@/core/navigation/confirmAndLogout');
+  typeof import('@/presentation/navigation/confirmAndLogout')
+>('@/presentation/navigation/confirmAndLogout');
 
 let dispatched: jest.SpyInstance<void, Parameters<typeof appNavigatorKey.dispatch>>;
 

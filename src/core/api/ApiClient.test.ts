@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { LosslessNumber } from 'lossless-json';
 
 import { nodeFetch, installRealFetch } from '@/core/api/testing/realFetch';
-import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { DeviceClientInfo } from '@/core/utils/DeviceClientInfo';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { startServer, type RunningServer } from '../../../server/app';

@@ -1,9 +1,10 @@
 import type { LosslessNumber } from 'lossless-json';
 
-import { singleton } from '@/core/services/singleton';
-import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { logError, logLine } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 
 import { ApiException } from './ApiException';
@@ -229,10 +230,10 @@ export class ApiClient {
       try {
         await gate.showMaintenanceDialogIfNeeded();
       } catch (error) {
-        console.log(`ApiClient maintenance dialog failed: ${String(error)}`);
+        logError('ApiClient maintenance dialog failed', error, false);
       }
       const message = gate.maintenanceMessage;
-      console.log(`ApiClient request refused in maintenance: ${method} ${path}`);
+      logLine(`ApiClient request refused in maintenance: ${method} ${path}`);
       throw new ApiException(message.trim() === '' ? DEFAULT_MAINTENANCE_MESSAGE : message, 503);
     }
     const token = await this._readToken();
@@ -274,19 +275,19 @@ export class ApiClient {
       // A connection lost in the middle of the body counts as no answer.
       text = await response.text();
     } catch (error) {
-      console.log(`ApiClient request failed: ${method} ${logPath}: ${String(error)}`);
+      logError(`ApiClient request failed: ${method} ${logPath}`, error, false);
       throw new ApiException(UNEXPECTED_ERROR_MESSAGE);
     }
 
     const data = decodeBody(text);
     if (status >= 200 && status <= 299) return { status, headers: responseHeaders, text, data };
 
-    console.log(`ApiClient request failed: ${method} ${logPath}: status ${status}`);
+    logLine(`ApiClient request failed: ${method} ${logPath}: status ${status}`);
     if (status === 503 && JsonRead.isObject(data) && data.code === 'app_maintenance') {
       try {
         this._gate?.handleApiMaintenanceResponse(data);
       } catch (error) {
-        console.log(`ApiClient maintenance answer not handled: ${String(error)}`);
+        logError('ApiClient maintenance answer not handled', error, false);
       }
     }
     throw new ApiException(messageFromResponseBody(data), status);
@@ -296,7 +297,7 @@ export class ApiClient {
   private _jsonObject(method: HttpMethod, path: string, response: ApiResponse): JsonObject {
     if (response.text.trim() === '') return {};
     if (JsonRead.isObject(response.data)) return response.data;
-    console.log(
+    logLine(
       `ApiClient answer is not a JSON object: ${method} ${pathOnly(path)}: status ${response.status}`,
     );
     throw new ApiException(UNEXPECTED_ERROR_MESSAGE, response.status);

@@ -7,8 +7,8 @@ import { JsonCodec } from '@/core/api/JsonCodec';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { nodeFetch, installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
-import { SecureKeys } from '@/core/services/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import type { RecordedRequest } from '../../../server/recorder';

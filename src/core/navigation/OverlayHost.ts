@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { ObservableService } from '@/core/services/ObservableService';
-import { singleton } from '@/core/services/singleton';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
 
 import { appNavigatorKey } from './appNavigatorKey';
 

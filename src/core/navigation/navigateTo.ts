@@ -1,13 +1,28 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { appNavigatorKey } from './appNavigatorKey';
-import { isRouteName, toRouteParams, unknownRouteName, type RouteParams } from './routes';
+import {
+  isRouteName,
+  toRouteParams,
+  unknownRouteName,
+  type RouteArguments,
+  type RouteParams,
+  type TableRouteName,
+} from './routes';
 
 /**
- * The one way screens and services change screens, by route name. A name that is not in the
- * route table opens the "No route defined for {name}" page instead of failing. Before the
- * navigator has a screen every call does nothing.
+ * The one way screens and services change screens: a route of the table with the argument
+ * that route takes. A name that arrives at run time goes through `openRouteNamed`, where a
+ * name outside the table opens the "No route defined for {name}" page instead of failing.
+ * Before the navigator has a screen every call does nothing.
  */
+
+/** The argument list of a route: none, optional, or required as the route says. */
+export type ArgumentOf<Name extends TableRouteName> = [RouteArguments[Name]] extends [undefined]
+  ? []
+  : undefined extends RouteArguments[Name]
+    ? [argument?: RouteArguments[Name]]
+    : [argument: RouteArguments[Name]];
 
 interface Target {
   name: string;
@@ -48,30 +63,66 @@ export function canNavigate(): boolean {
   return appNavigatorKey.isReady();
 }
 
+function push(target: Target): Promise<void> {
+  if (!canNavigate()) return Promise.resolve();
+  return dispatchAndWatch(StackActions.push(target.name, target.params), target.name);
+}
+
+function replace(target: Target): void {
+  if (!canNavigate()) return;
+  appNavigatorKey.dispatch(StackActions.replace(target.name, target.params));
+}
+
+function reset(target: Target): void {
+  if (!canNavigate()) return;
+  appNavigatorKey.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+  );
+}
+
 /**
  * Opens the route on top of the stack. The promise resolves when that screen has been closed
  * (at once when nothing could be opened); callers that do not wait ignore it.
  */
-export function navigateTo(name: string, argument?: unknown): Promise<void> {
-  if (!canNavigate()) return Promise.resolve();
-  const target = targetOf(name, argument);
-  return dispatchAndWatch(StackActions.push(target.name, target.params), target.name);
+export function navigateTo<Name extends TableRouteName>(
+  name: Name,
+  ...argument: ArgumentOf<Name>
+): Promise<void> {
+  return push(targetOf(name, argument[0]));
 }
 
 /** Replaces the top screen with the route. */
-export function replaceWith(name: string, argument?: unknown): void {
-  if (!canNavigate()) return;
-  const target = targetOf(name, argument);
-  appNavigatorKey.dispatch(StackActions.replace(target.name, target.params));
+export function replaceWith<Name extends TableRouteName>(
+  name: Name,
+  ...argument: ArgumentOf<Name>
+): void {
+  replace(targetOf(name, argument[0]));
 }
 
 /** Removes every screen and opens the route alone. */
-export function resetTo(name: string, argument?: unknown): void {
-  if (!canNavigate()) return;
+export function resetTo<Name extends TableRouteName>(
+  name: Name,
+  ...argument: ArgumentOf<Name>
+): void {
+  reset(targetOf(name, argument[0]));
+}
+
+/**
+ * A route named at run time (a push message's data, a link) with whatever argument came with
+ * it: a name outside the table opens the "No route defined for {name}" page, and the route
+ * table reads the argument leniently. Opens on top unless told to replace the top screen or
+ * the whole stack; resolves as `navigateTo` does.
+ */
+export function openRouteNamed(
+  name: string,
+  argument?: unknown,
+  how: 'push' | 'replace' | 'reset' = 'push',
+): Promise<void> {
   const target = targetOf(name, argument);
-  appNavigatorKey.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
-  );
+  if (how === 'push') return push(target);
+  if (how === 'replace') replace(target);
+  else reset(target);
+  return Promise.resolve();
 }
 
 /** Closes the top screen when there is one below it. */

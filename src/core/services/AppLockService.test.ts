@@ -2,12 +2,12 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import { AppLockService, BIOMETRIC_REASON } from './AppLockService';
 import { SessionService } from './SessionService';
-import { SecureKeys } from './StorageKeys';
 
 installRealFetch();
 

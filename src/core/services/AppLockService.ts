@@ -1,11 +1,11 @@
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
-import { ObservableService } from './ObservableService';
 import { SecureLocalStore } from './SecureLocalStore';
-import { singleton } from './singleton';
-import { SecureKeys } from './StorageKeys';
 
 /** What the biometric prompt says; its other texts are the platform's own. */
 export const BIOMETRIC_REASON = 'افتح تطبيق Sova';

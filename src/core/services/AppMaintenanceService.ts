@@ -5,9 +5,8 @@ import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-
-import { ObservableService } from './ObservableService';
-import { singleton } from './singleton';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
 
 /** Requests that still go out in maintenance: sign in and out, guest support, push. */
 const ALLOWED_IN_MAINTENANCE = new Set([

@@ -1,4 +1,4 @@
-import { DeepLinkService } from '@/core/navigation/DeepLinkService';
+import { DeepLinkService } from '@/core/services/DeepLinkService';
 import { loadAppFonts } from '@/platform/fonts/loadAppFonts';
 import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
 

@@ -1,4 +1,4 @@
-import { DeepLinkService } from '@/core/navigation/DeepLinkService';
+import { DeepLinkService } from '@/core/services/DeepLinkService';
 import { logError } from '@/core/utils/log';
 import { withTimeout } from '@/core/utils/withTimeout';
 import { platform } from '@/platform';

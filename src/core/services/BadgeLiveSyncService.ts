@@ -1,10 +1,10 @@
 import { logError } from '@/core/utils/log';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
+import { singleton } from '@/core/utils/singleton';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import { NotificationBadgeService } from './NotificationBadgeService';
-import { singleton } from './singleton';
 import { SupportBadgeService } from './SupportBadgeService';
 
 export const BADGE_LIVE_SYNC_MS = 4000;

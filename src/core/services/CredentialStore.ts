@@ -2,10 +2,10 @@ import { JsonCodec } from '@/core/api/JsonCodec';
 import { ApiUser } from '@/core/models/ApiUser';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 
 import { SecureLocalStore } from './SecureLocalStore';
-import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 /** The saved sign-in pair; either part may be missing. */
 export interface SavedCredentials {

@@ -2,10 +2,10 @@ import { SovaApi } from '@/core/api/SovaApi';
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { GuestSupportService } from './GuestSupportService';
-import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 installRealFetch();
 

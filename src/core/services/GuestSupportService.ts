@@ -2,11 +2,11 @@ import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 
 import { SecureLocalStore } from './SecureLocalStore';
-import { singleton } from './singleton';
-import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 /**
  * The guest support conversation of someone who is not signed in: the token the server gave

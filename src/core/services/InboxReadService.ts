@@ -1,8 +1,8 @@
 import { type NotificationCategory, SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
 
 import { NotificationBadgeService } from './NotificationBadgeService';
-import { singleton } from './singleton';
 import { SupportBadgeService } from './SupportBadgeService';
 
 /** Read marks of the inbox categories and of support replies on the server. */

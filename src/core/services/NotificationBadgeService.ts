@@ -1,10 +1,9 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
-
-import { ObservableService } from './ObservableService';
-import { singleton } from './singleton';
+import { singleton } from '@/core/utils/singleton';
 
 /**
  * The inbox's unread counters (financial and news) behind the red dots. The server owns the true

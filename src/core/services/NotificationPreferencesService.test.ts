@@ -1,11 +1,11 @@
+import { resetAllSingletons } from '@/core/utils/singleton';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import {
   NotificationPreferencesService,
   type PushMuteControl,
 } from './NotificationPreferencesService';
-import { resetAllSingletons } from './singleton';
-import { PreferenceKeys } from './StorageKeys';
 
 let device: FakePlatform;
 let control: { applyMute: jest.Mock; applyUnmute: jest.Mock } & PushMuteControl;

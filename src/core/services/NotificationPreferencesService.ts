@@ -1,9 +1,8 @@
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
-
-import { ObservableService } from './ObservableService';
-import { singleton } from './singleton';
-import { PreferenceKeys } from './StorageKeys';
 
 /**
  * What the push service does when the user changes the mute switch. Handed in at start-up:

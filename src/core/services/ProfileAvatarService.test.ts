@@ -1,8 +1,8 @@
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { ProfileAvatarService } from './ProfileAvatarService';
 import { ProfileAvatarStore } from './ProfileAvatarStore';
-import { SecureKeys } from './StorageKeys';
 
 let device: FakePlatform;
 let avatar: ProfileAvatarService;

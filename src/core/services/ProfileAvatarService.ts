@@ -1,8 +1,8 @@
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
 import { platform } from '@/platform';
 
-import { ObservableService } from './ObservableService';
 import { type AvatarPicture, ProfileAvatarStore } from './ProfileAvatarStore';
-import { singleton } from './singleton';
 
 export type { AvatarPicture } from './ProfileAvatarStore';
 

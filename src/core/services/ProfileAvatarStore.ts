@@ -1,7 +1,7 @@
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 
 import { SecureLocalStore } from './SecureLocalStore';
-import { SecureKeys } from './StorageKeys';
 
 /** A user's picture file on the device: where it is kept, and the address an image shows it from. */
 export interface AvatarPicture {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 import type { PushMessage } from '@/platform/push/PushMessaging';
 
@@ -9,7 +10,6 @@ import { NotificationBadgeService } from './NotificationBadgeService';
 import { NotificationPreferencesService } from './NotificationPreferencesService';
 import { notificationIdForRemoteMessage } from './NotificationTypes';
 import { PushNotificationService } from './PushNotificationService';
-import { SecureKeys } from './StorageKeys';
 import { SupportBadgeService } from './SupportBadgeService';
 
 const mockNavigateTo = jest.fn((_name: string, _argument?: unknown) => Promise.resolve());

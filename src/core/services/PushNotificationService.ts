@@ -6,6 +6,8 @@ import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { logError, logLine } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { withTimeout } from '@/core/utils/withTimeout';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
@@ -33,8 +35,6 @@ import {
   remoteMessageBody,
 } from './NotificationTypes';
 import { SecureLocalStore } from './SecureLocalStore';
-import { singleton } from './singleton';
-import { SecureKeys } from './StorageKeys';
 import { SupportBadgeService } from './SupportBadgeService';
 
 /** Every fixed duration and count of push registration and presentation. */

@@ -1,11 +1,11 @@
 import { URL as StandardUrl } from 'node:url';
 
 import { AppConfig } from '@/core/utils/AppConfig';
+import { resetAllSingletons } from '@/core/utils/singleton';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { ReferralLinkService } from './ReferralLinkService';
-import { resetAllSingletons } from './singleton';
-import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 const webAddress = 'https://www.sova.example';
 const pendingKey = PreferenceKeys.pendingReferralId;

@@ -1,10 +1,10 @@
 import { AppConfig } from '@/core/utils/AppConfig';
 import { logError } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 
 import { CredentialStore } from './CredentialStore';
-import { singleton } from './singleton';
-import { PreferenceKeys } from './StorageKeys';
 
 export type ReferralListener = (id: string) => void;
 

@@ -11,9 +11,9 @@ import { BadgeLiveSyncService } from '@/core/services/BadgeLiveSyncService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { SecureKeys } from '@/core/services/StorageKeys';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import type { RecordedRequest } from '../../../server/recorder';

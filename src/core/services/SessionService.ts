@@ -5,16 +5,16 @@ import type { ApiUser } from '@/core/models/ApiUser';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
 import { withTimeout } from '@/core/utils/withTimeout';
 
 import { AppLockService } from './AppLockService';
 import { BadgeLiveSyncService } from './BadgeLiveSyncService';
 import { CredentialStore } from './CredentialStore';
 import { NotificationBadgeService } from './NotificationBadgeService';
-import { ObservableService } from './ObservableService';
 import { ProfileAvatarService } from './ProfileAvatarService';
 import { PushNotificationService } from './PushNotificationService';
-import { singleton } from './singleton';
 import { SupportBadgeService } from './SupportBadgeService';
 
 /** The longest sign-out (and a rejected restore) waits for the push token to be dropped. */

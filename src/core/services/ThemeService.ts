@@ -1,9 +1,8 @@
 import { paletteAt, type Palette } from '@/core/theme/Palette';
+import { ObservableService } from '@/core/utils/ObservableService';
+import { singleton } from '@/core/utils/singleton';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
-
-import { ObservableService } from './ObservableService';
-import { singleton } from './singleton';
-import { PreferenceKeys } from './StorageKeys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 import { ThemeService } from '@/core/services/ThemeService';
-import { PreferenceKeys } from '@/core/services/StorageKeys';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { AppTheme, onColor, withOpacity } from './AppTheme';

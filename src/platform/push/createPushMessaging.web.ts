@@ -1,11 +1,10 @@
-import { AppConfig } from '@/core/utils/AppConfig';
-
 import type {
   PushMessage,
   PushMessaging,
   PushNotificationBlock,
   Unsubscribe,
 } from './PushMessaging';
+import { pushRelayOrigin } from './pushRelayOrigin';
 
 /** Why the browser build has no token: no push client, and no sandbox relay answered. */
 export const PUSH_UNAVAILABLE_MESSAGE = 'Push messaging is unavailable in the browser build';
@@ -18,8 +17,8 @@ const REQUEST_TIMEOUT_MS = 10_000;
 export interface WebPushOptions {
   /** How often the relay is asked for new messages while the page is visible. */
   pollIntervalMs?: number;
-  /** The relay's origin; the app's server origin by default. */
-  origin?: () => string;
+  /** The relay's origin; by default the one start-up handed in (the app's server). */
+  origin?: () => string | null;
 }
 
 type Listener<T> = (value: T) => void;
@@ -83,7 +82,13 @@ function readMessage(value: unknown): PushMessage | null {
  */
 export function createPushMessaging(options: WebPushOptions = {}): PushMessaging {
   const pollIntervalMs = options.pollIntervalMs ?? DEFAULT_POLL_INTERVAL_MS;
-  const origin = () => options.origin?.() ?? AppConfig.settings.serverOrigin;
+  const origin = options.origin ?? pushRelayOrigin;
+  // Without an origin there is no relay to ask: the callers treat that as an unreachable one.
+  const relayUrl = (path: string) => {
+    const base = origin();
+    if (base === null) throw new Error(PUSH_UNAVAILABLE_MESSAGE);
+    return `${base}${path}`;
+  };
   const refreshListeners = new Set<Listener<string>>();
   const foregroundListeners = new Set<Listener<PushMessage>>();
   let token: string | null = storage()?.getItem(STORAGE_KEY) ?? null;
@@ -107,7 +112,7 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
   const requestToken = async (previous: string | null): Promise<string> => {
     let answer: unknown = null;
     try {
-      const response = await send(`${origin()}/sandbox-push/token`, {
+      const response = await send(relayUrl('/sandbox-push/token'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify(previous ? { token: previous } : {}),
@@ -145,7 +150,7 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
     polling = true;
     try {
       const response = await send(
-        `${origin()}/sandbox-push/messages?token=${encodeURIComponent(current)}`,
+        relayUrl(`/sandbox-push/messages?token=${encodeURIComponent(current)}`),
         { headers: { Accept: 'application/json' } },
       );
       if (response.status === 404) {
@@ -227,7 +232,7 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
       stopPolling();
       if (old === null) return;
       try {
-        await send(`${origin()}/sandbox-push/delete`, {
+        await send(relayUrl('/sandbox-push/delete'), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ token: old }),

@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '@/core/services/StorageKeys';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import {

@@ -1,11 +1,11 @@
-import { DeepLinkService } from '@/core/navigation/DeepLinkService';
 import { AppLockService } from '@/core/services/AppLockService';
 import { CredentialStore, type SavedCredentials } from '@/core/services/CredentialStore';
+import { DeepLinkService } from '@/core/services/DeepLinkService';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
-import { PreferenceKeys } from '@/core/services/StorageKeys';
 import { AppAssetPrecache } from '@/core/utils/AppAssetPrecache';
 import { logError } from '@/core/utils/log';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { withTimeout } from '@/core/utils/withTimeout';
 import { platform } from '@/platform';
 

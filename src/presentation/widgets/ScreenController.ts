@@ -1,4 +1,4 @@
-import { ObservableService } from '@/core/services/ObservableService';
+import { ObservableService } from '@/core/utils/ObservableService';
 
 /**
  * The state of one open screen: `start` when the screen shows, `dispose` when it closes. Once

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as supportNavigation from '@/core/navigation/openSupportPage';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import * as supportNavigation from '@/presentation/navigation/openSupportPage';
 
 import { SupportCornerButton } from './SupportCornerButton';
 

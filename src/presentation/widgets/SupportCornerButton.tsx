@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 
 export const supportCornerLabel = 'التواصل مع الدعم';
 

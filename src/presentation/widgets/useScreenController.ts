@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { ObservableService } from '@/core/services/ObservableService';
 import { useService } from '@/core/services/useService';
+import type { ObservableService } from '@/core/utils/ObservableService';
 
 /** What a screen's controller offers the screen's life: it starts when shown, stops when left. */
 export interface ScreenLifecycle extends ObservableService {

@@ -1,7 +1,7 @@
 import { GuestSupportService } from '@/core/services/GuestSupportService';
-import { ObservableService } from '@/core/services/ObservableService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { platform } from '@/platform';
 import { GuestSupportRepliesSheet } from '@/presentation/auth/GuestSupportRepliesSheet';
 import { LoginSupportDialog } from '@/presentation/auth/LoginSupportDialog';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteArguments } from '@/core/navigation/RouteArguments';
+import { RouteArgumentReader } from '@/core/navigation/RouteArgumentReader';
 import { routeArgument, type RootStackParamList } from '@/core/navigation/routes';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -28,7 +28,7 @@ const iconColor = Translucent.offWhite70;
 
 /** Sign-in and registration on one screen; a referral link switches it to registration. */
 export function LoginPage({ navigation, route }: Props) {
-  const args = RouteArguments.login(routeArgument(route.params));
+  const args = RouteArgumentReader.login(routeArgument(route.params));
   const [controller] = useState(
     () => new LoginPageController(args, { replaceWithHome: () => navigation.replace('/home') }),
   );

@@ -1,12 +1,12 @@
 import { ApiException } from '@/core/api/ApiException';
-import { DeepLinkService } from '@/core/navigation/DeepLinkService';
-import type { LoginRouteArgs } from '@/core/navigation/RouteArguments';
+import type { LoginRouteArgs } from '@/core/navigation/RouteArgumentReader';
 import { CredentialStore, type SavedCredentials } from '@/core/services/CredentialStore';
+import { DeepLinkService } from '@/core/services/DeepLinkService';
 import { GuestSupportService } from '@/core/services/GuestSupportService';
-import { ObservableService } from '@/core/services/ObservableService';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { SovaAccountCredentialsDialog } from '@/presentation/widgets/SovaAccountCredentialsDialog';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';

@@ -8,7 +8,6 @@ import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
 import { navigateTo } from '@/core/navigation/navigateTo';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
@@ -16,6 +15,7 @@ import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { AppColors } from '@/core/theme/AppColors';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
@@ -27,10 +27,10 @@ jest.mock('@/core/navigation/navigateTo', () => ({
   navigateTo: jest.fn(async () => undefined),
   canNavigate: jest.fn(() => true),
 }));
-jest.mock('@/core/navigation/openSupportPage', () => ({
+jest.mock('@/presentation/navigation/openSupportPage', () => ({
   openSupportPage: jest.fn(async () => {}),
 }));
-jest.mock('@/core/navigation/confirmAndLogout', () => ({
+jest.mock('@/presentation/navigation/confirmAndLogout', () => ({
   confirmAndLogout: jest.fn(async () => {}),
 }));
 

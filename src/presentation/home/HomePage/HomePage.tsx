@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SovaApi } from '@/core/api/SovaApi';
 import { navigateTo } from '@/core/navigation/navigateTo';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
@@ -17,6 +16,7 @@ import type { CardSuitsBarHandle } from '@/presentation/home/widgets/CardSuitsBa
 import type { HomeBannerCarouselHandle } from '@/presentation/home/widgets/HomeBannerCarousel';
 import { HomeDashboard, type HomeActions } from '@/presentation/home/widgets/HomeDashboard';
 import { SideMenu } from '@/presentation/home/widgets/SideMenu';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 

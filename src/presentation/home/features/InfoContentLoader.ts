@@ -1,6 +1,6 @@
 import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 
 /**
  * The state of an information screen that starts from built-in content: it loads once when the

@@ -2,7 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '@/core/navigation/navigateTo';
-import type { LiveChannelArgs } from '@/core/navigation/RouteArguments';
+import type { LiveChannelArgs } from '@/core/navigation/RouteArgumentReader';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';

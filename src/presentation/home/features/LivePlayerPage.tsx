@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteArguments, type LiveChannelArgs } from '@/core/navigation/RouteArguments';
+import { RouteArgumentReader, type LiveChannelArgs } from '@/core/navigation/RouteArgumentReader';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { logLine } from '@/core/utils/log';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
@@ -41,7 +41,7 @@ export interface LivePlayerPageProps {
 
 /** The player of one live channel: a connecting placeholder, the channel, suggestions. */
 export function LivePlayerPage({ channel, suggestions }: LivePlayerPageProps) {
-  const valid = RouteArguments.liveChannel(channel);
+  const valid = RouteArgumentReader.liveChannel(channel);
   const logged = useRef(false);
   useEffect(() => {
     if (valid === null && !logged.current) {

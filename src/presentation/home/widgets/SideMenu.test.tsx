@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
-import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
 import { ApiUser } from '@/core/models/ApiUser';
+import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
 import { SessionService } from '@/core/services/SessionService';
+import { confirmAndLogout } from '@/presentation/navigation/confirmAndLogout';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 
 import { SideMenu } from './SideMenu';
 
@@ -14,10 +14,10 @@ jest.mock('@/core/navigation/navigateTo', () => ({
   navigateTo: jest.fn(async () => undefined),
   canNavigate: jest.fn(() => true),
 }));
-jest.mock('@/core/navigation/openSupportPage', () => ({
+jest.mock('@/presentation/navigation/openSupportPage', () => ({
   openSupportPage: jest.fn(async () => {}),
 }));
-jest.mock('@/core/navigation/confirmAndLogout', () => ({
+jest.mock('@/presentation/navigation/confirmAndLogout', () => ({
   confirmAndLogout: jest.fn(async () => {}),
 }));
 

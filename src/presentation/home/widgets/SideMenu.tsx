@@ -10,21 +10,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
 import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
+import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { confirmAndLogout } from '@/presentation/navigation/confirmAndLogout';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
-type MenuAction = { route: string } | { afterClose: 'support' | 'logout' };
+type MenuAction = { route: RouteWithoutArgument } | { afterClose: 'support' | 'logout' };
 
 interface MenuItem {
   icon: HomeIconName;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
-import { PreferenceKeys } from '@/core/services/StorageKeys';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { introItems } from './introItems';

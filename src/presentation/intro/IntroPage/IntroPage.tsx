@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
-import { PreferenceKeys } from '@/core/services/StorageKeys';
 import { logError } from '@/core/utils/log';
+import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { platform } from '@/platform';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 

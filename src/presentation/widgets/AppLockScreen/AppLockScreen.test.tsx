@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLockService, BIOMETRIC_REASON } from '@/core/services/AppLockService';
-import { SecureKeys } from '@/core/services/StorageKeys';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { AppLockScreen } from './AppLockScreen';

@@ -1,5 +1,5 @@
 import { AppLockService } from '@/core/services/AppLockService';
-import { ObservableService } from '@/core/services/ObservableService';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const AppLockSettingsTexts = {

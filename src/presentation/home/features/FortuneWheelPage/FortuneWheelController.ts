@@ -2,10 +2,10 @@ import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { WheelSector } from '@/core/models/WheelSector';
-import { ObservableService } from '@/core/services/ObservableService';
 import { SessionService } from '@/core/services/SessionService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError, logLine } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import {

@@ -5,7 +5,7 @@ import { ApiUser } from '@/core/models/ApiUser';
 import * as navigation from '@/core/navigation/navigateTo';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { SessionService } from '@/core/services/SessionService';
-import { SecureKeys } from '@/core/services/StorageKeys';
+import { SecureKeys } from '@/core/utils/StorageKeys';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 

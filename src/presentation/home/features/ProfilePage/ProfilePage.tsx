@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { confirmAndLogout } from '@/core/navigation/confirmAndLogout';
 import { navigateTo, resetTo } from '@/core/navigation/navigateTo';
 import { OverlayHost, type OverlayHandle } from '@/core/navigation/OverlayHost';
-import { openSupportPage } from '@/core/navigation/openSupportPage';
+import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { confirmAndLogout } from '@/presentation/navigation/confirmAndLogout';
+import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
@@ -26,7 +27,7 @@ const RED = AppColors.deleteRed;
 /** The avatar overshoots a little before it settles. */
 const AVATAR_EASING = Easing.out(Easing.back(1.4));
 
-const links: readonly { icon: ProfileIconName; title: string; route: string }[] = [
+const links: readonly { icon: ProfileIconName; title: string; route: RouteWithoutArgument }[] = [
   { icon: 'shield', title: 'إعدادات الأمان والحماية', route: '/security' },
   { icon: 'news', title: 'مركز التنبيهات والأخبار', route: '/news' },
   { icon: 'support', title: 'مركز المساعدة والدعم', route: '/support' },

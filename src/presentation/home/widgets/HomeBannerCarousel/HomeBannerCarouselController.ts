@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { ObservableService } from '@/core/services/ObservableService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { ObservableService } from '@/core/utils/ObservableService';
 import { platform } from '@/platform';
 import { ownEntry } from '@/core/utils/ownEntry';
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import type { HomeActions } from './HomeActions';
@@ -12,7 +13,7 @@ interface MoneyButton {
   label: string;
   brand: string;
   background: number;
-  route: string;
+  route: RouteWithoutArgument;
   /** The Ichancy balance changes there: reload both balances when it closes. */
   refreshAfter: boolean;
 }

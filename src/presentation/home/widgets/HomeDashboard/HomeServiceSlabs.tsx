@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -10,7 +11,8 @@ import { HomeIcon, type HomeIconName } from '../HomeIcons';
 import { _buildColoredDescription } from './coloredDescription';
 import type { HomeActions } from './HomeActions';
 
-type SlabAction = { route: string } | { run: '_confirmRefundLastWithdraw' | 'openSupportPage' };
+type SlabAction =
+  { route: RouteWithoutArgument } | { run: '_confirmRefundLastWithdraw' | 'openSupportPage' };
 
 interface ServiceSlab {
   title: string;

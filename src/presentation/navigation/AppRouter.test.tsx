@@ -6,6 +6,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiClient } from '@/core/api/ApiClient';
 import { LOGOUT_REQUEST_BOUND_MS } from '@/core/api/SovaApi';
 import { installRealFetch } from '@/core/api/testing/realFetch';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import { goBack, navigateTo, openRouteNamed, resetTo } from '@/core/navigation/navigateTo';
 import { AppLockService } from '@/core/services/AppLockService';
 import { CredentialStore } from '@/core/services/CredentialStore';
 import { InboxReadService } from '@/core/services/InboxReadService';
@@ -17,9 +19,7 @@ import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 import { App } from '@/presentation/App';
 
-import { appNavigatorKey } from './appNavigatorKey';
 import { confirmAndLogout, logoutTimeoutMs } from './confirmAndLogout';
-import { goBack, navigateTo, replaceWith, resetTo } from './navigateTo';
 import { openSupportPage } from './openSupportPage';
 
 // The shell's own screens do real work on opening; stand-ins show what they were given.
@@ -74,10 +74,11 @@ async function showApp() {
   expect(screen.getByText('home')).toBeTruthy();
 }
 
+/** Opens a route named at run time, with whatever argument, as a push message or link would. */
 async function open(name: string, argument?: unknown) {
   let closed!: Promise<void>;
   await act(async () => {
-    closed = navigateTo(name, argument);
+    closed = openRouteNamed(name, argument);
   });
   return { closed };
 }
@@ -105,9 +106,9 @@ describe('route names that are not in the table', () => {
 
   it('do not break replacing or resetting either', async () => {
     await showApp();
-    await act(async () => replaceWith('/no-such-screen', { x: 1 }));
+    await act(async () => void openRouteNamed('/no-such-screen', { x: 1 }, 'replace'));
     expect(screen.getByText('No route defined for /no-such-screen')).toBeTruthy();
-    await act(async () => resetTo('/gone'));
+    await act(async () => void openRouteNamed('/gone', undefined, 'reset'));
     expect(current()).toMatchObject({ name: '/__unknown', depth: 1 });
     expect(screen.getByText('No route defined for /gone')).toBeTruthy();
   });
@@ -166,7 +167,10 @@ describe('the route table', () => {
   it('resolves a push once that screen has been closed, not before', async () => {
     await showApp();
     let done = false;
-    const { closed } = await open('/news');
+    let closed!: Promise<void>;
+    await act(async () => {
+      closed = navigateTo('/news');
+    });
     void closed.then(() => {
       done = true;
     });

@@ -1,11 +1,10 @@
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import { resetTo } from '@/core/navigation/navigateTo';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
-import { singleton } from '@/core/services/singleton';
 import { logError } from '@/core/utils/log';
+import { singleton } from '@/core/utils/singleton';
 import { platform } from '@/platform';
-
-import { appNavigatorKey } from './appNavigatorKey';
-import { resetTo } from './navigateTo';
 
 /**
  * Listens to links that open the app or reach it while it runs, and hands referral links to

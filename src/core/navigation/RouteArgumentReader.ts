@@ -27,7 +27,7 @@ function wholeInteger(value: unknown): number | null {
 }
 
 /** How the route table reads the arguments screens are opened with. */
-export const RouteArguments = {
+export const RouteArgumentReader = {
   /**
    * "/login": an object with "hideRegistration" and "referral" (any value, as text); a
    * non-object argument gives both defaults.

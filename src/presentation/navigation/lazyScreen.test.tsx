@@ -2,10 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-// eslint-disable-next-line import/no-duplicates -- the phone's and the browser's versions are two files
-import * as eager from './featureScreens';
-// eslint-disable-next-line import/no-duplicates
-import * as web from './featureScreens.web';
+import { routeNames } from '@/core/navigation/routes';
+
 import { LAZY_SCREEN_FAILED, LAZY_SCREEN_RETRY, lazyScreen } from './lazyScreen';
 
 describe('lazyScreen', () => {
@@ -68,31 +66,42 @@ describe('lazyScreen', () => {
   });
 });
 
-describe("the browser build's feature screens", () => {
-  it('offers every screen the phone build has, and nothing else', () => {
-    expect(Object.keys(web).sort()).toEqual(Object.keys(eager).sort());
-  });
+describe("the route table's feature screens", () => {
+  const shellScreens = ['/', '/intro', '/login', '/home'];
 
-  /** The browser module built over a recording stand-in for `lazyScreen`. */
-  function recordingWebScreens() {
+  /** The table built over a recording stand-in for `lazyScreen`, on the browser's schedule. */
+  function recordingTable() {
     const preloaded = jest.fn(() => Promise.resolve());
     let module: Record<string, unknown> = {};
     jest.isolateModules(() => {
       jest.doMock('./lazyScreen', () => ({
-        lazyScreen: () => ({
-          Screen: () => null,
-          preload: preloaded,
-        }),
+        lazyScreen: () => ({ Screen: () => null, preload: preloaded }),
       }));
-      module = jest.requireActual('./featureScreens.web');
+      jest.doMock('./featurePreload', () => jest.requireActual('./featurePreload.web'));
+      module = jest.requireActual('./routeTable');
     });
     jest.dontMock('./lazyScreen');
+    jest.dontMock('./featurePreload');
     return { module, preloaded };
   }
 
-  it('fetches every screen 3 s after start, and nothing once cancelled', () => {
-    const screens = Object.keys(eager).length - 1;
-    const { module, preloaded } = recordingWebScreens();
+  it("are fetched on first use; only the shell's own screens are in the first download", () => {
+    const { module } = recordingTable();
+    const table = module.routeTable as Record<string, { preload?: unknown }>;
+    const fetched = routeNames.filter((name) => table[name].preload !== undefined);
+    expect(fetched).toEqual(routeNames.filter((name) => !shellScreens.includes(name)));
+  });
+
+  it('are fetched at once on the phone, where they are in the bundle', () => {
+    const preloadAll = jest.fn();
+    const { scheduleFeaturePreload } = jest.requireActual('./featurePreload');
+    scheduleFeaturePreload(preloadAll)();
+    expect(preloadAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('are all fetched by the browser 3 s after start, and none once cancelled', () => {
+    const screens = routeNames.length - shellScreens.length;
+    const { module, preloaded } = recordingTable();
     const preload = module.preloadFeatureScreens as () => () => void;
     jest.useFakeTimers();
     try {

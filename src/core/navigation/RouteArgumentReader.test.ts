@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { JsonCodec } from '@/core/api/JsonCodec';
 
-import { RouteArguments } from './RouteArguments';
+import { RouteArgumentReader } from './RouteArgumentReader';
 import { routeArgument, toRouteParams } from './routes';
 
 describe('_supportPageFromArgs', () => {
@@ -26,13 +26,13 @@ describe('_supportPageFromArgs', () => {
     ['a decoded real as the whole argument', new LosslessNumber('17.5'), null],
     ['a list', [17], null],
   ])('%s', (_case, argument, expected) => {
-    expect(RouteArguments._supportPageFromArgs(argument)).toBe(expected);
+    expect(RouteArgumentReader._supportPageFromArgs(argument)).toBe(expected);
   });
 
   it('reads a whole-number argument after its trip through the navigation state', () => {
     const params = toRouteParams(17);
     expect(params).toEqual(expect.any(Object));
-    expect(RouteArguments._supportPageFromArgs(routeArgument(params))).toBe(17);
+    expect(RouteArgumentReader._supportPageFromArgs(routeArgument(params))).toBe(17);
     const object = { ticketId: '5' };
     expect(toRouteParams(object)).toBe(object);
     expect(routeArgument(toRouteParams(object))).toBe(object);
@@ -58,7 +58,7 @@ describe('login arguments', () => {
     ['a number', 123, defaults],
     ['a list', [{ referral: '1' }], defaults],
   ])('%s', (_case, argument, expected) => {
-    expect(RouteArguments.login(argument)).toEqual(expected);
+    expect(RouteArgumentReader.login(argument)).toEqual(expected);
   });
 });
 
@@ -72,6 +72,6 @@ describe('live channel argument', () => {
     ['دبي', null],
     [undefined, null],
   ])('%p gives %p', (argument, expected) => {
-    expect(RouteArguments.liveChannel(argument)).toEqual(expected);
+    expect(RouteArgumentReader.liveChannel(argument)).toEqual(expected);
   });
 });

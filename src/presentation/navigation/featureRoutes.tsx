@@ -1,20 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { RouteArgumentReader } from '@/core/navigation/RouteArgumentReader';
+import { routeArgument, type RootStackParamList } from '@/core/navigation/routes';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { LiveChannelsPage, liveChannels } from '@/presentation/home/features/LiveChannelsPage';
 import { LivePlayerPage, livePlayerSuggestions } from '@/presentation/home/features/LivePlayerPage';
 import { SupportPage } from '@/presentation/home/features/SupportPage';
 import { WebviewPage } from '@/presentation/home/features/WebviewPage';
 
-import { RouteArguments } from './RouteArguments';
-import { routeArgument, type RootStackParamList } from './routes';
-
 type Props<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
 
 /** The feature screens whose route hands them arguments or settings. */
 export function SupportRoute({ route }: Props<'/support' | '/withdrawal-support'>) {
   return (
-    <SupportPage ticketId={RouteArguments._supportPageFromArgs(routeArgument(route.params))} />
+    <SupportPage ticketId={RouteArgumentReader._supportPageFromArgs(routeArgument(route.params))} />
   );
 }
 

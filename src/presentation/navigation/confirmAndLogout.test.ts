@@ -5,11 +5,11 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { LOGOUT_REQUEST_BOUND_MS } from '@/core/api/SovaApi';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 
-import { appNavigatorKey } from './appNavigatorKey';
 import { confirmAndLogout } from './confirmAndLogout';
 
 installRealFetch();

@@ -4,14 +4,14 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiUser } from '@/core/models/ApiUser';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
-import { PreferenceKeys, SecureKeys } from '@/core/services/StorageKeys';
+import { PreferenceKeys, SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
-import { appNavigatorKey } from './appNavigatorKey';
 import { DeepLinkService } from './DeepLinkService';
-import type { RootStackParamList, RouteName } from './routes';
 
 let device: FakePlatform;
 

@@ -1,8 +1,8 @@
 import { SovaApi } from '@/core/api/SovaApi';
+import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 
-import { canNavigate, navigateTo } from './navigateTo';
 import { markSupportReadAndRefresh } from './supportReadRouteObserver';
 
 /** The id of the first ticket with an unread support reply; none on any failure. */

@@ -1,3 +1,4 @@
+import { canNavigate, resetTo } from '@/core/navigation/navigateTo';
 import { AppLockService } from '@/core/services/AppLockService';
 import { CredentialStore } from '@/core/services/CredentialStore';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
@@ -5,8 +6,6 @@ import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
 import { withTimeout } from '@/core/utils/withTimeout';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
-
-import { canNavigate, resetTo } from './navigateTo';
 
 /** How long sign-out waits for the server before leaving anyway. */
 export const logoutTimeoutMs = 10_000;
