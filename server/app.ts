@@ -15,18 +15,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { generateAdminKey, isLoopbackHost } from './config';
 import { installLoopbackCors } from './cors';
 import { openDatabase } from './db';
-import {
-  installErrorHandler,
-  installJsonParser,
-  isApiOrAdminPath,
-  requestPath,
-  sendError,
-} from './errorHandling';
+import { installErrorHandler, installJsonParser, sendError } from './errorHandling';
 import { FaultStore, installFaults } from './faults';
 import { notFoundError } from './httpErrors';
 import { installIdempotency } from './idempotency';
 import { installMaintenanceGate } from './maintenance';
 import { installRequestRecorder, RequestRecorder } from './recorder';
+import { isUnder, normalisedPath, requestPath } from './routePath';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerContentRoutes } from './routes/content';
@@ -99,7 +94,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   installLoopbackCors(app);
   installRequestRecorder(app, recorder);
-  installIdempotency(app);
+  installIdempotency(app, db);
   installFaults(app, faults);
   registerAdminRoutes(app, { db, adminKey: options.adminKey, faults, recorder });
   installMaintenanceGate(app, db);
@@ -121,9 +116,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (readsPage && webRoot && !isApiOrAdminPath(request.url) && sendAppShell(reply, webRoot)) {
-      return reply;
-    }
+    const path = normalisedPath(request.url);
+    const outsideApis = !isUnder(path, '/api') && !isUnder(path, '/admin');
+    if (readsPage && webRoot && outsideApis && sendAppShell(reply, webRoot)) return reply;
     return sendError(reply, notFoundError());
   });
 

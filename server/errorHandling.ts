@@ -13,19 +13,6 @@ const FRAMEWORK_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: Texts.badRequest,
 };
 
-/** The request path without its query. */
-export function requestPath(url: string): string {
-  const end = url.indexOf('?');
-  return end === -1 ? url : url.slice(0, end);
-}
-
-export function isApiOrAdminPath(url: string): boolean {
-  const path = requestPath(url);
-  return (
-    path === '/api' || path.startsWith('/api/') || path === '/admin' || path.startsWith('/admin/')
-  );
-}
-
 export function sendError(reply: FastifyReply, error: HttpError): FastifyReply {
   return reply.code(error.statusCode).type('application/json; charset=utf-8').send(error.body());
 }

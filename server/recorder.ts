@@ -15,7 +15,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requestPath } from './errorHandling';
+import { isUnder, requestPath, routePath } from './routePath';
 
 export const RECORDER_CAPACITY = 500;
 export const RECORDED_BODY_CAP_BYTES = 64 * 1024;
@@ -147,10 +147,6 @@ export class RequestRecorder {
   }
 }
 
-function isApiPath(path: string): boolean {
-  return path === '/api' || path.startsWith('/api/');
-}
-
 /** Copies every body chunk the request stream emits, whoever consumes it, into the record. */
 function tapBody(raw: IncomingMessage, entry: Recording): void {
   const emit = raw.emit;
@@ -183,7 +179,7 @@ export function installRequestRecorder(app: FastifyInstance, recorder: RequestRe
   app.decorateRequest('recording', null);
 
   app.addHook('onRequest', async (request) => {
-    if (!isApiPath(requestPath(request.url))) return;
+    if (!isUnder(routePath(request), '/api')) return;
     const entry = recorder.start(request.raw);
     request.recording = entry;
     tapBody(request.raw, entry);

@@ -96,6 +96,11 @@ export const Texts = {
   notFound: 'المسار المطلوب غير موجود.',
   serverError: 'حدث خطأ في الخادم. حاول مرة أخرى لاحقاً.',
   injectedFault: 'خطأ تجريبي من خادم الاختبار.',
+  badUrl: 'عنوان الطلب غير صالح.',
+  idempotencyKeyReused:
+    'مفتاح تكرار الطلب (Idempotency-Key) استُخدم من قبل مع طلب مختلف. أعد المحاولة بطلب جديد.',
+  idempotencyKeyUnsettled:
+    'انقطع الطلب السابق بهذا المفتاح قبل اكتماله. تحقّق من رصيدك وسجلّ عملياتك قبل المحاولة مجدداً.',
 
   // Field checks from the request schemas; {field} is the field's label, {n} a limit.
   fieldRequired: 'حقل {field} مطلوب.',

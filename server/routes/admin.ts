@@ -134,12 +134,13 @@ import {
   writeSettings,
 } from '../appSettings';
 import { type Db, resetDatabase } from '../db';
-import { requestPath, sendError } from '../errorHandling';
+import { sendError } from '../errorHandling';
 import type { FaultKind, FaultStore, MalformedKind } from '../faults';
 import { HttpError, ValidationError } from '../httpErrors';
 import { ledgerFor, MoneyError, setBalance } from '../money';
 import { hashPassword } from '../passwords';
 import type { RequestRecorder } from '../recorder';
+import { isUnder, routePath } from '../routePath';
 import { FieldLabels, fillText, Texts } from '../texts';
 import { issueToken } from '../tokens';
 import {
@@ -217,8 +218,7 @@ export function registerAdminRoutes(
   const { db, adminKey, faults, recorder } = options;
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = requestPath(request.url);
-    if (path !== '/admin' && !path.startsWith('/admin/')) return;
+    if (!isUnder(routePath(request), '/admin')) return;
     if (adminKeyMatches(request.headers['x-admin-key'], adminKey)) return;
     return sendError(reply, new HttpError(401, Texts.adminKeyRequired));
   });
