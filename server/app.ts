@@ -15,7 +15,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { generateAdminKey, isLoopbackHost } from './config';
 import { installLoopbackCors } from './cors';
 import { openDatabase } from './db';
-import { installErrorHandler, installJsonParser, sendError } from './errorHandling';
+import {
+  clientErrorReply,
+  frameworkErrorReply,
+  installErrorHandler,
+  installJsonParser,
+  sendError,
+} from './errorHandling';
 import { FaultStore, installFaults } from './faults';
 import { notFoundError } from './httpErrors';
 import { installIdempotency } from './idempotency';
@@ -74,6 +80,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     ajv: {
       customOptions: {
         // Types are checked, never converted: "5" is not an integer and 5 is not a username.
