@@ -9,7 +9,7 @@ import { PreferenceKeys, SecureKeys } from './StorageKeys';
 
 installRealFetch();
 
-const sandbox = appSandboxPerTest();
+const sandbox = appSandboxPerTest({ recordRequests: true });
 let device: FakePlatform;
 
 beforeEach(() => {
