@@ -2,9 +2,11 @@
  * The sandbox agent server: a stand-in for the real one, to run and test the app on this machine.
  * REST + JSON under "/api", the admin API under "/admin", and the browser build of the app at "/".
  *
- * Request order: cross-origin headers for pages on this machine, the request recorder, repeats of
- * an answered request (idempotency keys), injected faults, the admin key check, the maintenance
- * gate, body parsing (64 KB at most), the token check, schema checks, the route.
+ * Request order: the Host check and security headers, cross-origin headers for pages on this
+ * machine, the request recorder, the idempotency key's hold, injected faults, the admin key check,
+ * the maintenance gate, body parsing (64 KB at most), a repeat's answer or a reused key's refusal,
+ * the token check, schema checks, the route. Every guard judges the route the router matched
+ * (routePath.ts), never the raw URL.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -40,6 +42,7 @@ import { registerSettingsRoutes } from './routes/settings';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
+import { installSecurityHeaders, setBaseHeaders } from './securityHeaders';
 import { registerStaticSite, sendAppShell } from './staticSite';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -80,7 +83,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    frameworkErrors: frameworkErrorReply,
+    frameworkErrors(error, request, reply) {
+      setBaseHeaders(reply);
+      return frameworkErrorReply(error, request, reply);
+    },
     clientErrorHandler: clientErrorReply,
     ajv: {
       customOptions: {
@@ -100,6 +106,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   installJsonParser(app);
   installErrorHandler(app);
 
+  installSecurityHeaders(app, db);
   installLoopbackCors(app);
   installRequestRecorder(app, recorder);
   installIdempotency(app, db);

@@ -30,6 +30,6 @@ export function normalisedPath(url: string): string {
   return decoded.replace(/\/{2,}/g, '/');
 }
 
-export function isUnder(path: string, prefix: '/api' | '/admin'): boolean {
+export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }

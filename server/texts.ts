@@ -97,6 +97,7 @@ export const Texts = {
   serverError: 'حدث خطأ في الخادم. حاول مرة أخرى لاحقاً.',
   injectedFault: 'خطأ تجريبي من خادم الاختبار.',
   badUrl: 'عنوان الطلب غير صالح.',
+  hostNotAllowed: 'اسم الخادم في الطلب غير مسموح به. استخدم 127.0.0.1 أو localhost.',
   idempotencyKeyReused:
     'مفتاح تكرار الطلب (Idempotency-Key) استُخدم من قبل مع طلب مختلف. أعد المحاولة بطلب جديد.',
   idempotencyKeyUnsettled:
