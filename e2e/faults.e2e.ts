@@ -23,10 +23,13 @@ import {
 } from './harness/flows';
 import { journeySandbox, type SeededUser } from './harness/sandbox';
 
-const sandbox = journeySandbox(async (ready) => {
-  await ready.admin('POST', '/deposit-settings', { syriatel_transfer_codes: ['48213957'] });
-  await ready.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 0 });
-});
+const sandbox = journeySandbox(
+  async (ready) => {
+    await ready.admin('POST', '/deposit-settings', { syriatel_transfer_codes: ['48213957'] });
+    await ready.admin('POST', '/withdrawal-settings', { ichancy_withdraw_cooldown_seconds: 0 });
+  },
+  { recordRequests: true },
+);
 
 const UNEXPECTED = 'حدث خطأ غير متوقع';
 const INJECTED = 'خطأ تجريبي من خادم الاختبار.';

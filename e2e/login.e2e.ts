@@ -10,7 +10,7 @@ import {
 } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
-const sandbox = journeySandbox();
+const sandbox = journeySandbox(null, { recordRequests: true });
 
 const blockedSentence = 'أنت سجلت مسبقاً على التطبيق — لا يمكنك التسجيل مجدداً عن طريق رابط إحالة.';
 

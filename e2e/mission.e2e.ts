@@ -53,24 +53,27 @@ const SECTORS = [
 
 let sponsor: { id: number; username: string };
 
-const sandbox = journeySandbox(async (ready) => {
-  sponsor = await ready.seedUser({ username: 'sponsor01', password: 'secret123' });
-  await ready.admin('POST', '/deposit-settings', {
-    syriatel_bonus_percent: 10,
-    syriatel_transfer_codes: ['48213957'],
-  });
-  await ready.admin('POST', '/deposit-transfers', {
-    method: 'syriatel',
-    transaction_no: TRANSFER_NO,
-    amount: DEPOSIT,
-  });
-  await ready.admin('POST', '/rewards/settings', { wheel_sectors: SECTORS });
-  await ready.admin('POST', '/withdrawal-settings', {
-    gift_commission_percent: 5,
-    ichancy_withdraw_cooldown_seconds: 60,
-  });
-  await ready.admin('POST', '/promo-codes', { ...PROMO, max_uses: 5 });
-});
+const sandbox = journeySandbox(
+  async (ready) => {
+    sponsor = await ready.seedUser({ username: 'sponsor01', password: 'secret123' });
+    await ready.admin('POST', '/deposit-settings', {
+      syriatel_bonus_percent: 10,
+      syriatel_transfer_codes: ['48213957'],
+    });
+    await ready.admin('POST', '/deposit-transfers', {
+      method: 'syriatel',
+      transaction_no: TRANSFER_NO,
+      amount: DEPOSIT,
+    });
+    await ready.admin('POST', '/rewards/settings', { wheel_sectors: SECTORS });
+    await ready.admin('POST', '/withdrawal-settings', {
+      gift_commission_percent: 5,
+      ichancy_withdraw_cooldown_seconds: 60,
+    });
+    await ready.admin('POST', '/promo-codes', { ...PROMO, max_uses: 5 });
+  },
+  { recordRequests: true },
+);
 
 interface RecordedRequest {
   method: string;
@@ -94,13 +97,19 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
   const app: AppSession = await openApp(sandbox.url, '/api/no-app-here');
   const { page, context } = app;
   const sandboxOrigin = new URL(sandbox.url).origin;
+  // The sandbox records secrets masked, so the browser's own view of its requests gives them.
   const authorizedRequests: string[] = [];
+  const sentAuthorizations: { authorization: string }[] = [];
+  const requestUrls: string[] = [];
   const headerReads: Promise<void>[] = [];
   context.on('request', (request) => {
+    requestUrls.push(request.url());
     headerReads.push(
       request.allHeaders().then(
         (headers) => {
-          if (headers.authorization !== undefined) authorizedRequests.push(request.url());
+          if (headers.authorization === undefined) return;
+          authorizedRequests.push(request.url());
+          sentAuthorizations.push({ authorization: headers.authorization });
         },
         () => undefined,
       ),
@@ -143,14 +152,12 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     await page.getByTestId('guest-replies-close').click();
     await replies.waitFor({ state: 'detached' });
     const guestReads = await until(
-      () =>
-        sandbox
-          .admin<{ requests: RecordedRequest[] }>('GET', '/requests?path=/api/support/guest-ticket')
-          .then((answer) => answer.requests),
+      async () =>
+        requestUrls.filter((url) => new URL(url).pathname === '/api/support/guest-ticket'),
       (list) => list.length > 0,
       15_000,
     );
-    const guestToken = new URLSearchParams(guestReads[0].query).get('token') ?? '';
+    const guestToken = new URL(guestReads[0]).searchParams.get('token') ?? '';
     assert.ok(guestToken.length >= 16, 'the app reads its guest conversation by its token');
 
     await page.getByTestId('login-password').fill(PASSWORD);
@@ -434,7 +441,8 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     // Secrets: nothing the account or the device holds in secret reaches the console.
     const recorded = (await sandbox.admin<{ requests: RecordedRequest[] }>('GET', '/requests'))
       .requests;
-    const tokens = bearerTokens(recorded);
+    await Promise.all(headerReads);
+    const tokens = bearerTokens(sentAuthorizations);
     assert.ok(tokens.length > 0, 'the app sent its bearer token');
     assert.ok(pushTokens.length > 0, 'the device registered for push');
     const secrets: Secret[] = [

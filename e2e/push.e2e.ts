@@ -7,7 +7,7 @@ import { RECORD_NOTIFICATIONS, shownNotifications } from './harness/notification
 import { journeySandbox } from './harness/sandbox';
 import { until } from './harness/until';
 
-const sandbox = journeySandbox();
+const sandbox = journeySandbox(null, { recordRequests: true });
 
 interface Device {
   token: string;

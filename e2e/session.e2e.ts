@@ -11,7 +11,7 @@ import {
 } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
-const sandbox = journeySandbox();
+const sandbox = journeySandbox(null, { recordRequests: true });
 
 /** Notes in the page whether the login screen ever appeared, from the very first frame. */
 const WATCH_FOR_LOGIN = `

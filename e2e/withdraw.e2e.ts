@@ -13,7 +13,7 @@ import {
 } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
-const sandbox = journeySandbox();
+const sandbox = journeySandbox(null, { recordRequests: true });
 
 /**
  * The screen's message bar; the same text may also stand in the notification the app raised.

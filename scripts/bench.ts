@@ -451,6 +451,8 @@ async function homeFigures(webRoot: string, churnRounds: number): Promise<HomeFi
   };
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    // The idle minute is counted from the recorded requests.
+    await admin('POST', '/requests/recording', { on: true });
     await admin('POST', '/users', {
       username: 'benchuser',
       password: 'secret123',

@@ -32,11 +32,13 @@ describe('bad input changes nothing and gets a JSON answer with a message', () =
     expect(tableCounts(server).users).toBe(0);
   });
 
-  it('refuses a "__proto__" key with 400', async () => {
+  it('refuses a "__proto__" key as an unknown field with 422', async () => {
     const answer = await server.api('POST', '/register', {
       rawBody: '{"username": "typed123", "__proto__": {"admin": true}}',
     });
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual(['__proto__']);
+    expect(tableCounts(server).users).toBe(0);
   });
 
   it('refuses a body that is not JSON with 415', async () => {

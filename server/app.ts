@@ -2,9 +2,11 @@
  * The sandbox agent server: a stand-in for the real one, to run and test the app on this machine.
  * REST + JSON under "/api", the admin API under "/admin", and the browser build of the app at "/".
  *
- * Request order: cross-origin headers for pages on this machine, the request recorder, repeats of
- * an answered request (idempotency keys), injected faults, the admin key check, the maintenance
- * gate, body parsing (64 KB at most), the token check, schema checks, the route.
+ * Request order: the Host check and security headers, cross-origin headers for pages on this
+ * machine, the request recorder, the idempotency key's hold, injected faults, the admin key check,
+ * the maintenance gate, body parsing (64 KB at most), a repeat's answer or a reused key's refusal,
+ * the token check, schema checks, the route. Every guard judges the route the router matched
+ * (routePath.ts), never the raw URL.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,10 +18,10 @@ import { generateAdminKey, isLoopbackHost } from './config';
 import { installLoopbackCors } from './cors';
 import { openDatabase } from './db';
 import {
+  clientErrorReply,
+  frameworkErrorReply,
   installErrorHandler,
   installJsonParser,
-  isApiOrAdminPath,
-  requestPath,
   sendError,
 } from './errorHandling';
 import { FaultStore, installFaults } from './faults';
@@ -27,6 +29,7 @@ import { notFoundError } from './httpErrors';
 import { installIdempotency } from './idempotency';
 import { installMaintenanceGate } from './maintenance';
 import { installRequestRecorder, RequestRecorder } from './recorder';
+import { isUnder, normalisedPath, requestPath } from './routePath';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerContentRoutes } from './routes/content';
@@ -39,6 +42,7 @@ import { registerSettingsRoutes } from './routes/settings';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
+import { installSecurityHeaders, setBaseHeaders } from './securityHeaders';
 import { registerStaticSite, sendAppShell } from './staticSite';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -79,6 +83,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors(error, request, reply) {
+      setBaseHeaders(reply);
+      return frameworkErrorReply(error, request, reply);
+    },
+    clientErrorHandler: clientErrorReply,
     ajv: {
       customOptions: {
         // Types are checked, never converted: "5" is not an integer and 5 is not a username.
@@ -97,9 +106,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   installJsonParser(app);
   installErrorHandler(app);
 
+  installSecurityHeaders(app, db);
   installLoopbackCors(app);
   installRequestRecorder(app, recorder);
-  installIdempotency(app);
+  installIdempotency(app, db);
   installFaults(app, faults);
   registerAdminRoutes(app, { db, adminKey: options.adminKey, faults, recorder });
   installMaintenanceGate(app, db);
@@ -121,9 +131,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (readsPage && webRoot && !isApiOrAdminPath(request.url) && sendAppShell(reply, webRoot)) {
-      return reply;
-    }
+    const path = normalisedPath(request.url);
+    const outsideApis = !isUnder(path, '/api') && !isUnder(path, '/admin');
+    if (readsPage && webRoot && outsideApis && sendAppShell(reply, webRoot)) return reply;
     return sendError(reply, notFoundError());
   });
 

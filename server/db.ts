@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { CONTENT_MIGRATIONS } from './schema/content';
+import { IDEMPOTENCY_MIGRATIONS } from './schema/idempotency';
 import { NOTIFICATIONS_MIGRATIONS } from './schema/notifications';
 import { PUSH_MIGRATIONS } from './schema/push';
 import { REWARDS_MIGRATIONS } from './schema/rewards';
@@ -136,6 +137,7 @@ export const AREA_MIGRATIONS: Readonly<Record<string, readonly string[]>> = {
   support: SUPPORT_MIGRATIONS,
   security: SECURITY_MIGRATIONS,
   content: CONTENT_MIGRATIONS,
+  idempotency: IDEMPOTENCY_MIGRATIONS,
 };
 
 export function migrate(db: Db): void {

@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requestPath } from './errorHandling';
+import { isUnder, normalisedPath, routePath } from './routePath';
 import { Texts } from './texts';
 
 export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop';
@@ -118,10 +118,10 @@ export function installFaults(app: FastifyInstance, store: FaultStore): void {
   app.decorateRequest('fault', null);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = requestPath(request.url);
     // Browser preflights must not use up a fault meant for the request they precede.
     if (request.method === 'OPTIONS') return;
-    if (path === '/admin' || path.startsWith('/admin/')) return;
+    const path = normalisedPath(request.url);
+    if (isUnder(routePath(request), '/admin')) return;
     const fault = store.take(request.method, path);
     if (!fault) return;
     request.fault = fault;

@@ -27,7 +27,9 @@ export class ValidationError extends HttpError {
   }
 
   static single(field: string, text: string): ValidationError {
-    return new ValidationError({ [field]: [text] });
+    const errors = Object.create(null) as FieldErrors;
+    errors[field] = [text];
+    return new ValidationError(errors);
   }
 }
 

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { maintenanceState } from './appSettings';
 import type { Db } from './db';
-import { requestPath, sendError } from './errorHandling';
+import { sendError } from './errorHandling';
 import { HttpError } from './httpErrors';
+import { isUnder, routePath } from './routePath';
 
 /**
  * State-changing requests that still go through in maintenance (paths under "/api"): what a user
@@ -24,14 +25,14 @@ const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export function isBlockedInMaintenance(method: string, path: string): boolean {
   if (READ_METHODS.has(method.toUpperCase())) return false;
-  if (!path.startsWith('/api/')) return false;
+  if (!isUnder(path, '/api')) return false;
   return !MAINTENANCE_ALLOWED_PATHS.has(path.replace(/\/+$/, ''));
 }
 
 /** 503 {"code": "app_maintenance", "message"} before the body is even read. */
 export function installMaintenanceGate(app: FastifyInstance, db: Db): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isBlockedInMaintenance(request.method, requestPath(request.url))) return;
+    if (!isBlockedInMaintenance(request.method, routePath(request))) return;
     const state = maintenanceState(db);
     if (!state.inMaintenance) return;
     return sendError(

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { RECORDED_BODY_CAP_BYTES, RequestRecorder } from './recorder';
 import { sharedTestServer } from './testSupport';
 
@@ -57,6 +59,12 @@ describe('the recorder in the server', () => {
   const server = sharedTestServer();
   let token: string;
 
+  beforeAll(async () => {
+    expect((await server.admin('POST', '/requests/recording', { on: true })).json).toEqual({
+      recording: true,
+    });
+  });
+
   beforeEach(async () => {
     token = (await server.register('wire001')).token;
     await server.request('DELETE', '/admin/requests', {
@@ -83,7 +91,8 @@ describe('the recorder in the server', () => {
       query: '',
       content_type: 'application/json',
       has_authorization: true,
-      authorization: `Bearer ${token}`,
+      authorization: 'Bearer ***',
+      authorization_sha256: createHash('sha256').update(`Bearer ${token}`).digest('hex'),
       body: raw,
       body_bytes: raw.length,
       body_truncated: false,
@@ -112,13 +121,13 @@ describe('the recorder in the server', () => {
   });
 
   it('keeps the query as sent and filters by path and method', async () => {
-    await server.api('GET', '/push/status?token=fcm%3Aabc%2B1', { token });
+    await server.api('GET', '/push/status?token=fcm%3Aabc%2B1&x=%2B', { token });
     await server.api('GET', '/support/guest-ticket?token=guest%20x');
     await server.api('POST', '/push/unregister', { body: { token: 'fcm:abc+1' } });
 
     const status = await recorded('?path=/api/push/status');
     expect(status).toHaveLength(1);
-    expect(status[0]).toMatchObject({ path: '/api/push/status', query: 'token=fcm%3Aabc%2B1' });
+    expect(status[0]).toMatchObject({ path: '/api/push/status', query: 'token=***&x=%2B' });
     expect((await recorded('?path=/api/push/*')).map((entry) => entry.method)).toEqual([
       'GET',
       'POST',
@@ -164,6 +173,7 @@ describe('the recorder in the server', () => {
 
   it('keeps a multipart form as raw text, cut at 64 KB', async () => {
     const form = new FormData();
+    form.append('password', 'hunter22');
     form.append('body', 'لم يصل التحويل');
     form.append('phone', '0991234567');
     form.append(
@@ -181,6 +191,8 @@ describe('the recorder in the server', () => {
 
     const [message] = await recorded();
     expect(message.content_type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(message.body).toContain('name="password"\r\n\r\n***\r\n');
+    expect(message.body).not.toContain('hunter22');
     expect(message.body).toContain('name="body"\r\n\r\nلم يصل التحويل\r\n');
     expect(message.body).toContain('name="phone"\r\n\r\n0991234567\r\n');
     expect(message.body).toContain('name="attachment"; filename="shot.png"');
@@ -211,5 +223,58 @@ describe('the recorder in the server', () => {
     await server.api('GET', '/guide');
     await server.admin('POST', '/reset');
     expect(await recorded()).toEqual([]);
+  });
+
+  it('masks passwords and tokens of every account as it records them', async () => {
+    await server.register('wire003', 'plainPass77');
+    await server.api('POST', '/login', {
+      rawBody: '{"username":"wire003", "password" : "plainPass77","device_label":"x"}',
+    });
+    await server.api('POST', '/push/register', {
+      token,
+      body: { token: 'fcm:device-secret', platform: 'android' },
+    });
+    await server.api('GET', '/support/guest-ticket?token=guest-secret-1');
+
+    const requests = await recorded();
+    const text = JSON.stringify(requests);
+    for (const secret of ['plainPass77', token, 'fcm:device-secret', 'guest-secret-1']) {
+      expect(text).not.toContain(secret);
+    }
+    const login = requests.find((entry) => entry.path === '/api/login');
+    expect(login.body).toBe('{"username":"wire003", "password" : "***","device_label":"x"}');
+    const registration = requests.find((entry) => entry.path === '/api/register');
+    expect(JSON.parse(registration.body)).toMatchObject({
+      username: 'wire003',
+      password: '***',
+      password_confirmation: '***',
+    });
+  });
+
+  it('records nothing while switched off', async () => {
+    await server.admin('POST', '/requests/recording', { on: false });
+    try {
+      await server.api('GET', '/app-settings');
+      expect((await server.admin('GET', '/requests')).json).toEqual({
+        recording: false,
+        requests: [],
+      });
+    } finally {
+      await server.admin('POST', '/requests/recording', { on: true });
+    }
+    await server.api('GET', '/app-settings');
+    expect(await recorded()).toHaveLength(1);
+  });
+});
+
+describe('a new server', () => {
+  const fresh = sharedTestServer();
+
+  it('does not record until asked to', async () => {
+    await fresh.register('wire004');
+    expect((await fresh.admin('GET', '/requests')).json).toEqual({
+      recording: false,
+      requests: [],
+    });
   });
 });

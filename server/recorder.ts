@@ -1,21 +1,24 @@
 /**
  * A record of the requests the app sent under "/api", for wire tests: what went out, byte for byte,
- * not what the server made of it. In memory only, the newest `capacity` requests; "/admin" and
- * browser preflights are not recorded.
+ * not what the server made of it. Off until a test switches it on through the admin API; in memory
+ * only, the newest `capacity` requests; "/admin" and browser preflights are not recorded.
  *
  * The body is caught as the request stream hands it to whoever reads it (the JSON parser, the
  * multipart reader, or Node discarding the body of a request answered before reading it, such as
  * one refused for maintenance or by an injected fault), so every content type is kept exactly as
  * received, up to `bodyCap` bytes.
  *
- * Entries hold the Authorization header as sent; they are served to the admin API only and never
- * written to a log.
+ * Secrets are masked as the request is recorded (see secretMasking.ts): the Authorization header's
+ * credentials, and password, PIN and token fields in the query, JSON and form bodies at any depth.
+ * The header's SHA-256 is kept so a test can tell which token was sent without reading it.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requestPath } from './errorHandling';
+import { isUnder, requestPath, routePath } from './routePath';
+import { maskAuthorization, maskBody, maskUrlEncoded } from './secretMasking';
 
 export const RECORDER_CAPACITY = 500;
 export const RECORDED_BODY_CAP_BYTES = 64 * 1024;
@@ -26,12 +29,15 @@ export interface RecordedRequest {
   method: string;
   /** The path as sent, without its query and not decoded. */
   path: string;
-  /** The text after "?", as sent; "" when there is none. */
+  /** The text after "?", as sent but with secret values masked; "" when there is none. */
   query: string;
   content_type: string | null;
   has_authorization: boolean;
+  /** The header with its credentials masked ("Bearer ***"), or null. */
   authorization: string | null;
-  /** The body as UTF-8 text, cut at the cap; null when no body bytes arrived. */
+  /** Hex SHA-256 of the header as sent, or null. */
+  authorization_sha256: string | null;
+  /** The body as UTF-8 text with secret values masked, cut at the cap; null when none arrived. */
   body: string | null;
   /** Body bytes received in all, also past the cap. */
   body_bytes: number;
@@ -47,10 +53,15 @@ export interface RecorderFilter {
 }
 
 class Recording {
-  private readonly chunks: Buffer[] = [];
+  private chunks: Buffer[] = [];
   private kept = 0;
+  /** The masked body once the request has been read; until then the raw chunks stand. */
+  private sealedBody: string | null = null;
   bytes = 0;
   status: number | null = null;
+  readonly query: string;
+  readonly authorization: string | null;
+  readonly authorizationSha256: string | null;
 
   constructor(
     readonly id: number,
@@ -58,32 +69,49 @@ class Recording {
     readonly method: string,
     readonly url: string,
     readonly contentType: string | null,
-    readonly authorization: string | null,
+    authorization: string | null,
     private readonly cap: number,
-  ) {}
+  ) {
+    const queryStart = url.indexOf('?');
+    this.query = queryStart === -1 ? '' : maskUrlEncoded(url.slice(queryStart + 1));
+    this.authorization = authorization === null ? null : maskAuthorization(authorization);
+    this.authorizationSha256 =
+      authorization === null ? null : createHash('sha256').update(authorization).digest('hex');
+  }
 
   addChunk(chunk: Buffer): void {
     this.bytes += chunk.length;
     const room = this.cap - this.kept;
-    if (room <= 0) return;
+    if (room <= 0 || this.sealedBody !== null) return;
     const part = chunk.length > room ? chunk.subarray(0, room) : chunk;
     // Copy: the stream may reuse its buffers once the reader is done with them.
     this.chunks.push(Buffer.from(part));
     this.kept += part.length;
   }
 
+  /** Masks the body and lets go of the raw bytes; called when the request has been read. */
+  seal(): void {
+    if (this.sealedBody !== null) return;
+    this.sealedBody = this.maskedBody();
+    this.chunks = [];
+  }
+
+  private maskedBody(): string {
+    return maskBody(Buffer.concat(this.chunks).toString('utf8'), this.contentType);
+  }
+
   toJson(): RecordedRequest {
-    const queryStart = this.url.indexOf('?');
     return {
       id: this.id,
       received_at: this.receivedAt,
       method: this.method,
       path: requestPath(this.url),
-      query: queryStart === -1 ? '' : this.url.slice(queryStart + 1),
+      query: this.query,
       content_type: this.contentType,
       has_authorization: this.authorization !== null,
       authorization: this.authorization,
-      body: this.bytes === 0 ? null : Buffer.concat(this.chunks).toString('utf8'),
+      authorization_sha256: this.authorizationSha256,
+      body: this.bytes === 0 ? null : (this.sealedBody ?? this.maskedBody()),
       body_bytes: this.bytes,
       body_truncated: this.bytes > this.kept,
       status: this.status,
@@ -108,6 +136,8 @@ function headerText(value: string | string[] | undefined): string | null {
 export class RequestRecorder {
   private entries: Recording[] = [];
   private nextId = 1;
+  /** Requests are recorded only while this is on; a test switches it through the admin API. */
+  recording = false;
 
   constructor(
     readonly capacity = RECORDER_CAPACITY,
@@ -147,12 +177,13 @@ export class RequestRecorder {
   }
 }
 
-function isApiPath(path: string): boolean {
-  return path === '/api' || path.startsWith('/api/');
-}
-
-/** Copies every body chunk the request stream emits, whoever consumes it, into the record. */
+/**
+ * Copies every body chunk the request stream emits, whoever consumes it, into the record, and
+ * seals the record when the stream ends.
+ */
 function tapBody(raw: IncomingMessage, entry: Recording): void {
+  raw.once('end', () => entry.seal());
+  raw.once('close', () => entry.seal());
   const emit = raw.emit;
   raw.emit = function tappedEmit(
     this: IncomingMessage,
@@ -183,7 +214,7 @@ export function installRequestRecorder(app: FastifyInstance, recorder: RequestRe
   app.decorateRequest('recording', null);
 
   app.addHook('onRequest', async (request) => {
-    if (!isApiPath(requestPath(request.url))) return;
+    if (!recorder.recording || !isUnder(routePath(request), '/api')) return;
     const entry = recorder.start(request.raw);
     request.recording = entry;
     tapBody(request.raw, entry);

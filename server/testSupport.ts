@@ -2,6 +2,8 @@
  * Helpers for server tests: a real server on a free port with a fresh database for the test file,
  * plain fetch against it, and a read-only look into the database.
  */
+import http from 'node:http';
+
 import Database from 'better-sqlite3';
 
 import { type RunningServer, startServer, type StartServerOptions } from './app';
@@ -23,6 +25,11 @@ export interface RequestOptions {
 }
 
 export interface TestServer extends RunningServer {
+  /**
+   * `request` through node:http, with the path exactly as given (fetch would normalise "%61" and
+   * "//") and any headers, Host included.
+   */
+  rawRequest(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   /** `request` under "/api". */
   api(method: string, path: string, options?: RequestOptions): Promise<Answer>;
@@ -70,8 +77,45 @@ export async function startTestServer(options: StartServerOptions = {}): Promise
     return { status: response.status, headers: response.headers, text, json };
   };
 
+  const rawRequest = (
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<Answer> =>
+    new Promise((resolve, reject) => {
+      const body =
+        options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+      const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+      if (body !== undefined && !Object.keys(headers).some((h) => /^content-type$/i.test(h))) {
+        headers['Content-Type'] = 'application/json';
+      }
+      if (options.token) headers.Authorization = `Bearer ${options.token}`;
+      const outgoing = http.request(server.url, { method, path, headers }, (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const responseHeaders = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            if (value !== undefined) responseHeaders.set(name, String(value));
+          }
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: incoming.statusCode ?? 0, headers: responseHeaders, text, json });
+        });
+      });
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+
   const test: TestServer = {
     ...server,
+    rawRequest,
     request,
     api: (method, path, options) => request(method, `/api${path}`, options),
     admin: (method, path, body) =>

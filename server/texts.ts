@@ -102,6 +102,12 @@ export const Texts = {
   notFound: 'المسار المطلوب غير موجود.',
   serverError: 'حدث خطأ في الخادم. حاول مرة أخرى لاحقاً.',
   injectedFault: 'خطأ تجريبي من خادم الاختبار.',
+  badUrl: 'عنوان الطلب غير صالح.',
+  hostNotAllowed: 'اسم الخادم في الطلب غير مسموح به. استخدم 127.0.0.1 أو localhost.',
+  idempotencyKeyReused:
+    'مفتاح تكرار الطلب (Idempotency-Key) استُخدم من قبل مع طلب مختلف. أعد المحاولة بطلب جديد.',
+  idempotencyKeyUnsettled:
+    'انقطع الطلب السابق بهذا المفتاح قبل اكتماله. تحقّق من رصيدك وسجلّ عملياتك قبل المحاولة مجدداً.',
 
   // Field checks from the request schemas; {field} is the field's label, {n} a limit.
   fieldRequired: 'حقل {field} مطلوب.',

@@ -37,9 +37,17 @@ export const idParamsSchema = {
   required: ['id'],
 } as const;
 
+/**
+ * Field names come from the request, so the map has no prototype: "constructor" or "toString"
+ * is a field like any other, never a method found on Object.
+ */
+export function emptyFieldErrors(): FieldErrors {
+  return Object.create(null) as FieldErrors;
+}
+
 /** Collects field texts in check order; `throwIfAny` ends the request with 422. */
 export class FieldCheck {
-  private readonly errors: FieldErrors = {};
+  private readonly errors: FieldErrors = emptyFieldErrors();
 
   add(field: string, text: string): void {
     (this.errors[field] ??= []).push(text);
@@ -68,10 +76,10 @@ function fieldName(instancePath: string, extra?: unknown): string {
 
 function label(field: string): string {
   const last = field.split('.').pop() ?? field;
-  return FieldLabels[last] ?? field;
+  return Object.hasOwn(FieldLabels, last) ? FieldLabels[last] : field;
 }
 
-const TYPE_TEXTS: Record<string, string> = {
+const TYPE_TEXTS: Readonly<Record<string, string>> = {
   string: Texts.fieldString,
   integer: Texts.fieldInteger,
   number: Texts.fieldNumber,
@@ -92,7 +100,9 @@ function issueText(issue: SchemaIssue, field: string): string {
       const declared = issue.params.type;
       const types = Array.isArray(declared) ? declared : String(declared).split(',');
       const expected = types.filter((type) => type !== 'null');
-      const template = expected.length === 1 ? TYPE_TEXTS[String(expected[0])] : undefined;
+      const name = String(expected[0]);
+      const template =
+        expected.length === 1 && Object.hasOwn(TYPE_TEXTS, name) ? TYPE_TEXTS[name] : undefined;
       return fillText(template ?? Texts.fieldWrongType, values);
     }
     case 'minimum':
@@ -112,7 +122,7 @@ function issueText(issue: SchemaIssue, field: string): string {
 
 /** Ajv's findings (as Fastify hands them over) in the answer's "errors" shape. */
 export function ajvErrorsToFieldErrors(issues: readonly SchemaIssue[]): FieldErrors {
-  const errors: FieldErrors = {};
+  const errors = emptyFieldErrors();
   for (const issue of issues) {
     const extra =
       issue.keyword === 'required'

@@ -51,6 +51,13 @@ export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSessio
   });
   // tsx keeps function names with an `__name` helper that functions sent to the page carry along.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  // Every page the server sends carries a Content-Security-Policy; what it blocks must not go
+  // unnoticed, so each violation becomes a console line that fails the session's close.
+  await context.addInitScript({
+    content: `document.addEventListener('securitypolicyviolation', (event) => {
+      console.error('CSP violation: ' + event.violatedDirective + ' ' + event.blockedURI);
+    });`,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -68,6 +75,14 @@ export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSessio
       await page.screenshot({ path: file });
       return file;
     },
-    close: () => context.close(),
+    async close() {
+      await context.close();
+      const violations = consoleLines.filter((line) =>
+        /Content Security Policy|CSP violation/.test(line),
+      );
+      if (violations.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+      }
+    },
   };
 }

@@ -28,8 +28,13 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
+export interface SandboxOptions {
+  /** Switch the request recorder on, for journeys that read "/admin/requests". */
+  recordRequests?: boolean;
+}
+
 /** A sandbox server on a free port with a fresh database, serving the browser build. */
-export async function startSandbox(): Promise<Sandbox> {
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sova-e2e-'));
   const webRoot = process.env.SOVA_WEB_ROOT ?? path.resolve(__dirname, '../../dist');
   const server = await startServer({ dbPath: path.join(dir, 'sandbox.sqlite'), webRoot });
@@ -47,6 +52,8 @@ export async function startSandbox(): Promise<Sandbox> {
     if (!response.ok) throw new Error(`admin ${method} ${adminPath}: ${response.status} ${text}`);
     return (text ? JSON.parse(text) : {}) as T;
   };
+
+  if (options.recordRequests) await admin('POST', '/requests/recording', { on: true });
 
   return {
     url: server.url,
@@ -72,10 +79,13 @@ export async function startSandbox(): Promise<Sandbox> {
  * The sandbox of one journey file: started (and prepared) before its first test, stopped with
  * the shared browser after its last. The object it returns stands for the running sandbox in every test.
  */
-export function journeySandbox(prepare?: (sandbox: Sandbox) => Promise<void>): Sandbox {
+export function journeySandbox(
+  prepare?: ((sandbox: Sandbox) => Promise<void>) | null,
+  options: SandboxOptions = {},
+): Sandbox {
   let current: Sandbox | null = null;
   before(async () => {
-    current = await startSandbox();
+    current = await startSandbox(options);
     await prepare?.(current);
   });
   after(async () => {

@@ -64,18 +64,27 @@
  *   "GET /api/ichancy/site-balance" reports as "balance_nsp").
  *   → 200 {"user": <admin user>, "ichancy_balance_syp"}
  *
+ * POST /admin/requests/recording
+ *   {on: boolean}
+ *   Switches the request recorder on or off; it is off when the server starts, so a sandbox only
+ *   keeps requests while a test asks for them. A reset empties it but leaves the switch as it is.
+ *   → 200 {"recording": boolean}
+ *
  * GET /admin/requests?path=<path>&method=<method>
- *   The requests recorded under "/api" (at most the last 500), oldest first, optionally only
- *   those whose path equals `path` (or starts with it when it ends in "*") and whose method is
- *   `method`. Browser preflights and "/admin" are not recorded.
- *   → 200 {"requests": [{"id", "received_at", "method", "path" (as sent, without the query),
+ *   The requests recorded under "/api" while recording was on (at most the last 500), oldest
+ *   first, optionally only those whose path equals `path` (or starts with it when it ends in "*")
+ *   and whose method is `method`. Browser preflights and "/admin" are not recorded.
+ *   → 200 {"recording": boolean,
+ *          "requests": [{"id", "received_at", "method", "path" (as sent, without the query),
  *          "query" (the text after "?", "" when none), "content_type" (or null),
- *          "has_authorization", "authorization" (the header as sent, or null),
- *          "body" (the body text exactly as received, the first 64 KB of it; null when none was
+ *          "has_authorization", "authorization" (the header with its credentials masked,
+ *          "Bearer ***", or null), "authorization_sha256" (hex SHA-256 of the header as sent),
+ *          "body" (the body text as received, the first 64 KB of it; null when none was
  *          sent), "body_bytes", "body_truncated", "status" (of the answer; null when none was
  *          sent, as for a dropped connection)}, ...]}
- *   Requests answered before their body was read (maintenance, injected faults) keep their body
- *   too. Authorization values live in memory only and are never logged.
+ *   Secret values are masked as "***" when recorded: password, PIN and token fields (by name, at
+ *   any depth) in the query, in JSON bodies and in forms. Requests answered before their body was
+ *   read (maintenance, injected faults) keep their body too. Records live in memory only.
  * DELETE /admin/requests   → 200 {"cleared": <how many>}
  *
  * POST /admin/deposit-transfers
@@ -112,7 +121,8 @@
  *
  * POST /admin/reset
  *   Empties the database (users, tokens, ledger, transfers, settings back to defaults; ids restart
- *   at 1) and clears the faults and the recorded requests.   → 200 {"message"}
+ *   at 1) and clears the faults and the recorded requests (recording stays on or off).
+ *   → 200 {"message"}
  *
  * <admin user> = the app's user object plus "referrer_id" and "created_at".
  * <ledger entry> = {"id", "user_id", "delta", "balance_before", "balance_after", "kind",
@@ -133,12 +143,13 @@ import {
   writeSettings,
 } from '../appSettings';
 import { type Db, resetDatabase } from '../db';
-import { requestPath, sendError } from '../errorHandling';
+import { sendError } from '../errorHandling';
 import type { FaultKind, FaultStore, MalformedKind } from '../faults';
 import { HttpError, ValidationError } from '../httpErrors';
 import { ledgerFor, MoneyError, setBalance } from '../money';
 import { hashPassword } from '../passwords';
 import type { RequestRecorder } from '../recorder';
+import { isUnder, routePath } from '../routePath';
 import { FieldLabels, fillText, Texts } from '../texts';
 import { issueToken } from '../tokens';
 import {
@@ -216,8 +227,7 @@ export function registerAdminRoutes(
   const { db, adminKey, faults, recorder } = options;
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = requestPath(request.url);
-    if (path !== '/admin' && !path.startsWith('/admin/')) return;
+    if (!isUnder(routePath(request), '/admin')) return;
     if (adminKeyMatches(request.headers['x-admin-key'], adminKey)) return;
     return sendError(reply, new HttpError(401, Texts.adminKeyRequired));
   });
@@ -469,7 +479,16 @@ export function registerAdminRoutes(
         },
       },
     },
-    async (request) => ({ requests: recorder.list(request.query) }),
+    async (request) => ({ recording: recorder.recording, requests: recorder.list(request.query) }),
+  );
+
+  app.post<{ Body: { on: boolean } }>(
+    '/admin/requests/recording',
+    { schema: { body: strictBody({ on: { type: 'boolean' } }, ['on']) } },
+    async (request) => {
+      recorder.recording = request.body.on;
+      return { recording: recorder.recording };
+    },
   );
 
   app.delete('/admin/requests', async () => ({ cleared: recorder.clear() }));

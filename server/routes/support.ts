@@ -67,7 +67,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Db, nowIso } from '../db';
-import { requestPath } from '../errorHandling';
+import { routePath } from '../routePath';
 import { HttpError, ValidationError } from '../httpErrors';
 import { sendPushToUser } from '../pushOutbox';
 import { FieldLabels, fillText, Texts } from '../texts';
@@ -272,7 +272,7 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
     if (location.temporary) fs.rmSync(location.dir, { recursive: true, force: true });
   });
   app.addHook('onResponse', async (request, reply) => {
-    const reset = request.method === 'POST' && requestPath(request.url) === '/admin/reset';
+    const reset = request.method === 'POST' && routePath(request) === '/admin/reset';
     if (reset && reply.statusCode === 200) folder.empty();
   });
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -5,6 +6,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec } from '@/core/api/JsonCodec';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { startHostileServer, type HostileServer } from '@/core/api/testing/hostileServer';
 import { nodeFetch, installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { AppConfig } from '@/core/utils/AppConfig';
@@ -23,6 +25,8 @@ let userToken: string;
 const api = new SovaApi();
 
 const admin = (method: string, path: string, body?: unknown) => sandbox.admin(method, path, body);
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** What reached the server under "/api", oldest first. */
 async function recorded(): Promise<RecordedRequest[]> {
@@ -53,7 +57,7 @@ async function plainFailure(promise: Promise<unknown>): Promise<Error> {
 }
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
 });
 afterAll(() => sandbox.close());
 
@@ -107,14 +111,15 @@ const wireCases: WireCase[] = [
     call: (a) => a.login('  player1 ', ' secret12'),
     method: 'POST',
     path: '/login',
-    body: `{"username":"player1","password":" secret12",${deviceFields}}`,
+    // The recorder masks secrets: the field is there, its value is not.
+    body: `{"username":"player1","password":"***",${deviceFields}}`,
   },
   {
     name: 'register with a referrer',
     call: (a) => a.register(' newbie ', 'pass word1', 1),
     method: 'POST',
     path: '/register',
-    body: `{"username":"newbie","password":"pass word1","password_confirmation":"pass word1",${deviceFields},"referrer_id":1}`,
+    body: `{"username":"newbie","password":"***","password_confirmation":"***",${deviceFields},"referrer_id":1}`,
   },
   { name: 'fetchUser', call: (a) => a.fetchUser(), method: 'GET', path: '/user', body: null },
   { name: 'logout', call: (a) => a.logout(), method: 'POST', path: '/logout', body: null },
@@ -270,13 +275,13 @@ const wireCases: WireCase[] = [
     call: (a) => a.registerPushToken('fcm:tok'),
     method: 'POST',
     path: '/push/register',
-    body: '{"token":"fcm:tok","platform":"android"}',
+    body: '{"token":"***","platform":"android"}',
   },
   {
     name: 'pushDeviceStatus',
     call: (a) => a.pushDeviceStatus(' fcm-1 '),
     method: 'GET',
-    path: '/push/status?token=fcm-1',
+    path: '/push/status?token=***',
     body: null,
   },
   {
@@ -284,7 +289,7 @@ const wireCases: WireCase[] = [
     call: (a) => a.unregisterPushToken('fcm:tok'),
     method: 'POST',
     path: '/push/unregister',
-    body: '{"token":"fcm:tok"}',
+    body: '{"token":"***"}',
   },
   // Support
   {
@@ -352,7 +357,7 @@ const wireCases: WireCase[] = [
     name: 'supportGuestTicket',
     call: (a) => a.supportGuestTicket('g+1/2'),
     method: 'GET',
-    path: '/support/guest-ticket?token=g%2B1%2F2',
+    path: '/support/guest-ticket?token=***',
     body: null,
   },
   {
@@ -360,7 +365,7 @@ const wireCases: WireCase[] = [
     call: (a) => a.supportGuestMarkRead('g-1'),
     method: 'POST',
     path: '/support/guest-mark-read',
-    body: '{"token":"g-1"}',
+    body: '{"token":"***"}',
   },
   // Security
   {
@@ -391,7 +396,7 @@ describe('every operation on the wire', () => {
     const [request] = requests;
     expect(request.method).toBe(method);
     expect(request.path + (request.query === '' ? '' : `?${request.query}`)).toBe(`/api${path}`);
-    expect(request.authorization).toBe(`Bearer ${userToken}`);
+    expect(request.authorization_sha256).toBe(sha256(`Bearer ${userToken}`));
 
     if (form === undefined) {
       expect(request.body).toBe(body);
@@ -426,7 +431,7 @@ describe('signing in', () => {
 
     await admin('DELETE', '/requests');
     await expect(api.fetchUser()).resolves.toMatchObject({ id: userId, appUsername: 'player1' });
-    expect((await recorded())[0].authorization).toBe(`Bearer ${token}`);
+    expect((await recorded())[0].authorization_sha256).toBe(sha256(`Bearer ${token}`));
   });
 
   it.each([
@@ -437,7 +442,7 @@ describe('signing in', () => {
     expect(user.appUsername).toBe('newbie');
     const [request] = await recorded();
     expect(request.body).toBe(
-      `{"username":"newbie","password":"secret12","password_confirmation":"secret12",${deviceFields}}`,
+      `{"username":"newbie","password":"***","password_confirmation":"***",${deviceFields}}`,
     );
   });
 
@@ -517,12 +522,61 @@ describe('signing out', () => {
 
 describe('queries', () => {
   it.each([
-    ['encodes "+", ":" and "/" of a trimmed token', ' ab+c:d/e== ', 'token=ab%2Bc%3Ad%2Fe%3D%3D'],
+    ['sends a trimmed token', ' ab+c:d/e== ', 'token=***'],
     ['sends a blank token as no query at all', '   ', ''],
   ])('pushDeviceStatus %s', async (_case, token, query) => {
     await api.pushDeviceStatus(token);
     const [request] = await recorded();
     expect([request.path, request.query]).toEqual(['/api/push/status', query]);
+  });
+});
+
+// The sandbox's recorder masks secrets, so their exact bytes are read on a plain local server.
+describe('secret values on the wire', () => {
+  let wire: HostileServer;
+  beforeAll(async () => {
+    wire = await startHostileServer();
+  });
+  afterAll(() => wire.close());
+  beforeEach(() => {
+    wire.clear();
+    AppConfig.override({ serverOrigin: wire.url });
+  });
+
+  it.each<[string, (a: SovaApi) => Promise<unknown>, string, string]>([
+    [
+      'login sends the password as typed',
+      (a) => a.login('player1', ' secret12'),
+      'body',
+      `{"username":"player1","password":" secret12",${deviceFields}}`,
+    ],
+    [
+      'register sends the password twice',
+      (a) => a.register('newbie', 'pass word1'),
+      'body',
+      `{"username":"newbie","password":"pass word1","password_confirmation":"pass word1",${deviceFields}}`,
+    ],
+    [
+      'pushDeviceStatus encodes "+", ":" and "/" of a trimmed token',
+      (a) => a.pushDeviceStatus(' ab+c:d/e== '),
+      'query',
+      'token=ab%2Bc%3Ad%2Fe%3D%3D',
+    ],
+    [
+      'supportGuestTicket encodes the guest token',
+      (a) => a.supportGuestTicket('g+1/2'),
+      'query',
+      'token=g%2B1%2F2',
+    ],
+    [
+      'registerPushToken sends the token',
+      (a) => a.registerPushToken('fcm:tok'),
+      'body',
+      '{"token":"fcm:tok","platform":"android"}',
+    ],
+  ])('%s', async (_case, call, part, sent) => {
+    await call(api).catch(() => undefined);
+    expect(wire.requests.map((request) => request[part as 'body' | 'query'])).toEqual([sent]);
   });
 });
 

@@ -134,17 +134,18 @@ describe('maintenance against the sandbox', () => {
   installRealFetch();
   let sandbox: Awaited<ReturnType<typeof startServer>>;
 
-  beforeAll(async () => {
-    sandbox = await startServer();
-  });
-  afterAll(() => sandbox.close());
-
   const admin = (path: string, body: unknown) =>
     nodeFetch(`${sandbox.url}/admin${path}`, {
       method: 'POST',
       headers: { 'X-Admin-Key': sandbox.adminKey, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
+
+  beforeAll(async () => {
+    sandbox = await startServer();
+    await admin('/requests/recording', { on: true });
+  });
+  afterAll(() => sandbox.close());
 
   beforeEach(async () => {
     AppConfig.override({ serverOrigin: sandbox.url });

@@ -9,7 +9,7 @@ import { GuestSupportService } from './GuestSupportService';
 
 installRealFetch();
 
-const sandbox = appSandboxPerTest();
+const sandbox = appSandboxPerTest({ recordRequests: true });
 let device: FakePlatform;
 
 beforeEach(() => {

@@ -38,7 +38,7 @@ function listen(service: NotificationBadgeService | SupportBadgeService) {
 }
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
 });
 afterAll(() => sandbox.close());
 

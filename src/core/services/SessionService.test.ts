@@ -86,7 +86,7 @@ function logged(prefix: string): boolean {
 }
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
 });
 afterAll(() => sandbox.close());
 

@@ -9,10 +9,15 @@ export interface AppSandbox extends RunningServer {
   admin(method: string, path: string, body?: unknown): Promise<any>;
 }
 
+export interface AppSandboxOptions {
+  /** Switch the request recorder on ("/admin/requests" stays empty otherwise). */
+  recordRequests?: boolean;
+}
+
 /** The sandbox server in-process on a free port with a fresh database, for app tests. */
-export async function startAppSandbox(): Promise<AppSandbox> {
+export async function startAppSandbox(options: AppSandboxOptions = {}): Promise<AppSandbox> {
   const server = await startServer();
-  return Object.assign(server, {
+  const sandbox = Object.assign(server, {
     async admin(method: string, path: string, body?: unknown) {
       const response = await nodeFetch(`${server.url}/admin${path}`, {
         method,
@@ -24,4 +29,6 @@ export async function startAppSandbox(): Promise<AppSandbox> {
       return answer;
     },
   });
+  if (options.recordRequests) await sandbox.admin('POST', '/requests/recording', { on: true });
+  return sandbox;
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/utils/AppConfig';
 
-import { startAppSandbox, type AppSandbox } from './appSandbox';
+import { startAppSandbox, type AppSandbox, type AppSandboxOptions } from './appSandbox';
 
 export interface SandboxPerTest {
   readonly url: string;
@@ -14,7 +14,7 @@ export interface SandboxPerTest {
  * before each test an empty database, the app pointed at it and console.log captured (the console
  * stays quiet). After each test the mocks and the configuration are put back.
  */
-export function appSandboxPerTest(): SandboxPerTest {
+export function appSandboxPerTest(options: AppSandboxOptions = {}): SandboxPerTest {
   let sandbox: AppSandbox | null = null;
   let logLines: string[] = [];
   const started = (): AppSandbox => {
@@ -23,7 +23,7 @@ export function appSandboxPerTest(): SandboxPerTest {
   };
 
   beforeAll(async () => {
-    sandbox = await startAppSandbox();
+    sandbox = await startAppSandbox(options);
   });
   afterAll(() => started().close());
   beforeEach(async () => {

@@ -11,6 +11,8 @@ export interface CannedAnswer {
 export interface ReceivedRequest {
   method: string;
   path: string;
+  /** The text after "?", as sent; "" when there is none. */
+  query: string;
   body: string;
 }
 
@@ -61,8 +63,10 @@ export async function startHostileServer(): Promise<HostileServer> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const method = request.method ?? 'GET';
-      const path = apiPath(request.url ?? '/');
-      requests.push({ method, path, body: Buffer.concat(chunks).toString('utf8') });
+      const url = request.url ?? '/';
+      const path = apiPath(url);
+      const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+      requests.push({ method, path, query, body: Buffer.concat(chunks).toString('utf8') });
       const answer = answers.get(routeKey(method, path)) ?? NOT_FOUND_ANSWER;
       const body = Buffer.from(answer.body, 'utf8');
       response.writeHead(answer.status, {

@@ -26,7 +26,7 @@ let sandbox: AppSandbox;
 let device: FakePlatform;
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
 });
 afterAll(() => sandbox.close());
 

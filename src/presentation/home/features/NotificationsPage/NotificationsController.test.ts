@@ -62,7 +62,7 @@ const titles = (screen: NotificationsController, tab: 0 | 1) =>
   screen.itemsOf(tab).map((item) => `${item.title}${item.isRead ? ' (read)' : ''}`);
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
 });
 afterAll(() => sandbox.close());
 

@@ -10,7 +10,7 @@ import { SUPPORT_PHONE_MISSING, SUPPORT_PHONE_NOT_TEN_DIGITS } from '@/core/util
 
 installRealFetch();
 
-const sandbox = appSandboxPerTest();
+const sandbox = appSandboxPerTest({ recordRequests: true });
 let device: FakePlatform;
 let userToken: string;
 let controllers: SupportPageController[];

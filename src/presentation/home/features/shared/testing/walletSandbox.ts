@@ -39,7 +39,7 @@ export function walletSandbox(): WalletSandbox {
     return server;
   };
   beforeAll(async () => {
-    server = await startAppSandbox();
+    server = await startAppSandbox({ recordRequests: true });
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
