@@ -130,7 +130,7 @@ export function installNativeNotifications() {
     const { data, ...content } = posted.content;
     const trigger = posted.trigger as { channelId?: string };
     return response({
-      date: Date.now(),
+      date: 1_700_000_000_000,
       request: {
         identifier,
         content: { ...content, dataString: JSON.stringify(data ?? {}) },
