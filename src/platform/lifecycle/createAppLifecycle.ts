@@ -22,7 +22,9 @@ export function createAppLifecycle(): AppLifecycle {
     subscribe: (listener) => tracker.subscribe(listener),
     closeApp: () => BackHandler.exitApp(),
     onBackPress(handler) {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+      // BackHandler keeps a function once, in its first place, and one removal drops it for
+      // every subscriber: each subscription gets a function of its own.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => handler());
       return () => subscription.remove();
     },
   };

@@ -44,7 +44,6 @@ jest.mock('expo-notifications', () => {
     addNotificationReceivedListener: listen(mockLibrary.receivedListeners),
     addNotificationResponseReceivedListener: listen(mockLibrary.responseListeners),
     getLastNotificationResponse: () => mockLibrary.lastResponse,
-    getDevicePushTokenAsync: () => mockLibrary.getDevicePushTokenAsync(),
     unregisterForNotificationsAsync: () => mockLibrary.unregisterForNotificationsAsync(),
     setNotificationChannelAsync: (...args: unknown[]) =>
       mockLibrary.setNotificationChannelAsync(...(args as [])),
@@ -53,6 +52,13 @@ jest.mock('expo-notifications', () => {
     requestPermissionsAsync: () => mockLibrary.requestPermissionsAsync(),
   };
 });
+
+// The device token comes from the library's native module directly.
+jest.mock('expo', () => ({
+  requireNativeModule: () => ({
+    getDevicePushTokenAsync: () => mockLibrary.getDevicePushTokenAsync(),
+  }),
+}));
 
 const emit = (listeners: Handler[], value: unknown) => [...listeners].forEach((l) => l(value));
 
@@ -234,7 +240,7 @@ describe('token refresh', () => {
     mockLibrary.getDevicePushTokenAsync.mockImplementation(async () => {
       // The library reports the fetched token through the token event as well.
       emit(mockLibrary.tokenListeners, { type: 'android', data: 'token-A' });
-      return { type: 'android', data: 'token-A' };
+      return 'token-A';
     });
     await expect(push.getToken()).resolves.toBe('token-A');
     emit(mockLibrary.tokenListeners, { type: 'android', data: 'token-A' });
@@ -245,7 +251,7 @@ describe('token refresh', () => {
   });
 
   it('answers null for an empty token and passes failures on', async () => {
-    mockLibrary.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: '  ' });
+    mockLibrary.getDevicePushTokenAsync.mockResolvedValueOnce('  ');
     await expect(push.getToken()).resolves.toBeNull();
     mockLibrary.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');

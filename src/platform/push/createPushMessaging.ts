@@ -1,3 +1,4 @@
+import { requireNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 
 import { ExpoNotificationBridge } from '@/platform/localNotifications/ExpoNotificationBridge';
@@ -24,6 +25,27 @@ function subscribe<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsub
   return () => {
     listeners.delete(listener);
   };
+}
+
+interface PushTokenModule {
+  getDevicePushTokenAsync(): Promise<unknown>;
+}
+
+let tokenFetch: Promise<unknown> | null = null;
+
+/**
+ * The device token from expo-notifications' native module. The library's own
+ * `getDevicePushTokenAsync` shares a running fetch between callers but forgets it only when it
+ * succeeds, so after one failure (no network, Play services busy) every later fetch of the run
+ * would fail the same way. The fetch is shared here too, and forgotten either way.
+ */
+function fetchDeviceToken(): Promise<unknown> {
+  tokenFetch ??= requireNativeModule<PushTokenModule>('ExpoPushTokenManager')
+    .getDevicePushTokenAsync()
+    .finally(() => {
+      tokenFetch = null;
+    });
+  return tokenFetch;
 }
 
 /**
@@ -69,8 +91,8 @@ export function createPushMessaging(): PushMessaging {
       tokenFilter.fetchStarted();
       let token: string | null = null;
       try {
-        const answer = await Notifications.getDevicePushTokenAsync();
-        token = typeof answer.data === 'string' && answer.data.trim() !== '' ? answer.data : null;
+        const answer = await fetchDeviceToken();
+        token = typeof answer === 'string' && answer.trim() !== '' ? answer : null;
         return token;
       } finally {
         announceRefresh(tokenFilter.fetchEnded(token));
