@@ -71,9 +71,9 @@ describe('the audio player on Android', () => {
       if (step === 'play') await sound.play();
       else sound.release();
     }
-    expect(audioCalls().filter(([call]) => !['new AudioPlayer', 'setAudioModeAsync'].includes(call))).toEqual(
-      native,
-    );
+    expect(
+      audioCalls().filter(([call]) => !['new AudioPlayer', 'setAudioModeAsync'].includes(call)),
+    ).toEqual(native);
   });
 
   it('a released sound does not play', async () => {

@@ -13,7 +13,11 @@ beforeEach(() => installNativeClipboard());
 describe('the clipboard on Android', () => {
   it.each([
     { case: 'an empty clipboard reads as none', clip: '', text: null },
-    { case: 'a referral link', clip: 'https://sova.app/register/42', text: 'https://sova.app/register/42' },
+    {
+      case: 'a referral link',
+      clip: 'https://sova.app/register/42',
+      text: 'https://sova.app/register/42',
+    },
     { case: 'Arabic text with spaces kept as it is', clip: ' كود 7 ', text: ' كود 7 ' },
   ])('$case', async ({ clip, text }) => {
     setSystemClip(clip);

@@ -16,7 +16,9 @@ export function fontLoads(): readonly FontLoad[] {
 
 export function installNativeFontLoader(): void {
   loads.length = 0;
-  const native = require('expo-font/build/ExpoFontLoader').default as NativeModule;
+  // The package exports no subpaths: the library's own module file, by its place on disk.
+  const native = require('../../../node_modules/expo-font/build/ExpoFontLoader')
+    .default as NativeModule;
   native.loadAsync = async (family: unknown, source: unknown) => {
     loads.push({ family, source });
   };

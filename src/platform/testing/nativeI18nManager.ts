@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /** React Native's native I18nManager: records the direction calls, in order. */
 
-export type DirectionCall = [method: 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL', on: boolean];
+export type DirectionCall = [
+  method: 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL',
+  on: boolean,
+];
 
 const calls: DirectionCall[] = [];
 
