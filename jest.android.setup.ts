@@ -9,9 +9,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The native sides of React Native's blob store and of Expo's fetch, before either library loads.
+// React Native's own Linking runs (the react-native preset swaps in a JavaScript mock of it);
+// its native side, IntentAndroid, is stood in for below.
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+// The native sides of React Native's blob store, of Expo's fetch, of Linking and of expo-audio's
+// player, before any of those libraries loads.
 require('@/platform/testing/nativeBlob').installNativeBlob();
 require('@/platform/testing/nativeFetch').installNativeFetch();
+require('@/platform/testing/nativeIntentAndroid').installNativeIntentAndroid();
+require('@/platform/testing/nativeAudio').installNativeAudio();
 
 // What InitializeCore and Expo's runtime put in place on a phone, and the jest presets leave out:
 // React Native's own Blob, File, FileReader and FormData, the last patched by Expo as on a device.

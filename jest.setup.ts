@@ -25,7 +25,13 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 jest.mock('expo-audio', () => {
-  const player = { play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() };
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    release: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+  };
   return {
     createAudioPlayer: jest.fn(() => ({ ...player })),
     setAudioModeAsync: jest.fn(async () => undefined),
