@@ -37,16 +37,24 @@ const layerMessages = {
   navigation: 'Navigation modules import no service: services call navigation, not the other way.',
 };
 
-/** The layer zones; tests of the platform may use the test support of other folders. */
-function layerZones({ platformExcept = [] } = {}) {
+/**
+ * The layer zones; tests of the platform may use the test support of other folders, and its
+ * Android contract tests drive the app's own code that uses a facility (the start-up that makes
+ * the notification channels, the web page's injected script).
+ */
+function layerZones({ platformExcept = [], platform = true } = {}) {
   return [
     { target: './src/core', from: './src/presentation', message: layerMessages.core },
-    {
-      target: './src/platform',
-      from: ['./src/core/**', './src/presentation/**'],
-      except: platformExcept,
-      message: layerMessages.platform,
-    },
+    ...(platform
+      ? [
+          {
+            target: './src/platform',
+            from: ['./src/core/**', './src/presentation/**'],
+            except: platformExcept,
+            message: layerMessages.platform,
+          },
+        ]
+      : []),
     {
       target: './src/core/api',
       from: ['./src/core/services', './src/core/navigation'],
@@ -127,5 +135,9 @@ module.exports = defineConfig([
         { zones: layerZones({ platformExcept: ['**/testing/**'] }) },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.android.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ platform: false }) }] },
   },
 ]);
