@@ -121,6 +121,27 @@ describe('NotificationsPage', () => {
     }
   });
 
+  it('slides the highlight and the list to the chosen tab over 200 ms', async () => {
+    await openPage();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent(screen.getByTestId('inbox-tabs'), 'layout', {
+        nativeEvent: { layout: { width: 334, height: 48, x: 0, y: 0 } },
+      });
+      const shift = (testId: string) =>
+        StyleSheet.flatten(screen.getByTestId(testId).props.style).transform[0].translateX;
+      expect(shift('inbox-tab-pill')).toBe(0);
+      await fireEvent.press(screen.getByTestId('inbox-tab-1'));
+      expect(Math.abs(shift('inbox-tab-content'))).toBe(24);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      // Half of what is left of 334 after the border, the insets and the gap, plus the gap.
+      expect(Math.abs(shift('inbox-tab-pill'))).toBe(160 + 4);
+      expect(shift('inbox-tab-content')).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the welcome card and the empty-news card on empty tabs', async () => {
     await addEntry('support_reply', 'رد');
     await openPage();

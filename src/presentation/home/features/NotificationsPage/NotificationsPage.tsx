@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,12 +12,15 @@ import {
 
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { useService } from '@/core/services/useService';
+import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
+import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
@@ -121,9 +124,54 @@ const MuteBell = memo(function MuteBell({ controller }: { controller: Notificati
   );
 });
 
+/** How long the highlight and the list take to move to another tab. */
+const TAB_SLIDE_MS = 200;
+const TAB_BAR_INSET = 4;
+const TAB_BAR_BORDER = 1;
+/** How far the list comes in from the side of the tab it belongs to. */
+const CONTENT_SLIDE = 24;
+
+/** +1 where the second tab lies to the right (left to right), -1 where it lies to the left. */
+const towardsSecondTab = () => (isRightToLeft() ? -1 : 1);
+
 function InboxTabs({ controller }: { controller: NotificationsController }) {
+  const [width, setWidth] = useState(0);
+  const position = useAnimatedNumber(controller.selectedTab);
+  const selectedTab = controller.selectedTab;
+  useEffect(() => {
+    const slide = animatedTiming(position, selectedTab, TAB_SLIDE_MS);
+    slide.start();
+    return () => slide.stop();
+  }, [position, selectedTab]);
+  const pillWidth = Math.max(0, (width - 2 * TAB_BAR_BORDER - 3 * TAB_BAR_INSET) / 2);
+  const pillStyle = useMemo(
+    () => ({
+      width: pillWidth,
+      transform: [
+        {
+          translateX: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, towardsSecondTab() * (pillWidth + TAB_BAR_INSET)],
+          }),
+        },
+      ],
+    }),
+    [position, pillWidth],
+  );
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View
+      style={styles.tabs}
+      accessibilityRole="tablist"
+      testID="inbox-tabs"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {width > 0 && (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.tabPill, pillStyle]}
+          testID="inbox-tab-pill"
+        />
+      )}
       {([FINANCIAL_TAB, NEWS_TAB] as const).map((tab) => {
         const selected = controller.selectedTab === tab;
         return (
@@ -133,7 +181,7 @@ function InboxTabs({ controller }: { controller: NotificationsController }) {
             accessibilityState={{ selected }}
             onPress={() => controller._onTabChanged(tab)}
             testID={`inbox-tab-${tab}`}
-            style={[styles.tab, selected && styles.tabSelected]}
+            style={styles.tab}
           >
             <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
               {TAB_LABELS[tab]}
@@ -145,6 +193,25 @@ function InboxTabs({ controller }: { controller: NotificationsController }) {
         );
       })}
     </View>
+  );
+}
+
+/** A tab's content slides in from that tab's side as it is chosen. */
+function TabContentSlide({ tab, children }: { tab: number; children: ReactNode }) {
+  const shown = useEntrance(0, TAB_SLIDE_MS);
+  const style = useMemo(() => {
+    const from = (tab === NEWS_TAB ? 1 : -1) * towardsSecondTab() * CONTENT_SLIDE;
+    return {
+      opacity: shown,
+      transform: [
+        { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) },
+      ],
+    };
+  }, [shown, tab]);
+  return (
+    <Animated.View style={style} testID="inbox-tab-content">
+      {children}
+    </Animated.View>
   );
 }
 
@@ -163,17 +230,26 @@ function InboxContent({ controller }: { controller: NotificationsController }) {
   }
   const tab = controller.selectedTab;
   const items = controller.itemsOf(tab);
-  if (items.length === 0) return tab === FINANCIAL_TAB ? <WelcomeCard /> : <EmptyNewsCard />;
   return (
-    <View style={styles.list} testID={`inbox-list-${tab}`}>
-      {items.map((item, index) => (
-        <NotificationCard
-          key={item.id ?? `item-${index}`}
-          item={item}
-          onPress={() => controller._onNotificationTap(item)}
-        />
-      ))}
-    </View>
+    <TabContentSlide key={tab} tab={tab}>
+      {items.length === 0 ? (
+        tab === FINANCIAL_TAB ? (
+          <WelcomeCard />
+        ) : (
+          <EmptyNewsCard />
+        )
+      ) : (
+        <View style={styles.list} testID={`inbox-list-${tab}`}>
+          {items.map((item, index) => (
+            <NotificationCard
+              key={item.id ?? `item-${index}`}
+              item={item}
+              onPress={() => controller._onNotificationTap(item)}
+            />
+          ))}
+        </View>
+      )}
+    </TabContentSlide>
   );
 }
 
@@ -291,12 +367,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   tabs: {
     flexDirection: 'row',
-    padding: 4,
+    padding: TAB_BAR_INSET,
     borderRadius: 16,
     backgroundColor: Translucent.walletPanel45,
-    borderWidth: 1,
+    borderWidth: TAB_BAR_BORDER,
     borderColor: Translucent.white10,
-    gap: 4,
+    gap: TAB_BAR_INSET,
   },
   tab: {
     flex: 1,
@@ -307,7 +383,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  tabSelected: { backgroundColor: Translucent.gold16 },
+  tabPill: {
+    position: 'absolute',
+    top: TAB_BAR_INSET,
+    bottom: TAB_BAR_INSET,
+    start: TAB_BAR_INSET,
+    borderRadius: 12,
+    backgroundColor: Translucent.gold16,
+  },
   tabLabel: { ...text, fontSize: 14, fontWeight: '700', color: Translucent.white70 },
   tabLabelSelected: { color: AppColors.gold },
   tabDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.badgeRed },
