@@ -529,7 +529,7 @@ test('a dialog opened on a scrolled screen lies inside the visible area', async 
   }
 });
 
-test('a token revoked mid-session: the refused request says so, the next start signs in again with the saved pair, or shows login once the password changed', async () => {
+test('a token revoked mid-session: the refused request says so, the device forgets the session and the password, and the next start stays on the login screen', async () => {
   const user = await sandbox.seedUser({
     username: 'revoked01',
     password: 'secret123',
@@ -542,6 +542,10 @@ test('a token revoked mid-session: the refused request says so, the next start s
   });
   const app = await openSignedIn(sandbox.url, user);
   const { page } = app;
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/login')) signIns.push(request.method());
+  });
   try {
     await revokeOtherDevices(user);
     await page.getByLabel('أكواد الهدايا الحصرية').click();
@@ -554,22 +558,15 @@ test('a token revoked mid-session: the refused request says so, the next start s
     await app.screenshot('faults-revoked-request');
     assert.equal(await balanceOf(user.id), 1000);
 
-    // The saved credentials outlive the token: the restart signs in again by itself.
-    const refused = page.waitForResponse(
-      (response) => response.url().endsWith('/api/user') && response.status() === 401,
-    );
-    await page.reload();
-    await refused;
-    await waitForHome(page);
-
-    // Revoked again, and the password changed elsewhere: the restart lands on the login screen.
-    await revokeOtherDevices(user);
-    await sandbox.admin('POST', `/security/users/${user.id}/password`, { password: 'changed77' });
+    // Signed out from elsewhere: straight to the login screen, and a restart does not sign the
+    // device in again with a saved password.
+    await page.getByTestId('login-submit').waitFor({ timeout: 10_000 });
     await page.reload();
     await page.getByTestId('login-submit').waitFor({ timeout: 25_000 });
     await page.waitForTimeout(1200);
     await app.screenshot('faults-revoked-login');
-    await signInThroughForm(page, user.username, 'changed77');
+    assert.deepEqual(signIns, []);
+    await signInThroughForm(page, user.username, 'secret123');
     noPageErrors(app);
   } finally {
     await app.close();
@@ -794,8 +791,14 @@ test('a restart keeps the token, the saved credentials, an open USDT invoice and
     await page.getByText('12.5 USDT', { exact: true }).waitFor();
     await app.screenshot('faults-restart-invoice');
 
-    // The saved pair survived too: with the token gone the restart signs in by itself.
-    await revokeOtherDevices(user);
+    // The saved pair survived too: with the token no longer accepted (a plain 401, not a device
+    // signed out from elsewhere) the restart signs in by itself.
+    await sandbox.admin('POST', '/faults', {
+      path: '/api/user',
+      kind: 'status',
+      status: 401,
+      body: { message: 'غير مصرح. يرجى تسجيل الدخول.' },
+    });
     await sandbox.admin('DELETE', '/requests');
     await page.reload();
     await waitForHome(page);

@@ -102,15 +102,15 @@ test('signing another device out from linked devices ends its session there', as
     await page.getByTestId('device-other').waitFor({ state: 'detached' });
     await page.getByTestId('device-current').waitFor();
 
-    // The other browser's next start: its token is refused at once. The owner also changed the
-    // password, so the saved one cannot sign it back in: it lands on the login screen.
-    await sandbox.admin('POST', `/security/users/${user.id}/password`, { password: 'changed77' });
-    const refused = other.page.waitForResponse(
-      (response) => response.url().endsWith('/api/user') && response.status() === 401,
-    );
+    // The other browser's next start: its token is refused and the device forgets its saved
+    // password, so it lands on the login screen and does not sign itself in again.
+    const signIns: string[] = [];
+    other.page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) signIns.push(request.method());
+    });
     await other.page.reload();
-    await refused;
     await other.page.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+    assert.deepEqual(signIns, []);
     // The screen fades in shortly after it arrives.
     await other.page.waitForTimeout(1200);
     await other.screenshot('revoked-device-login');

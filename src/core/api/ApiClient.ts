@@ -143,10 +143,16 @@ export class ApiClient {
   }
 
   private _gate: RequestGate | null = null;
+  private _onDeviceRevoked: (() => void) | null = null;
 
   private constructor() {}
 
   /** Hands in maintenance mode; without a gate nothing is refused. */
+  /** What to do when the server says this device was signed out from elsewhere. */
+  setDeviceRevokedHandler(handler: (() => void) | null): void {
+    this._onDeviceRevoked = handler;
+  }
+
   setRequestGate(gate: RequestGate | null): void {
     this._gate = gate;
   }
@@ -290,7 +296,16 @@ export class ApiClient {
         logError('ApiClient maintenance answer not handled', error, false);
       }
     }
-    throw new ApiException(messageFromResponseBody(data), status);
+    const code = JsonRead.isObject(data) ? JsonRead.trimmedText(data.code) : null;
+    const failure = new ApiException(messageFromResponseBody(data), status, code ?? undefined);
+    if (failure.isDeviceRevoked) {
+      try {
+        this._onDeviceRevoked?.();
+      } catch (error) {
+        logError('ApiClient revoked device not handled', error, false);
+      }
+    }
+    throw failure;
   }
 
   /** The answer as a JSON object: empty gives {}, anything but an object is a failure. */

@@ -85,6 +85,12 @@ export const CredentialStore = {
     await platform.preferences.remove(PreferenceKeys.legacyCachedUserJson);
   },
 
+  /** The saved password goes (also an older version's plain copy); the username stays. */
+  async forgetPassword(): Promise<void> {
+    await SecureLocalStore.delete(SecureKeys.savedPassword);
+    await platform.preferences.remove(PreferenceKeys.legacySavedPassword);
+  },
+
   /** The user signed out by hand: no automatic sign-in at the next start. */
   markManualLogout(): Promise<void> {
     return SecureLocalStore.write(SecureKeys.skipAutoLoginAfterLogout, flagSet);

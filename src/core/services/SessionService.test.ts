@@ -12,6 +12,8 @@ import { NotificationBadgeService } from '@/core/services/NotificationBadgeServi
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
+import * as navigateTo from '@/core/navigation/navigateTo';
+import { CredentialStore } from '@/core/services/CredentialStore';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SecureKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
@@ -349,6 +351,80 @@ describe('restoreSession', () => {
     expect(reset).toHaveBeenCalled();
     expect(await requestsTo('/logout')).toHaveLength(1);
     expect(background).not.toHaveBeenCalled();
+  });
+
+  /** Signs `username` in on a second device, then signs this device out from that one. */
+  async function revokedFromElsewhere(username: string, token: string) {
+    const other = await nodeFetch(`${sandbox.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password: 'secret12', device_label: 'Other' }),
+    }).then((response) => response.json());
+    const auth = (bearer: string) => ({ Authorization: `Bearer ${bearer}` });
+    const { devices } = await nodeFetch(`${sandbox.url}/api/security/devices`, {
+      headers: auth(other.token),
+    }).then((response) => response.json());
+    const mine = devices.find((entry: { is_current: boolean }) => !entry.is_current);
+    await nodeFetch(`${sandbox.url}/api/security/devices/${mine.id}`, {
+      method: 'DELETE',
+      headers: auth(other.token),
+    });
+    expect(token).not.toBe(other.token);
+  }
+
+  it('after a sign-out from another device forgets the token, the password and the user', async () => {
+    const { token } = await createAccount('stolen01', 'secret12');
+    await ApiClient.instance.saveToken(token);
+    device.secureStore.seed(SecureKeys.savedUsername, 'stolen01');
+    device.secureStore.seed(SecureKeys.savedPassword, 'secret12');
+    seedCachedUser({ id: 41, app_username: 'stolen01' });
+    await revokedFromElsewhere('stolen01', token);
+
+    expect(await session.restoreSession()).toBe(false);
+
+    expect(session.currentUser).toBeNull();
+    expect(await ApiClient.instance.hasToken()).toBe(false);
+    expect(device.secureStore.peek(SecureKeys.savedPassword)).toBeUndefined();
+    expect(device.secureStore.peek(SecureKeys.cachedUserJson)).toBeUndefined();
+    // The name stays for the login form; without the password nothing signs in by itself.
+    expect(device.secureStore.peek(SecureKeys.savedUsername)).toBe('stolen01');
+    expect(background).not.toHaveBeenCalled();
+  });
+
+  it('keeps the saved password after a plain 401', async () => {
+    await ApiClient.instance.saveToken('unknown-token');
+    device.secureStore.seed(SecureKeys.savedPassword, 'secret12');
+
+    expect(await session.restoreSession()).toBe(false);
+
+    expect(await ApiClient.instance.hasToken()).toBe(false);
+    expect(device.secureStore.peek(SecureKeys.savedPassword)).toBe('secret12');
+  });
+
+  it('a revoked token refused while signed in: the session and the password go at once', async () => {
+    const { token } = await createAccount('stolen02', 'secret12');
+    await ApiClient.instance.saveToken(token);
+    device.secureStore.seed(SecureKeys.savedPassword, 'secret12');
+    await session.restoreSession();
+    await backgroundSettled();
+    ApiClient.instance.setDeviceRevokedHandler(() => void session.forgetRevokedDevice());
+    const cleared = jest.spyOn(CredentialStore, 'forgetPassword');
+    const navigation = jest.spyOn(navigateTo, 'resetTo').mockImplementation(() => undefined);
+    try {
+      await revokedFromElsewhere('stolen02', token);
+      const refused = await failureOf(session.refreshUser());
+      expect(refused).toMatchObject({ isDeviceRevoked: true });
+      // The client handed the refusal on at once; its clean-up is the one joined here.
+      await session.forgetRevokedDevice();
+
+      expect(session.currentUser).toBeNull();
+      expect(await ApiClient.instance.hasToken()).toBe(false);
+      expect(device.secureStore.peek(SecureKeys.savedPassword)).toBeUndefined();
+      expect(cleared).toHaveBeenCalled();
+      expect(navigation).toHaveBeenCalledWith('/login');
+    } finally {
+      ApiClient.instance.setDeviceRevokedHandler(null);
+    }
   });
 
   it('passes a malformed user on, after notifying', async () => {

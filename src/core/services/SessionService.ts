@@ -2,10 +2,12 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { SovaApi } from '@/core/api/SovaApi';
 import type { ApiUser } from '@/core/models/ApiUser';
+import { resetTo } from '@/core/navigation/navigateTo';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { ObservableService } from '@/core/utils/ObservableService';
+import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { singleton } from '@/core/utils/singleton';
 import { withTimeout } from '@/core/utils/withTimeout';
 
@@ -39,6 +41,8 @@ export class SessionService extends ObservableService {
   currentUser: ApiUser | null = null;
 
   private readonly api = new SovaApi();
+  /** A revoked token may be refused by several requests at once: one clean-up serves them. */
+  private readonly revokedInFlight = new SharedInFlight<void>();
   private _balanceHidden = false;
   private _ichancyBalanceOverride: string | null = null;
   private _ichancySiteBalance: string | null = null;
@@ -111,6 +115,10 @@ export class SessionService extends ObservableService {
         user = await this.api.fetchUser();
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
+        if (error.isDeviceRevoked) {
+          await this.forgetRevokedDevice();
+          return false;
+        }
         if (error.statusCode === 401 || error.statusCode === 403) {
           await this._unregisterPushBounded();
           PushNotificationService.instance.resetRegistrationState();
@@ -223,6 +231,31 @@ export class SessionService extends ObservableService {
     await this._unregisterPushBounded();
     PushNotificationService.instance.resetRegistrationState();
     await this.api.logout();
+    await this._forgetLocalSession();
+  }
+
+  /**
+   * The server refused this device's token because it was signed out from another device (or by
+   * a password change): the token, the saved password and the cached user go, so a lost phone
+   * cannot sign itself in again, and a signed-in user lands on the login screen.
+   */
+  forgetRevokedDevice(): Promise<void> {
+    return this.revokedInFlight.run(async () => {
+      const wasSignedIn = this.currentUser !== null;
+      PushNotificationService.instance.resetRegistrationState();
+      try {
+        await ApiClient.instance.clearToken();
+        await CredentialStore.forgetPassword();
+      } catch (error) {
+        logError('Revoked session not fully cleared', error);
+      }
+      await this._forgetLocalSession();
+      if (wasSignedIn) resetTo('/login');
+    });
+  }
+
+  /** What a sign-out leaves behind on the device: nothing of the user but the saved pair. */
+  private async _forgetLocalSession(): Promise<void> {
     this.currentUser = null;
     this._ichancyBalanceOverride = null;
     this._ichancySiteBalance = null;
