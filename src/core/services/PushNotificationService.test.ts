@@ -173,7 +173,10 @@ describe('token fetch', () => {
   ])('(%i, %i) pauses between attempts as scheduled', async (fast, slow, times) => {
     device.push.getTokenError = new Error('SERVICE_NOT_AVAILABLE');
     const calls = recordTokenCalls();
-    const result = service._fetchFcmToken(fast, slow);
+    const result = service.registration.tokens.fetchFcmToken({
+      fastAttempts: fast,
+      slowAttempts: slow,
+    });
     await advance(20_000);
     expect(await result).toBeNull();
     expect(calls).toEqual(times);
@@ -183,7 +186,7 @@ describe('token fetch', () => {
   it('gives up on a hanging request after 5 s (fast) and 12 s (slow)', async () => {
     device.push.hangGetToken = true;
     const calls = recordTokenCalls();
-    const result = service._fetchFcmToken(1, 1);
+    const result = service.registration.tokens.fetchFcmToken({ fastAttempts: 1, slowAttempts: 1 });
     await advance(30_000);
     expect(await result).toBeNull();
     // 5 s time-out, then the 250 ms pause; the slow one times out 12 s later.
@@ -197,7 +200,7 @@ describe('token fetch', () => {
       { error: new Error('x') },
       { token: 'fake-fcm-token-9' },
     );
-    const result = service._fetchFcmToken(2, 3);
+    const result = service.registration.tokens.fetchFcmToken({ fastAttempts: 2, slowAttempts: 3 });
     await advance(5_000);
     expect(await result).toBe('fake-fcm-token-9');
     expect(lines).toContain('FCM token acquired on attempt 3 (slow)');
@@ -224,7 +227,7 @@ describe('server registration', () => {
   ])('%s: registered and remembered', async (_name, registers, statuses, line) => {
     registerAnswers.push(...registers);
     statusAnswers.push(...statuses);
-    const result = service._registerOnServer('fake-fcm-token-1');
+    const result = service.registration.registerOnServer('fake-fcm-token-1');
     await advance(0);
     expect(await result).toBe(true);
     expect(service.registered).toBe(true);
@@ -240,7 +243,7 @@ describe('server registration', () => {
     device.secureStore.seed(SecureKeys.pushRegisteredFcmToken, 'fake-fcm-token-1');
     registerAnswers.push(REFUSED, new Error('offline'), REFUSED);
     const start = Date.now();
-    const result = service._registerOnServer('fake-fcm-token-1');
+    const result = service.registration.registerOnServer('fake-fcm-token-1');
     await advance(10_000);
     expect(await result).toBe(false);
     expect(registerCalls.map((call) => call.at - start)).toEqual([0, 2000, 7000]);
@@ -265,7 +268,7 @@ describe('server registration', () => {
       { token: null },
       { token: 'fake-fcm-token-7' },
     );
-    const result = service._registerOnServer('fake-fcm-token-1');
+    const result = service.registration.registerOnServer('fake-fcm-token-1');
     await advance(40_000);
     expect(await result).toBe(true);
     expect(lines).toContain('Push server register retry 2: FCM token empty');
@@ -356,7 +359,7 @@ describe('reconcile', () => {
 
   it('runs once, 900 ms after the last of several returns to the foreground', async () => {
     await initAndSettle();
-    const reconcile = jest.spyOn(service, 'reconcileIfLoggedIn');
+    const reconcile = jest.spyOn(service.registration, 'reconcileIfLoggedIn');
     for (let i = 0; i < 3; i += 1) {
       device.lifecycle.setState('resumed');
       await advance(300);
@@ -401,7 +404,7 @@ describe('register loop', () => {
   it('resets the token at every twelfth failure and ends at its deadline', async () => {
     const failuresAtReset: number[] = [];
     jest.spyOn(device.push, 'deleteToken').mockImplementation(async () => {
-      failuresAtReset.push(service.tokenFetchFailures);
+      failuresAtReset.push(service.registration.tokenFetchFailures);
     });
     let ended = false;
     void service.registerUntilSuccess(120_000).then(() => (ended = true));
@@ -430,8 +433,9 @@ describe('register loop', () => {
   it('the retry timer starts a new 50 s loop, never sooner than 8 s after the last nudge', async () => {
     const loopStarts: number[] = [];
     const start = Date.now();
-    const original = service.registerUntilSuccess.bind(service);
-    jest.spyOn(service, 'registerUntilSuccess').mockImplementation((ms: number) => {
+    const loop = service.registration;
+    const original = loop.registerUntilSuccess.bind(loop);
+    jest.spyOn(loop, 'registerUntilSuccess').mockImplementation((ms: number) => {
       loopStarts.push(Date.now() - start);
       return original(ms);
     });
