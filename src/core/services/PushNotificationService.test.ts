@@ -1,22 +1,7 @@
-import type { PushMessage } from '@/platform/push/PushMessaging';
-
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
-import { InboxReadService } from './InboxReadService';
-import { NotificationPreferencesService } from './NotificationPreferencesService';
-import { notificationIdForRemoteMessage } from './NotificationTypes';
 import { advance, installPushBench } from './testing/pushBench';
 
-const mockNavigateTo = jest.fn((_name: string, _argument?: unknown) => Promise.resolve());
-jest.mock('@/core/navigation/navigateTo', () => ({
-  canNavigate: () => true,
-  navigateTo: (name: string, argument?: unknown) => mockNavigateTo(name, argument),
-}));
-jest.mock('@/core/navigation/appNavigatorKey', () => ({
-  appNavigatorKey: { getCurrentRoute: () => ({ name: '/home' }), addListener: () => () => {} },
-}));
-
 const bench = installPushBench();
-beforeEach(() => mockNavigateTo.mockClear());
 
 describe('initialisation', () => {
   it('runs once for concurrent callers and sets up channels, options and subscriptions', async () => {
@@ -75,31 +60,6 @@ describe('initialisation', () => {
 });
 
 describe('background handler', () => {
-  it('shows a data-only support reply with the default title, and its tap opens the ticket', async () => {
-    const reply: PushMessage = {
-      data: { type: 'support_reply', ticket_id: '17', body: 'تم الرد' },
-    };
-    NotificationPreferencesService.instance.muted = true;
-    await firebaseMessagingBackgroundHandler(reply);
-    await firebaseMessagingBackgroundHandler(reply);
-    expect(bench.device.localNotifications.visible).toEqual([
-      expect.objectContaining({
-        id: notificationIdForRemoteMessage(reply),
-        title: 'رد من الدعم',
-        channel: expect.objectContaining({ id: 'support_alerts' }),
-      }),
-    ]);
-    // Muted and duplicate were not consulted: both deliveries were shown (the second replaced).
-    expect(bench.device.localNotifications.shown).toHaveLength(2);
-    expect(bench.badgeRefreshes).toEqual([]);
-
-    await bench.service.init();
-    jest.spyOn(InboxReadService.instance, 'markSupportRead').mockResolvedValue();
-    bench.device.localNotifications.tapShown(notificationIdForRemoteMessage(reply));
-    await advance(0);
-    expect(mockNavigateTo).toHaveBeenCalledWith('/support', { ticketId: 17 });
-  });
-
   it('leaves a message with a notification block to the platform', async () => {
     await firebaseMessagingBackgroundHandler({
       data: { type: 'deposit_success' },

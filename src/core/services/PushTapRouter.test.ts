@@ -1,4 +1,9 @@
+import type { PushMessage } from '@/platform/push/PushMessaging';
+
+import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 import { InboxReadService } from './InboxReadService';
+import { NotificationPreferencesService } from './NotificationPreferencesService';
+import { notificationIdForRemoteMessage } from './NotificationTypes';
 import { advance, initAndSettle, storeRegistration, installPushBench } from './testing/pushBench';
 
 const mockNavigateTo = jest.fn((_name: string, _argument?: unknown) => Promise.resolve());
@@ -71,6 +76,33 @@ describe('cold start', () => {
     bench.device.push.setInitialMessage({ data: { type: 'support_reply', ticket_id: '17' } });
     await initAndSettle();
     expect(bench.badgeRefreshes[0]).toBe('support');
+    expect(mockNavigateTo).toHaveBeenCalledWith('/support', { ticketId: 17 });
+  });
+});
+
+describe('after the background handler', () => {
+  it('shows a data-only support reply with the default title, and its tap opens the ticket', async () => {
+    const reply: PushMessage = {
+      data: { type: 'support_reply', ticket_id: '17', body: 'تم الرد' },
+    };
+    NotificationPreferencesService.instance.muted = true;
+    await firebaseMessagingBackgroundHandler(reply);
+    await firebaseMessagingBackgroundHandler(reply);
+    expect(bench.device.localNotifications.visible).toEqual([
+      expect.objectContaining({
+        id: notificationIdForRemoteMessage(reply),
+        title: 'رد من الدعم',
+        channel: expect.objectContaining({ id: 'support_alerts' }),
+      }),
+    ]);
+    // Muted and duplicate were not consulted: both deliveries were shown (the second replaced).
+    expect(bench.device.localNotifications.shown).toHaveLength(2);
+    expect(bench.badgeRefreshes).toEqual([]);
+
+    await bench.service.init();
+    jest.spyOn(InboxReadService.instance, 'markSupportRead').mockResolvedValue();
+    bench.device.localNotifications.tapShown(notificationIdForRemoteMessage(reply));
+    await advance(0);
     expect(mockNavigateTo).toHaveBeenCalledWith('/support', { ticketId: 17 });
   });
 });
