@@ -1,7 +1,6 @@
 import type { Platform, PlatformKey } from './Platform';
 
 export type { Platform, PlatformKey } from './Platform';
-export { setPushRelayOrigin } from './push/pushRelayOrigin';
 
 // Each factory is loaded on first use, so a device (or a test) only loads the native
 // modules it touches; the bundler still picks each file's Android or browser twin.

@@ -956,7 +956,8 @@ const services: ServiceCase[] = [
     kind: 'service',
     name: 'PushNotificationService registration',
     run: async () => {
-      const answer = await PushNotificationService.instance._registerOnServer(pushToken);
+      const answer =
+        await PushNotificationService.instance.registration.registerOnServer(pushToken);
       if (typeof answer !== 'boolean')
         throw new Error(`the registration answered ${String(answer)}`);
     },
@@ -975,7 +976,8 @@ const services: ServiceCase[] = [
     kind: 'service',
     name: 'PushNotificationService status',
     run: async () => {
-      const answer = await PushNotificationService.instance._serverConfirmsToken(pushToken);
+      const answer =
+        await PushNotificationService.instance.registration.server.serverConfirmsToken(pushToken);
       if (typeof answer !== 'boolean') throw new Error(`the status answered ${String(answer)}`);
     },
     calls: [

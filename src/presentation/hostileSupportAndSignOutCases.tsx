@@ -4,6 +4,7 @@ import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { CredentialStore } from '@/core/services/CredentialStore';
 import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { PushReadiness } from '@/core/services/PushReadiness';
 import { SecureLocalStore } from '@/core/services/SecureLocalStore';
 import { SessionService } from '@/core/services/SessionService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
@@ -374,9 +375,9 @@ function resetToLogin(): boolean {
 }
 
 async function signedInWithPush() {
-  const push = PushNotificationService.instance;
-  push.initialized = true;
-  push.cachedToken = pushToken;
+  // Set up and holding the device's token, without the set-up's own work running meanwhile.
+  jest.spyOn(PushReadiness.prototype, 'initialized', 'get').mockReturnValue(true);
+  PushNotificationService.instance.registration.tokens.remember(pushToken);
   await SecureLocalStore.write(SecureKeys.pushRegisteredFcmToken, pushToken);
   await SecureLocalStore.write(SecureKeys.pushLastRegisteredAt, now);
   dispatched = withOverlays();

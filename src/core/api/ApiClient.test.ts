@@ -453,6 +453,48 @@ describe('failures that are not answers', () => {
   }, 10_000);
 });
 
+describe('requests outside the API', () => {
+  it('go to the origin without the token, the idempotency key or the gate, bounded in time', async () => {
+    await client().saveToken('bearer-1');
+    const gate = {
+      shouldBlockRequest: jest.fn(() => true),
+      showMaintenanceDialogIfNeeded: jest.fn(async () => undefined),
+      maintenanceMessage: 'صيانة',
+      handleApiMaintenanceResponse: jest.fn(),
+    };
+    client().setRequestGate(gate);
+    plain.reply = (request, response) => {
+      if (request.url.startsWith('/relay/silent')) return;
+      answer(response, 503, '{"code":"app_maintenance","message":"x"}');
+    };
+    try {
+      const failed = await apiFailure(
+        client().originJson({
+          method: 'POST',
+          path: '/relay/token',
+          query: { token: 'a+b' },
+          data: { token: 'a+b' },
+          timeoutMs: 1_000,
+        }),
+      );
+      expect(failed.statusCode).toBe(503);
+      const started = Date.now();
+      const silent = await apiFailure(
+        client().originJson({ method: 'GET', path: '/relay/silent', timeoutMs: 200 }),
+      );
+      expect([silent.message, silent.statusCode]).toEqual([UNEXPECTED_ERROR_MESSAGE, undefined]);
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect(plain.received[0]).toMatchObject({ method: 'POST', url: '/relay/token?token=a%2Bb' });
+      expect(plain.received[0].headers.authorization).toBeUndefined();
+      expect(plain.received[0].headers['idempotency-key']).toBeUndefined();
+      expect(gate.shouldBlockRequest).not.toHaveBeenCalled();
+      expect(gate.handleApiMaintenanceResponse).not.toHaveBeenCalled();
+    } finally {
+      client().setRequestGate(null);
+    }
+  });
+});
+
 describe('the token', () => {
   const authorization = () => plain.received.map((request) => request.headers.authorization);
 

@@ -89,6 +89,27 @@ export interface RequestGate {
 type OutgoingBody =
   { kind: 'none' } | { kind: 'json'; data: RequestJson } | { kind: 'form'; form: FormData };
 
+/**
+ * A request to a service the server hosts beside its API, at a path of the server origin (the
+ * sandbox's push relay, which stands in for the push platform). It is not the app's API: no
+ * bearer token, no maintenance gate and no idempotency key; and, being polled, it is bounded.
+ */
+export interface OriginRequest {
+  method: 'GET' | 'POST';
+  /** From the server origin, starting with "/". */
+  path: string;
+  query?: Readonly<Record<string, string>>;
+  data?: RequestJson;
+  timeoutMs: number;
+}
+
+interface RequestRoute {
+  outsideApi: boolean;
+  timeoutMs?: number;
+}
+
+const API_ROUTE: RequestRoute = { outsideApi: false };
+
 /** The first entry of an "errors" list as a message: a text, or a number as written. */
 function entryText(entry: JsonValue | undefined): string | null {
   return typeof entry === 'string' ? entry : JsonRead.numberSource(entry);
@@ -200,6 +221,20 @@ export class ApiClient {
     return this._request('DELETE', path, { kind: 'none' });
   }
 
+  /** An exchange outside "/api" (see `OriginRequest`), its answer read as a JSON object. */
+  async originJson(request: OriginRequest): Promise<JsonObject> {
+    const search = queryString(request.query);
+    const path = search === '' ? request.path : `${request.path}?${search}`;
+    const body: OutgoingBody =
+      request.data === undefined ? { kind: 'none' } : { kind: 'json', data: request.data };
+    const route = { outsideApi: true, timeoutMs: request.timeoutMs };
+    return this._jsonObject(
+      request.method,
+      path,
+      await this._request(request.method, path, body, route),
+    );
+  }
+
   async saveToken(token: string): Promise<void> {
     await platform.secureStore.write(SecureKeys.authToken, token);
     await platform.preferences.remove(PreferenceKeys.legacyAuthToken);
@@ -254,13 +289,16 @@ export class ApiClient {
     method: HttpMethod,
     path: string,
     body: OutgoingBody,
+    route: RequestRoute = API_ROUTE,
   ): Promise<ApiResponse> {
     const logPath = pathOnly(path);
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
-    // One key per call: a resend of this very request (the HTTP stack repeats a POST whose
-    // connection broke before the answer) is answered once by the server, so money moves once.
-    if (method !== 'GET') headers['Idempotency-Key'] = newIdempotencyKey();
-    await this._requestStep(method, logPath, headers);
+    if (!route.outsideApi) {
+      // One key per call: a resend of this very request (the HTTP stack repeats a POST whose
+      // connection broke before the answer) is answered once by the server, so money moves once.
+      if (method !== 'GET') headers['Idempotency-Key'] = newIdempotencyKey();
+      await this._requestStep(method, logPath, headers);
+    }
 
     let payload: string | FormData | undefined;
     if (body.kind === 'json') payload = JsonCodec.encode(body.data);
@@ -270,12 +308,19 @@ export class ApiClient {
       payload = body.form;
     }
 
-    const url = `${AppConfig.settings.serverOrigin}/api${path.startsWith('/') ? '' : '/'}${path}`;
+    const origin = AppConfig.settings.serverOrigin;
+    const url = route.outsideApi
+      ? `${origin}${path}`
+      : `${origin}/api${path.startsWith('/') ? '' : '/'}${path}`;
+    const abort = route.timeoutMs === undefined ? null : new AbortController();
+    const timer = abort === null ? null : setTimeout(() => abort.abort(), route.timeoutMs);
     let status: number;
     let responseHeaders: Headers;
     let text: string;
     try {
-      const response = await fetch(url, { method, headers, body: payload });
+      const init: RequestInit = { method, headers, body: payload };
+      if (abort !== null) init.signal = abort.signal;
+      const response = await fetch(url, init);
       status = response.status;
       responseHeaders = response.headers;
       // A connection lost in the middle of the body counts as no answer.
@@ -283,13 +328,20 @@ export class ApiClient {
     } catch (error) {
       logError(`ApiClient request failed: ${method} ${logPath}`, error, false);
       throw new ApiException(UNEXPECTED_ERROR_MESSAGE);
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
 
     const data = decodeBody(text);
     if (status >= 200 && status <= 299) return { status, headers: responseHeaders, text, data };
 
     logLine(`ApiClient request failed: ${method} ${logPath}: status ${status}`);
-    if (status === 503 && JsonRead.isObject(data) && data.code === 'app_maintenance') {
+    if (
+      !route.outsideApi &&
+      status === 503 &&
+      JsonRead.isObject(data) &&
+      data.code === 'app_maintenance'
+    ) {
       try {
         this._gate?.handleApiMaintenanceResponse(data);
       } catch (error) {

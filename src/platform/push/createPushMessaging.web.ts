@@ -1,10 +1,5 @@
-import type {
-  PushMessage,
-  PushMessaging,
-  PushNotificationBlock,
-  Unsubscribe,
-} from './PushMessaging';
-import { pushRelayOrigin } from './pushRelayOrigin';
+import type { PushMessage, PushMessaging, Unsubscribe } from './PushMessaging';
+import { installedPushRelay, type PushRelay } from './PushRelay';
 
 /** Why the browser build has no token: no push client, and no sandbox relay answered. */
 export const PUSH_UNAVAILABLE_MESSAGE = 'Push messaging is unavailable in the browser build';
@@ -12,21 +7,15 @@ export const PUSH_UNAVAILABLE_MESSAGE = 'Push messaging is unavailable in the br
 /** Where the relay token survives a reload, as a push client keeps its token. */
 const STORAGE_KEY = 'sova_sandbox_push_token';
 const DEFAULT_POLL_INTERVAL_MS = 2500;
-const REQUEST_TIMEOUT_MS = 10_000;
 
 export interface WebPushOptions {
   /** How often the relay is asked for new messages while the page is visible. */
   pollIntervalMs?: number;
-  /** The relay's origin; by default the one start-up handed in (the app's server). */
-  origin?: () => string | null;
+  /** The relay; by default the one handed in at start-up. */
+  relay?: () => PushRelay | null;
 }
 
 type Listener<T> = (value: T) => void;
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function storage(): Storage | null {
   try {
@@ -41,54 +30,18 @@ function pageVisible(): boolean {
   return !doc || doc.visibilityState !== 'hidden';
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** A message as the relay hands it out; null for anything malformed. */
-function readMessage(value: unknown): PushMessage | null {
-  if (!isObject(value) || !isObject(value.data)) return null;
-  const data: Record<string, string> = {};
-  for (const [key, field] of Object.entries(value.data)) {
-    if (typeof field === 'string') data[key] = field;
-  }
-  const message: PushMessage = { data };
-  if (typeof value.message_id === 'string' && value.message_id !== '') {
-    message.messageId = value.message_id;
-  }
-  if (isObject(value.notification)) {
-    const block: PushNotificationBlock = {};
-    const { title, body } = value.notification;
-    if (typeof title === 'string' && title !== '') block.title = title;
-    if (typeof body === 'string' && body !== '') block.body = body;
-    message.notification = block;
-  }
-  return message;
-}
-
 /**
- * The browser build has no push client. This stand-in talks to the sandbox server's push relay
- * ("/sandbox-push/..." on the app's server origin): the relay hands out the device token, and
- * while the page is visible the messages queued for that token are collected every few seconds
- * and delivered as foreground messages, which the app shows as its own notifications (so taps
- * come back through the local-notification tap). A server without the relay (a real one) gives
- * no token: `getToken` rejects and no event ever fires. Browser-only; Android uses Firebase.
+ * The browser build has no push client. This stand-in works through the push relay handed in
+ * at start-up (the sandbox server's): the relay hands out the device token, and while the page
+ * is visible the messages queued for that token are collected every few seconds and delivered
+ * as foreground messages, which the app shows as its own notifications (so taps come back
+ * through the local-notification tap). Without a relay, or with a server that has none (a real
+ * one), there is no token: `getToken` rejects and no event ever fires. Browser-only; Android
+ * uses Firebase.
  */
 export function createPushMessaging(options: WebPushOptions = {}): PushMessaging {
   const pollIntervalMs = options.pollIntervalMs ?? DEFAULT_POLL_INTERVAL_MS;
-  const origin = options.origin ?? pushRelayOrigin;
-  // Without an origin there is no relay to ask: the callers treat that as an unreachable one.
-  const relayUrl = (path: string) => {
-    const base = origin();
-    if (base === null) throw new Error(PUSH_UNAVAILABLE_MESSAGE);
-    return `${base}${path}`;
-  };
+  const relay = options.relay ?? installedPushRelay;
   const refreshListeners = new Set<Listener<string>>();
   const foregroundListeners = new Set<Listener<PushMessage>>();
   let token: string | null = storage()?.getItem(STORAGE_KEY) ?? null;
@@ -110,21 +63,14 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
   };
 
   const requestToken = async (previous: string | null): Promise<string> => {
-    let answer: unknown = null;
+    let issued: string | null = null;
     try {
-      const response = await send(relayUrl('/sandbox-push/token'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(previous ? { token: previous } : {}),
-      });
-      if (response.ok) answer = await response.json();
+      issued = (await relay()?.issueToken(previous)) ?? null;
     } catch {
-      answer = null;
+      // No relay answered: no push, as with a real server.
     }
-    if (!isObject(answer) || typeof answer.token !== 'string' || answer.token === '') {
-      throw new Error(PUSH_UNAVAILABLE_MESSAGE);
-    }
-    return answer.token;
+    if (issued === null || issued === '') throw new Error(PUSH_UNAVAILABLE_MESSAGE);
+    return issued;
   };
 
   const emit = <T>(listeners: Set<Listener<T>>, value: T) => {
@@ -146,24 +92,16 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
 
   const poll = async () => {
     const current = token;
-    if (polling || current === null || !pageVisible()) return;
+    const from = relay();
+    if (polling || current === null || from === null || !pageVisible()) return;
     polling = true;
     try {
-      const response = await send(
-        relayUrl(`/sandbox-push/messages?token=${encodeURIComponent(current)}`),
-        { headers: { Accept: 'application/json' } },
-      );
-      if (response.status === 404) {
+      const messages = await from.takeMessages(current);
+      if (messages === null) {
         if (token === current) await replaceToken();
         return;
       }
-      if (!response.ok) return;
-      const answer: unknown = await response.json();
-      const list = isObject(answer) && Array.isArray(answer.messages) ? answer.messages : [];
-      for (const item of list) {
-        const message = readMessage(item);
-        if (message) emit(foregroundListeners, message);
-      }
+      for (const message of messages) emit(foregroundListeners, message);
     } catch {
       // The next round asks again.
     } finally {
@@ -230,13 +168,10 @@ export function createPushMessaging(options: WebPushOptions = {}): PushMessaging
       const old = token;
       remember(null);
       stopPolling();
-      if (old === null) return;
+      const current = relay();
+      if (old === null || current === null) return;
       try {
-        await send(relayUrl('/sandbox-push/delete'), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ token: old }),
-        });
+        await current.deleteToken(old);
       } catch {
         // The relay drops tokens nobody collects for anyway.
       }

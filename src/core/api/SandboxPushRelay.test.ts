@@ -1,15 +1,22 @@
 import net from 'node:net';
 
-import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
-import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
+import { AppConfig } from '@/core/utils/AppConfig';
+import type { PushMessage } from '@/platform/push/PushMessaging';
+import {
+  createPushMessaging,
+  PUSH_UNAVAILABLE_MESSAGE,
+} from '@/platform/push/createPushMessaging.web';
 
-import type { PushMessage } from './PushMessaging';
-import { createPushMessaging, PUSH_UNAVAILABLE_MESSAGE } from './createPushMessaging.web';
+import { ApiClient } from './ApiClient';
+import { SandboxPushRelay } from './SandboxPushRelay';
+import { startAppSandbox, type AppSandbox } from './testing/appSandbox';
+import { installRealFetch, nodeFetch } from './testing/realFetch';
 
 installRealFetch();
 
 let sandbox: AppSandbox;
 let user: { id: number; token: string };
+let lines: string[];
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
@@ -24,9 +31,22 @@ beforeEach(async () => {
     password: 'secret12',
   });
   user = { id: created.user.id, token: created.token };
+  AppConfig.override({ serverOrigin: sandbox.url });
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+afterEach(() => {
+  // The relay token is the device's push token: no log line carries it.
+  expect(lines.filter((line) => line.includes('sandbox-push:'))).toEqual([]);
+  AppConfig.reset();
+  jest.restoreAllMocks();
 });
 
-const relay = () => createPushMessaging({ origin: () => sandbox.url, pollIntervalMs: 40 });
+/** The browser build's push client over the sandbox's relay. */
+const relay = () =>
+  createPushMessaging({ relay: () => new SandboxPushRelay(), pollIntervalMs: 40 });
 
 async function registerOnServer(pushToken: string) {
   await nodeFetch(`${sandbox.url}/api/push/register`, {
@@ -44,7 +64,7 @@ async function until(check: () => boolean, ms = 3000) {
   }
 }
 
-describe('browser push relay', () => {
+describe('the browser push client over the sandbox relay', () => {
   it('keeps its token, and delivers queued messages once while someone listens', async () => {
     const push = relay();
     await push.initialize();
@@ -110,10 +130,46 @@ describe('browser push relay', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as net.AddressInfo;
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    const closed = createPushMessaging({ origin: () => `http://127.0.0.1:${port}` });
-    await expect(closed.getToken()).rejects.toThrow(PUSH_UNAVAILABLE_MESSAGE);
+    AppConfig.override({ serverOrigin: `http://127.0.0.1:${port}` });
+    await expect(relay().getToken()).rejects.toThrow(PUSH_UNAVAILABLE_MESSAGE);
     // A server without the relay answers 404.
-    const noRelay = createPushMessaging({ origin: () => `${sandbox.url}/elsewhere` });
-    await expect(noRelay.getToken()).rejects.toThrow(PUSH_UNAVAILABLE_MESSAGE);
+    AppConfig.override({ serverOrigin: `${sandbox.url}/elsewhere` });
+    await expect(relay().getToken()).rejects.toThrow(PUSH_UNAVAILABLE_MESSAGE);
+    // Nor is there one before start-up hands it in.
+    await expect(createPushMessaging({ relay: () => null }).getToken()).rejects.toThrow(
+      PUSH_UNAVAILABLE_MESSAGE,
+    );
+  });
+
+  it('is not the API: no bearer token, no idempotency key, no maintenance gate', async () => {
+    await ApiClient.instance.saveToken(user.token);
+    const gate = {
+      shouldBlockRequest: jest.fn(() => true),
+      showMaintenanceDialogIfNeeded: jest.fn(async () => undefined),
+      maintenanceMessage: 'صيانة',
+      handleApiMaintenanceResponse: jest.fn(),
+    };
+    ApiClient.instance.setRequestGate(gate);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const push = relay();
+      const token = await push.getToken();
+      expect(token).toMatch(/^sandbox-push:/);
+      await push.deleteToken();
+      const [url, init] = sent.mock.calls[0];
+      expect(url).toBe(`${sandbox.url}/sandbox-push/token`);
+      expect(init?.headers).toEqual({
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      });
+      expect(sent.mock.calls.map(([address]) => String(address))).toEqual([
+        `${sandbox.url}/sandbox-push/token`,
+        `${sandbox.url}/sandbox-push/delete`,
+      ]);
+      expect(gate.shouldBlockRequest).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+      ApiClient.instance.setRequestGate(null);
+    }
   });
 });
