@@ -16,14 +16,25 @@ require('react-native-gesture-handler/jestSetup');
 // The test renderer has no native animation driver: animations run from JavaScript there, so
 // their styles can be read as they move.
 jest.mock('@/presentation/widgets/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-// On real timers those animation frames land outside act(): the warnings they raise say nothing
-// about the test and would bury the ones that do.
-const consoleError = console.error;
-console.error = (...args: unknown[]) => {
-  const text = args.slice(0, 2).map(String).join(' ');
-  if (text.includes('not wrapped in act') && /\bAnimated\(\w+\)/.test(text)) return;
-  consoleError(...args);
+// React Native's test preset gives the frame clock as a bare zero-delay timer, so the updates
+// the JavaScript-driven animations make in a frame would land outside act(). A device commits
+// each frame as one unit: here each frame is one act(), whenever the test renders under act.
+const runFrame = (callback: (time: number) => void) => {
+  const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+    ? require('react').act
+    : (frame: () => void) => frame();
+  act(() => callback(jest.now()));
 };
+globalThis.requestAnimationFrame = (callback) =>
+  setTimeout(runFrame, 0, callback) as unknown as number;
+// The preset's native constants call React Native version 1000.0: libraries that pick a code
+// path by version (the stack navigator's interaction handles) would take the one for old
+// versions, with its deprecation warning. They see the version actually installed.
+{
+  const { Platform } = require('react-native');
+  Platform.constants.reactNativeVersion =
+    require('react-native/Libraries/Core/ReactNativeVersion').version;
+}
 jest.mock('expo-audio', () => {
   const player = { play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() };
   return {
