@@ -18,12 +18,18 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@/presentation/widgets/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 // React Native's test preset gives the frame clock as a bare zero-delay timer, so the updates
 // the JavaScript-driven animations make in a frame would land outside act(). A device commits
-// each frame as one unit: here each frame is one act(), whenever the test renders under act.
+// each frame as one unit: here a frame that comes while no act() is open (or still flushing)
+// is one act() of its own; a frame inside one belongs to it, as before, so that what the frame
+// starts stays in that act().
+const React = require('react');
+const actIsOpen = (): boolean =>
+  React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue != null;
 const runFrame = (callback: (time: number) => void) => {
-  const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
-    ? require('react').act
-    : (frame: () => void) => frame();
-  act(() => callback(jest.now()));
+  const now = jest.now();
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  if (!actEnvironment || actIsOpen()) callback(now);
+  else React.act(() => callback(now));
 };
 globalThis.requestAnimationFrame = (callback) =>
   setTimeout(runFrame, 0, callback) as unknown as number;
