@@ -16,14 +16,31 @@ require('react-native-gesture-handler/jestSetup');
 // The test renderer has no native animation driver: animations run from JavaScript there, so
 // their styles can be read as they move.
 jest.mock('@/presentation/widgets/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-// On real timers those animation frames land outside act(): the warnings they raise say nothing
-// about the test and would bury the ones that do.
-const consoleError = console.error;
-console.error = (...args: unknown[]) => {
-  const text = args.slice(0, 2).map(String).join(' ');
-  if (text.includes('not wrapped in act') && /\bAnimated\(\w+\)/.test(text)) return;
-  consoleError(...args);
+// React Native's test preset gives the frame clock as a bare zero-delay timer, so the updates
+// the JavaScript-driven animations make in a frame would land outside act(). A device commits
+// each frame as one unit: here a frame that comes while no act() is open (or still flushing)
+// is one act() of its own; a frame inside one belongs to it, as before, so that what the frame
+// starts stays in that act().
+const React = require('react');
+const actIsOpen = (): boolean =>
+  React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue != null;
+const runFrame = (callback: (time: number) => void) => {
+  const now = jest.now();
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  if (!actEnvironment || actIsOpen()) callback(now);
+  else React.act(() => callback(now));
 };
+globalThis.requestAnimationFrame = (callback) =>
+  setTimeout(runFrame, 0, callback) as unknown as number;
+// The preset's native constants call React Native version 1000.0: libraries that pick a code
+// path by version (the stack navigator's interaction handles) would take the one for old
+// versions, with its deprecation warning. They see the version actually installed.
+{
+  const { Platform } = require('react-native');
+  Platform.constants.reactNativeVersion =
+    require('react-native/Libraries/Core/ReactNativeVersion').version;
+}
 jest.mock('expo-audio', () => {
   const player = {
     play: jest.fn(),

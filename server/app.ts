@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { setListeningOrigin } from './appSettings';
 import { generateAdminKey, isLoopbackHost } from './config';
 import { installLoopbackCors } from './cors';
 import { openDatabase } from './db';
@@ -100,6 +101,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
   app.addHook('onClose', async () => {
     db.close();
+  });
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) return;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    setListeningOrigin(db, `http://${host}:${address.port}`);
   });
 
   app.decorateRequest('auth', null);

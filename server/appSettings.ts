@@ -123,13 +123,27 @@ export function settingsBodySchema(registry: Registry = SETTINGS) {
   return { type: 'object', properties, additionalProperties: false, minProperties: 1 };
 }
 
+/** Defaults that depend on the running server, by its database: known once it listens. */
+const listeningDefaults = new WeakMap<Db, Record<string, SettingValue>>();
+
+/**
+ * Once the server listens on `origin`: until the admin sets another, the player site is the
+ * stand-in this server serves itself, so the casino tab works against a fresh sandbox.
+ */
+export function setListeningOrigin(db: Db, origin: string): void {
+  listeningDefaults.set(db, { ichancy_player_site_url: `${origin}/player-site/` });
+}
+
 export function readSettings(db: Db, registry: Registry = SETTINGS): Record<string, SettingValue> {
   const stored = db.prepare('SELECT key, value FROM app_settings').all() as {
     key: string;
     value: string;
   }[];
   const values: Record<string, SettingValue> = {};
-  for (const [key, definition] of Object.entries(registry)) values[key] = definition.default;
+  const own = listeningDefaults.get(db) ?? {};
+  for (const [key, definition] of Object.entries(registry)) {
+    values[key] = key in own ? own[key] : definition.default;
+  }
   for (const row of stored) {
     if (row.key in registry) values[row.key] = JSON.parse(row.value) as SettingValue;
   }

@@ -52,4 +52,27 @@ describe('the sandbox player site', () => {
     const answer = await server.request('GET', '/', { headers: { Accept: 'text/html' } });
     expect(answer.text).toBe(APP_SHELL);
   });
+
+  it('is the player site the settings name until the admin sets another', async () => {
+    const own = `${server.url}/player-site/`;
+    expect((await server.api('GET', '/app-settings')).json).toMatchObject({
+      ichancy_player_site_url: own,
+    });
+    expect((await server.admin('GET', '/settings')).json).toMatchObject({
+      settings: { ichancy_player_site_url: own },
+    });
+    const page = await server.request('GET', new URL(own).pathname, {
+      headers: { Accept: 'text/html' },
+    });
+    expect(page.status).toBe(200);
+
+    await server.admin('POST', '/settings', { ichancy_player_site_url: 'https://site.example/' });
+    expect((await server.api('GET', '/app-settings')).json).toMatchObject({
+      ichancy_player_site_url: 'https://site.example/',
+    });
+    await server.admin('POST', '/reset');
+    expect((await server.api('GET', '/app-settings')).json).toMatchObject({
+      ichancy_player_site_url: own,
+    });
+  });
 });

@@ -8,7 +8,8 @@
  *   GET /player-site/<any path> → the site's page, which draws the section of that address, so a
  *                                 reload of an address the site pushed shows that section again
  *
- * Point the app at it with POST /admin/settings {"ichancy_player_site_url": "<server>/player-site/"}.
+ * It is the default "ichancy_player_site_url" of a listening sandbox (POST /admin/settings sets
+ * another).
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -93,8 +93,3 @@ export const platform: Platform = Object.defineProperties(
 export function installPlatform(overrides: Partial<Platform>): void {
   Object.assign(installed, overrides);
 }
-
-/** Forgets every facility, so the next use creates the real ones again. */
-export function resetPlatform(): void {
-  for (const key of Object.keys(installed) as PlatformKey[]) delete installed[key];
-}

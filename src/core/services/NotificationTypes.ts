@@ -153,11 +153,6 @@ export function defaultTitleForNotificationType(type: string | null | undefined)
   return notificationTypeInfo(type)?.defaultTitle ?? FALLBACK_NOTIFICATION_TITLE;
 }
 
-/** The inbox tab of a type; none for support replies and types outside the table. */
-export function inboxTabForNotificationType(type: string | null | undefined): InboxTab | null {
-  return notificationTypeInfo(type)?.inboxTab ?? null;
-}
-
 const channelMeta = new Map<string, ChannelMeta>(
   NOTIFICATION_CHANNELS.map(({ id, name, description }) => [id, { name, description }]),
 );

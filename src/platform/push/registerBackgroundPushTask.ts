@@ -28,8 +28,3 @@ export function registerBackgroundPushTask(handler: BackgroundMessageHandler): v
     console.log(`Background push task not registered: ${String(reason)}`);
   });
 }
-
-/** The handler last registered, for diagnostics. */
-export function registeredBackgroundPushHandler(): BackgroundMessageHandler | null {
-  return registeredHandler;
-}

@@ -142,6 +142,8 @@ describe('the route table', () => {
     await open(name);
     expect(current()).toMatchObject({ name, depth: 2 });
     expect(screen.getByText(title)).toBeTruthy();
+    // The screen's first loads go on: it closes here, so that their answers find it gone.
+    await screen.unmount();
   });
 
   it.each([

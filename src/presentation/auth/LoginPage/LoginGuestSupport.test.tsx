@@ -62,8 +62,16 @@ async function storedConversation() {
   return ticketId;
 }
 
+/**
+ * The admin API while the screen is shown: what the screen does in the meantime (answers landing,
+ * a sheet opening) happens inside act().
+ */
+function adminMeanwhile(method: string, path: string, body?: unknown) {
+  return act(() => sandbox.admin(method, path, body));
+}
+
 async function guestRequests(): Promise<string[]> {
-  const { requests } = await sandbox.admin('GET', '/requests?path=/api/support/*');
+  const { requests } = await adminMeanwhile('GET', '/requests?path=/api/support/*');
   return requests.map((r: { method: string; path: string }) => `${r.method} ${r.path}`);
 }
 
@@ -93,7 +101,7 @@ describe('the login screen with a guest conversation', () => {
     await waitFor(() => expect(dot()).toBeNull());
 
     // A new reply: the dot again, but the sheet does not open by itself a second time.
-    await sandbox.admin('POST', `/support/tickets/${ticketId}/reply`, { body: 'وصلنا طلبك' });
+    await adminMeanwhile('POST', `/support/tickets/${ticketId}/reply`, { body: 'وصلنا طلبك' });
     await act(async () => device.lifecycle.setState('resumed'));
     await waitFor(() => expect(dot()).toBeTruthy());
     expect(screen.queryByTestId('guest-replies-sheet')).toBeNull();
@@ -141,7 +149,7 @@ describe('the contact form', () => {
     await renderLogin();
     await fireEvent.press(corner());
     await waitFor(() => expect(screen.getByTestId('login-support-dialog')).toBeTruthy());
-    await sandbox.admin('DELETE', '/requests');
+    await adminMeanwhile('DELETE', '/requests');
   }
 
   async function fill(phone: string, message: string) {
@@ -170,7 +178,7 @@ describe('the contact form', () => {
         screen.getByText('تم إرسال رسالتك للدعم. سيظهر رد الدعم هنا على شاشة الدخول.', hidden),
       ).toBeTruthy(),
     );
-    const { requests } = await sandbox.admin('GET', '/requests?path=/api/support/login-contact');
+    const { requests } = await adminMeanwhile('GET', '/requests?path=/api/support/login-contact');
     expect(JSON.parse(requests[0].body)).toEqual({ body: 'نسيت كلمة المرور', phone: '0991234567' });
     expect(await GuestSupportService.instance.hasSession()).toBe(true);
     expect(await device.preferences.getInt(PreferenceKeys.guestSupportTicketId)).toBe(1);
@@ -182,7 +190,7 @@ describe('the contact form', () => {
 
   it('keeps no conversation when the ticket id comes as text, and still confirms', async () => {
     await openForm();
-    await sandbox.admin('POST', '/faults', {
+    await adminMeanwhile('POST', '/faults', {
       path: '/api/support/login-contact',
       kind: 'status',
       status: 200,
@@ -211,7 +219,7 @@ describe('the contact form', () => {
 
   it('stays open with its fields and says the server message when refused', async () => {
     await openForm();
-    await sandbox.admin('POST', '/faults', {
+    await adminMeanwhile('POST', '/faults', {
       path: '/api/support/login-contact',
       kind: 'status',
       status: 429,

@@ -1,5 +1,5 @@
 import { SessionService } from '@/core/services/SessionService';
-import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
+import { walletSandbox } from '@/presentation/testing/walletSandbox';
 
 import { GiftsController } from './GiftsController';
 

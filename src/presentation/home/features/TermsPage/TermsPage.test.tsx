@@ -53,14 +53,14 @@ describe('TermsPage', () => {
   });
 
   it('shows the server terms in place of the built-in ones', async () => {
-    await render(<TermsPage />);
-    expect(screen.getByText(builtInLegalTerms.pageTitle)).toBeTruthy();
-    expect(screen.getByTestId('terms-loading')).toBeTruthy();
     const served = (await sandbox.admin('GET', '/content/legal-terms')) as {
       page_title: string;
       updated_label: string;
       sections: { title: string }[];
     };
+    await render(<TermsPage />);
+    expect(screen.getByText(builtInLegalTerms.pageTitle)).toBeTruthy();
+    expect(screen.getByTestId('terms-loading')).toBeTruthy();
     await loaded();
     expect(screen.getByText(served.page_title)).toBeTruthy();
     expect(screen.getByText(served.updated_label)).toBeTruthy();

@@ -3,7 +3,7 @@ import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { SessionService } from '@/core/services/SessionService';
 import { DepositToIchancyController } from '@/presentation/home/features/DepositToIchancyPage/DepositToIchancyController';
-import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
+import { walletSandbox } from '@/presentation/testing/walletSandbox';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';
 

@@ -2,7 +2,7 @@ import { SovaApi } from '@/core/api/SovaApi';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
-import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
+import { walletSandbox } from '@/presentation/testing/walletSandbox';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { WithdrawController } from './WithdrawController';

@@ -6,6 +6,8 @@
  * once the answers came, a value the code could not read ending up on screen, or what the case's
  * own check finds wrong with the fallback it ended in. A rejection left unhandled fails the test
  * through Jest itself.
+ *
+ * The calls are dealt into parts, one test file each, so Jest's workers run them side by side.
  */
 import vm from 'node:vm';
 
@@ -309,36 +311,6 @@ async function typeInto(testId: string, text: string) {
   await fireEvent.changeText(screen.getByTestId(testId), text);
 }
 
-beforeAll(async () => {
-  server = await startHostileServer();
-  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    pendingFetches += 1;
-    return nodeFetch(...args).finally(() => {
-      pendingFetches -= 1;
-    });
-  }) as typeof fetch;
-});
-
-afterAll(async () => {
-  await server.close();
-  const known = totals.knownFailures > 0 ? ` (${totals.knownFailures} more in known failures)` : '';
-  console.log(
-    `hostile answers: ${totals.calls} calls × ${totals.shapesPerCall} shapes tried ` +
-      `(${totals.runs} runs), ${totals.failures} failures${known}`,
-  );
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 /** Screens with the faults the checks exist for, to show each check fires. */
 function Canary({ fault }: { fault: 'throws' | 'spins' | 'NaN' | 'blank' }) {
   const [answer, setAnswer] = useState<JsonObject | null>(null);
@@ -355,78 +327,135 @@ function Canary({ fault }: { fault: 'throws' | 'spins' | 'NaN' | 'blank' }) {
   return <Text>تم</Text>;
 }
 
-describe('the checks', () => {
-  const good = { title: 'عنوان', count: 2, done: true };
-  const canary = (fault: Parameters<typeof Canary>[0]['fault']): HostileCase => ({
-    kind: 'screen',
-    name: `a screen that ${fault}`,
-    render: () => <Canary fault={fault} />,
-    calls: [{ method: 'GET', path: '/canary', good }],
+const ALL_CASES: readonly HostileCase[] = [...HOSTILE_CASES, ...SUPPORT_AND_SIGN_OUT_CASES];
+
+/** Every attacked call of the tables, in table order. */
+const ATTACKED = ALL_CASES.flatMap((hostileCase) =>
+  hostileCase.calls.filter((call) => call.hostile !== false).map((call) => ({ hostileCase, call })),
+);
+
+/** How many test files the calls are dealt into. */
+export const HOSTILE_ANSWER_PARTS = 6;
+
+/**
+ * The tests of one part (1 to HOSTILE_ANSWER_PARTS): the calls are dealt out in turn, so each part
+ * gets a share of the slow screens. Part 1 also shows that every check fires.
+ */
+export function describeHostileAnswers(part: number) {
+  const attacked = ATTACKED.filter((_, index) => index % HOSTILE_ANSWER_PARTS === part - 1);
+
+  beforeAll(async () => {
+    server = await startHostileServer();
+    globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+      pendingFetches += 1;
+      return nodeFetch(...args).finally(() => {
+        pendingFetches -= 1;
+      });
+    }) as typeof fetch;
   });
 
-  it.each([
-    ['throws', '.title = 0', 'render error'],
-    ['spins', '.done = false', 'spinner'],
-    ['NaN', '.count = "abc"', 'shows "NaN"'],
-    ['blank', 'an empty body with status 200', 'blank screen'],
-  ] as const)('notice a screen that %s after %s', async (fault, description, problem) => {
-    const broken =
-      description === '.title = 0'
-        ? { ...good, title: 0 }
-        : description === '.done = false'
-          ? { ...good, done: false }
-          : description === '.count = "abc"'
-            ? { ...good, count: 'abc' }
-            : null;
-    const shape =
-      broken === null
-        ? brokenAnswers(good).find((entry) => entry.description === description)!
-        : {
-            description,
-            answer: { status: 200, body: JSON.stringify(broken), contentType: 'application/json' },
-          };
-    expect(await runOnce(canary(fault), 'GET /canary', shape)).toEqual(
-      expect.arrayContaining([expect.stringContaining(problem)]),
+  afterAll(async () => {
+    await server.close();
+    const known =
+      totals.knownFailures > 0 ? ` (${totals.knownFailures} more in known failures)` : '';
+    console.log(
+      `hostile answers, part ${part} of ${HOSTILE_ANSWER_PARTS}: ${totals.calls} calls × ${totals.shapesPerCall} shapes tried ` +
+        `(${totals.runs} runs), ${totals.failures} failures${known}`,
     );
-    const fine = {
-      description: 'good',
-      answer: { status: 200, body: JSON.stringify(good), contentType: 'application/json' },
-    };
-    expect(await runOnce(canary(fault), 'GET /canary', fine)).toEqual([]);
   });
-});
 
-for (const hostileCase of [...HOSTILE_CASES, ...SUPPORT_AND_SIGN_OUT_CASES]) {
-  describe(`hostile answers to ${hostileCase.name}`, () => {
-    for (const call of hostileCase.calls.filter((entry) => entry.hostile !== false)) {
-      const key = `${call.method} ${call.path}`;
-      const id = `${hostileCase.name} / ${key}`;
-      const known = id in KNOWN_FAILURES;
-      // A known failure stays red-marked until fixed: it.failing turns green when it passes.
-      (known ? it.failing : it)(
-        `survives wrong answers to ${key}`,
-        async () => {
-          const shapes = hostileShapes(call.good as never, RUNS_PER_CALL, SEED);
-          const failures: string[] = [];
-          for (const shape of shapes) {
-            const problems = await runOnce(hostileCase, key, shape);
-            if (problems.length > 0) {
-              failures.push(`${shape.description}:\n    ${problems.join('\n    ')}`);
-            }
-          }
-          totals.calls += 1;
-          totals.runs += shapes.length;
-          totals.shapesPerCall = shapes.length;
-          if (known) totals.knownFailures += failures.length;
-          else totals.failures += failures.length;
-          if (failures.length > 0) {
-            throw new Error(
-              `${id}: ${failures.length} of ${shapes.length} shapes failed:\n${failures.join('\n')}`,
-            );
-          }
-        },
-        180_000,
-      );
-    }
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  if (part === 1) {
+    describe('the checks', () => {
+      const good = { title: 'عنوان', count: 2, done: true };
+      const canary = (fault: Parameters<typeof Canary>[0]['fault']): HostileCase => ({
+        kind: 'screen',
+        name: `a screen that ${fault}`,
+        render: () => <Canary fault={fault} />,
+        calls: [{ method: 'GET', path: '/canary', good }],
+      });
+
+      it.each([
+        ['throws', '.title = 0', 'render error'],
+        ['spins', '.done = false', 'spinner'],
+        ['NaN', '.count = "abc"', 'shows "NaN"'],
+        ['blank', 'an empty body with status 200', 'blank screen'],
+      ] as const)('notice a screen that %s after %s', async (fault, description, problem) => {
+        const broken =
+          description === '.title = 0'
+            ? { ...good, title: 0 }
+            : description === '.done = false'
+              ? { ...good, done: false }
+              : description === '.count = "abc"'
+                ? { ...good, count: 'abc' }
+                : null;
+        const shape =
+          broken === null
+            ? brokenAnswers(good).find((entry) => entry.description === description)!
+            : {
+                description,
+                answer: {
+                  status: 200,
+                  body: JSON.stringify(broken),
+                  contentType: 'application/json',
+                },
+              };
+        expect(await runOnce(canary(fault), 'GET /canary', shape)).toEqual(
+          expect.arrayContaining([expect.stringContaining(problem)]),
+        );
+        const fine = {
+          description: 'good',
+          answer: { status: 200, body: JSON.stringify(good), contentType: 'application/json' },
+        };
+        expect(await runOnce(canary(fault), 'GET /canary', fine)).toEqual([]);
+      });
+    });
+  }
+
+  for (const hostileCase of ALL_CASES) {
+    const calls = attacked.filter((entry) => entry.hostileCase === hostileCase);
+    if (calls.length === 0) continue;
+    describe(`hostile answers to ${hostileCase.name}`, () => {
+      for (const { call } of calls) {
+        const key = `${call.method} ${call.path}`;
+        const id = `${hostileCase.name} / ${key}`;
+        const known = id in KNOWN_FAILURES;
+        // A known failure stays red-marked until fixed: it.failing turns green when it passes.
+        (known ? it.failing : it)(
+          `survives wrong answers to ${key}`,
+          async () => {
+            const shapes = hostileShapes(call.good as never, RUNS_PER_CALL, SEED);
+            const failures: string[] = [];
+            for (const shape of shapes) {
+              const problems = await runOnce(hostileCase, key, shape);
+              if (problems.length > 0) {
+                failures.push(`${shape.description}:\n    ${problems.join('\n    ')}`);
+              }
+            }
+            totals.calls += 1;
+            totals.runs += shapes.length;
+            totals.shapesPerCall = shapes.length;
+            if (known) totals.knownFailures += failures.length;
+            else totals.failures += failures.length;
+            if (failures.length > 0) {
+              throw new Error(
+                `${id}: ${failures.length} of ${shapes.length} shapes failed:\n${failures.join('\n')}`,
+              );
+            }
+          },
+          180_000,
+        );
+      }
+    });
+  }
 }

@@ -1,0 +1,3 @@
+import { describeHostileAnswers } from '@/presentation/testing/hostileAnswerRun';
+
+describeHostileAnswers(1);
