@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { WithdrawCooldown } from '@/core/models/WithdrawCooldown';
 import { SessionService } from '@/core/services/SessionService';
 import { DepositToIchancyController } from '@/presentation/home/features/DepositToIchancyPage/DepositToIchancyController';
 import { walletSandbox } from '@/presentation/home/features/shared/testing/walletSandbox';
@@ -202,7 +203,7 @@ describe('the cooldown', () => {
   it('counts down each second, through both forms, and frees the button at 0', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":"62"}'));
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":"62"}')));
     const texts = [withdraw.cooldownText];
     for (const step of [1, 1, 1, 58]) {
       jest.advanceTimersByTime(step * 1000);
@@ -223,7 +224,7 @@ describe('the cooldown', () => {
   it('blocks a withdrawal while it runs', async () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":30}'));
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":30}')));
     withdraw.setAmountText('20000');
     await withdraw._submitWithdrawal();
     expect(lastSnack()).toBe('يمكنك السحب مرة أخرى بعد 30 ثانية');
@@ -237,8 +238,8 @@ describe('the cooldown', () => {
   ])('does not run when %s', (_case, json, seconds) => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":40}'));
-    withdraw._applyWithdrawCooldown(decode(json));
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')));
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode(json)));
     expect(withdraw.cooldownSeconds).toBe(seconds);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -246,7 +247,7 @@ describe('the cooldown', () => {
   it('stops with the screen', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":40}'));
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')));
     withdraw.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });
