@@ -32,7 +32,7 @@ function eitherField(json: JsonObject, first: string, second: string): JsonValue
 }
 
 /** The answer to a ShamCash or Syriatel Cash claim (and to a paid USDT invoice). */
-export interface DepositClaimResult extends MoneyAnswer {
+export class DepositClaimResult extends MoneyAnswer {
   /** "message" in its text form; none when absent or null. */
   readonly message: string | null;
   /** "bonus_real_syp", else "bonus_syp" when that is absent. */
@@ -40,16 +40,16 @@ export interface DepositClaimResult extends MoneyAnswer {
   /** "wheel_bonus_real_syp", else "wheel_bonus_syp" when that is absent. */
   readonly wheelBonus: ReceivedNumber | null;
   readonly wheelBonusPercent: ReceivedNumber | null;
-}
 
-export const DepositClaimResult = {
-  fromJson(json: JsonObject): DepositClaimResult {
-    return {
-      ...MoneyAnswer.fromJson(json),
-      message: JsonRead.asText(json.message, null),
-      depositBonus: receivedNumber(eitherField(json, 'bonus_real_syp', 'bonus_syp')),
-      wheelBonus: receivedNumber(eitherField(json, 'wheel_bonus_real_syp', 'wheel_bonus_syp')),
-      wheelBonusPercent: receivedNumber(json.wheel_bonus_percent),
-    };
-  },
-};
+  protected constructor(json: JsonObject) {
+    super(json);
+    this.message = JsonRead.asText(json.message, null);
+    this.depositBonus = receivedNumber(eitherField(json, 'bonus_real_syp', 'bonus_syp'));
+    this.wheelBonus = receivedNumber(eitherField(json, 'wheel_bonus_real_syp', 'wheel_bonus_syp'));
+    this.wheelBonusPercent = receivedNumber(json.wheel_bonus_percent);
+  }
+
+  static override fromJson(json: JsonObject): DepositClaimResult {
+    return new DepositClaimResult(json);
+  }
+}

@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 
-import { MoneyAnswer, type MoneyMessageAnswer } from './MoneyAnswer';
+import { MoneyMessageAnswer } from './MoneyMessageAnswer';
 
 /** The answer to a balance gift: the sender's new balance and the server's words. */
-export type GiftTransferResult = MoneyMessageAnswer;
-
-export const GiftTransferResult = {
-  fromJson: (json: JsonObject): GiftTransferResult => MoneyAnswer.withTextMessage(json),
-};
+export class GiftTransferResult extends MoneyMessageAnswer {
+  static override fromJson(json: JsonObject): GiftTransferResult {
+    return new GiftTransferResult(json);
+  }
+}

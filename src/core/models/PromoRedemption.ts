@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 
-import { MoneyAnswer, type MoneyMessageAnswer } from './MoneyAnswer';
+import { MoneyMessageAnswer } from './MoneyMessageAnswer';
 
 /** The answer to a redeemed promo code: the credited balance and the server's words. */
-export type PromoRedemption = MoneyMessageAnswer;
-
-export const PromoRedemption = {
-  fromJson: (json: JsonObject): PromoRedemption => MoneyAnswer.withTextMessage(json),
-};
+export class PromoRedemption extends MoneyMessageAnswer {
+  static override fromJson(json: JsonObject): PromoRedemption {
+    return new PromoRedemption(json);
+  }
+}

@@ -1,19 +1,19 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 
-import { MoneyAnswer, type MoneyMessageAnswer } from './MoneyAnswer';
+import { MoneyMessageAnswer } from './MoneyMessageAnswer';
 
 /** The answer to a withdrawal request, filed for review. */
-export interface WithdrawalFiled extends MoneyMessageAnswer {
+export class WithdrawalFiled extends MoneyMessageAnswer {
   /** "request_id" when it is a JSON number, its whole part; anything else counts as none. */
   readonly requestId: number | null;
-}
 
-export const WithdrawalFiled = {
-  fromJson(json: JsonObject): WithdrawalFiled {
-    return {
-      ...MoneyAnswer.withTextMessage(json),
-      requestId: JsonRead.wholeNumber(json.request_id),
-    };
-  },
-};
+  protected constructor(json: JsonObject) {
+    super(json);
+    this.requestId = JsonRead.wholeNumber(json.request_id);
+  }
+
+  static override fromJson(json: JsonObject): WithdrawalFiled {
+    return new WithdrawalFiled(json);
+  }
+}

@@ -212,7 +212,9 @@ describe('the open invoice', () => {
   it('shows the message of a manual check, or the fallback', async () => {
     await openInvoice();
     await controller._checkUsdtPayment();
-    api.usdtCheckPayment.mockImplementation(paymentAnswer('{"paid":false,"message":"لم يصل الدفع بعد."}'));
+    api.usdtCheckPayment.mockImplementation(
+      paymentAnswer('{"paid":false,"message":"لم يصل الدفع بعد."}'),
+    );
     await controller._checkUsdtPayment();
     api.usdtCheckPayment.mockRejectedValue(new ApiException('انقطع الاتصال'));
     await controller._checkUsdtPayment();

@@ -56,7 +56,12 @@ describe('DepositRules._formatDepositSuccessMessage', () => {
     ],
     ['a number as message', '{"message":12}', '12'],
   ])('%s', (_case, json, expected) => {
-    expect(DepositRules._formatDepositSuccessMessage(fallback, DepositClaimResult.fromJson(decode(json)))).toBe(expected);
+    expect(
+      DepositRules._formatDepositSuccessMessage(
+        fallback,
+        DepositClaimResult.fromJson(decode(json)),
+      ),
+    ).toBe(expected);
   });
 });
 

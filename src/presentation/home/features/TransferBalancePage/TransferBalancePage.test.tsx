@@ -19,7 +19,9 @@ afterEach(() => {
 it('shows the default text twice without a message, and brings the button back', async () => {
   const send = jest
     .spyOn(SovaApi.prototype, 'balanceGiftTransfer')
-    .mockResolvedValue(GiftTransferResult.fromJson(JsonCodec.decode('{"balance_syp":3900}') as JsonObject));
+    .mockResolvedValue(
+      GiftTransferResult.fromJson(JsonCodec.decode('{"balance_syp":3900}') as JsonObject),
+    );
   await render(<TransferBalancePage />);
   await fireEvent.changeText(screen.getByTestId('gift-recipient'), '7');
   await fireEvent.changeText(screen.getByTestId('gift-amount'), ' abc ');
