@@ -81,6 +81,16 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('Expected the operation to fail');
 }
 
+/** Once a sign-in has stored its token, `plan` sets what the encrypted store fails. */
+function afterTokenStored(plan: () => void): void {
+  const client = ApiClient.instance;
+  const saveToken = client.saveToken.bind(client);
+  jest.spyOn(client, 'saveToken').mockImplementation(async (token) => {
+    await saveToken(token);
+    plan();
+  });
+}
+
 function logged(prefix: string): boolean {
   return logLines.some((line) => line.startsWith(`${prefix}: `));
 }
@@ -243,13 +253,8 @@ describe('a sign-in the server has answered stays signed in', () => {
   );
 
   it('register keeps the credentials and the user when the device mark cannot be written', async () => {
-    const client = ApiClient.instance;
-    const saveToken = client.saveToken.bind(client);
     // The write right after the token is the device mark.
-    jest.spyOn(client, 'saveToken').mockImplementation(async (token) => {
-      await saveToken(token);
-      device.secureStore.failures.failNext('write');
-    });
+    afterTokenStored(() => device.secureStore.failures.failNext('write'));
 
     await session.register('newbie', 'secret12');
 
@@ -264,18 +269,13 @@ describe('a sign-in the server has answered stays signed in', () => {
 describe('follow-up failures never undo a sign-in', () => {
   it('logs failing credential and cache writes', async () => {
     await createAccount();
-    const client = ApiClient.instance;
-    const saveToken = client.saveToken.bind(client);
     // Once the token is in, every encrypted write fails.
-    jest.spyOn(client, 'saveToken').mockImplementation(async (token) => {
-      await saveToken(token);
-      device.secureStore.failures.failAlways('write');
-    });
+    afterTokenStored(() => device.secureStore.failures.failAlways('write'));
 
     await session.login('player1', 'secret12');
 
     expect(session.currentUser?.appUsername).toBe('player1');
-    expect(await client.hasToken()).toBe(true);
+    expect(await ApiClient.instance.hasToken()).toBe(true);
     expect(logged('CredentialStore save failed')).toBe(true);
     expect(logged('CredentialStore cache failed')).toBe(true);
   });
