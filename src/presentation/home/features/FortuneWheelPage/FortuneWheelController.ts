@@ -154,8 +154,8 @@ export class FortuneWheelController extends ObservableService {
     this.changed();
     try {
       const answer = await this.api.wheelSpin();
-      // The prize is the server's already: the session takes the balance even when the screen
-      // closed meanwhile, and before a slot no sector has is refused.
+      // The prize is already paid: the session takes the balance even when the screen closed
+      // meanwhile, and also when the answer names a slot no sector has.
       applyAnswerBalance(answer);
       if (this.disposed) return;
       const index = WheelRules._listIndexForSlot(this.sectors, answer.slotIndex);
