@@ -1,4 +1,11 @@
 import { ApiUser } from '@/core/models/ApiUser';
+import { DepositClaimResult } from '@/core/models/DepositClaimResult';
+import { GiftTransferResult } from '@/core/models/GiftTransferResult';
+import { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
+import { PromoRedemption } from '@/core/models/PromoRedemption';
+import { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
+import { WheelSpinResult } from '@/core/models/WheelSpinResult';
+import { WithdrawalFiled } from '@/core/models/WithdrawalFiled';
 import { DeviceClientInfo } from '@/core/utils/DeviceClientInfo';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
@@ -73,7 +80,8 @@ function wholeCount(value: JsonValue | undefined, field: string): number {
  * services make their own freely. Server failures arrive as `ApiException`s; an argument that
  * cannot be sent (a fractional amount or id) or a malformed answer to an operation that reads
  * it fails with a plain Error. Operations that check their arguments are async, so a refusal
- * also comes back as a rejected promise and nothing is sent.
+ * also comes back as a rejected promise and nothing is sent. Operations that move money hand
+ * back their answer read into its record (`@/core/models`), which never fails to read.
  */
 export class SovaApi {
   private readonly client = ApiClient.instance;
@@ -156,11 +164,12 @@ export class SovaApi {
     return this.client.getJson('/deposit/syriatel/instructions');
   }
 
-  async syriatelClaim(amountSyp: number, transactionNo: string): Promise<JsonObject> {
-    return this.client.postJson('/deposit/syriatel/claim', {
+  async syriatelClaim(amountSyp: number, transactionNo: string): Promise<DepositClaimResult> {
+    const answer = await this.client.postJson('/deposit/syriatel/claim', {
       transaction_no: transactionNo,
       amount_syp: integer(amountSyp, 'amount_syp'),
     });
+    return DepositClaimResult.fromJson(answer);
   }
 
   shamCashInstructions(): Promise<JsonObject> {
@@ -171,12 +180,13 @@ export class SovaApi {
     currency: string,
     transactionNo: string,
     amount: number,
-  ): Promise<JsonObject> {
-    return this.client.postJson('/deposit/sham/claim', {
+  ): Promise<DepositClaimResult> {
+    const answer = await this.client.postJson('/deposit/sham/claim', {
       transaction_no: transactionNo,
       amount: new JsonReal(amount),
       currency,
     });
+    return DepositClaimResult.fromJson(answer);
   }
 
   usdtInstructions(): Promise<JsonObject> {
@@ -194,8 +204,9 @@ export class SovaApi {
     return this.client.getJson('/deposit/usdt/pending');
   }
 
-  usdtCheckPayment(invoiceId: string): Promise<JsonObject> {
-    return this.client.postJson('/deposit/usdt/check', { invoice_id: invoiceId });
+  async usdtCheckPayment(invoiceId: string): Promise<UsdtPaymentCheck> {
+    const answer = await this.client.postJson('/deposit/usdt/check', { invoice_id: invoiceId });
+    return UsdtPaymentCheck.fromJson(answer);
   }
 
   withdrawInstructions(): Promise<JsonObject> {
@@ -208,7 +219,7 @@ export class SovaApi {
     destination: string,
     network?: string | null,
     payoutCurrency?: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<WithdrawalFiled> {
     const body: Record<string, RequestJson[string]> = {
       channel,
       amount_syp: integer(amountSyp, 'amount_syp'),
@@ -218,7 +229,7 @@ export class SovaApi {
     if (payoutCurrency !== undefined && payoutCurrency !== null) {
       body.payout_currency = payoutCurrency;
     }
-    return this.client.postJson('/withdraw/pending', body);
+    return WithdrawalFiled.fromJson(await this.client.postJson('/withdraw/pending', body));
   }
 
   refundLastWithdraw(): Promise<JsonObject> {
@@ -229,28 +240,32 @@ export class SovaApi {
     return this.client.getJson('/ichancy/site-balance');
   }
 
-  async ichancyDepositToSite(amountSyp: number): Promise<JsonObject> {
-    return this.client.postJson('/ichancy/deposit-to-site', {
+  async ichancyDepositToSite(amountSyp: number): Promise<IchancyTransferResult> {
+    const answer = await this.client.postJson('/ichancy/deposit-to-site', {
       amount_syp: integer(amountSyp, 'amount_syp'),
     });
+    return IchancyTransferResult.fromJson(answer);
   }
 
-  async ichancyWithdrawFromSite(amountSyp: number): Promise<JsonObject> {
-    return this.client.postJson('/ichancy/withdraw-from-site', {
+  async ichancyWithdrawFromSite(amountSyp: number): Promise<IchancyTransferResult> {
+    const answer = await this.client.postJson('/ichancy/withdraw-from-site', {
       amount_syp: integer(amountSyp, 'amount_syp'),
     });
+    return IchancyTransferResult.fromJson(answer);
   }
 
   /** The amount goes out as the text the user typed; the server reads it. */
-  async balanceGiftTransfer(toUserId: number, amount: string): Promise<JsonObject> {
-    return this.client.postJson('/balance/gift-transfer', {
+  async balanceGiftTransfer(toUserId: number, amount: string): Promise<GiftTransferResult> {
+    const answer = await this.client.postJson('/balance/gift-transfer', {
       to_user_id: integer(toUserId, 'to_user_id'),
       amount,
     });
+    return GiftTransferResult.fromJson(answer);
   }
 
-  giftPromoRedeem(code: string): Promise<JsonObject> {
-    return this.client.postJson('/gift-promo-codes/redeem', { code: code.trim() });
+  async giftPromoRedeem(code: string): Promise<PromoRedemption> {
+    const answer = await this.client.postJson('/gift-promo-codes/redeem', { code: code.trim() });
+    return PromoRedemption.fromJson(answer);
   }
 
   // Rewards and referral
@@ -259,8 +274,8 @@ export class SovaApi {
     return this.client.getJson('/wheel/bootstrap');
   }
 
-  wheelSpin(): Promise<JsonObject> {
-    return this.client.postJson('/wheel/spin');
+  async wheelSpin(): Promise<WheelSpinResult> {
+    return WheelSpinResult.fromJson(await this.client.postJson('/wheel/spin'));
   }
 
   referralSummary(): Promise<JsonObject> {

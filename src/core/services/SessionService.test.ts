@@ -83,6 +83,16 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('Expected the operation to fail');
 }
 
+/** Once a sign-in has stored its token, `plan` sets what the encrypted store fails. */
+function afterTokenStored(plan: () => void): void {
+  const client = ApiClient.instance;
+  const saveToken = client.saveToken.bind(client);
+  jest.spyOn(client, 'saveToken').mockImplementation(async (token) => {
+    await saveToken(token);
+    plan();
+  });
+}
+
 function logged(prefix: string): boolean {
   return logLines.some((line) => line.startsWith(`${prefix}: `));
 }
@@ -213,21 +223,61 @@ describe('login and register', () => {
   });
 });
 
+describe('a sign-in the server has answered stays signed in', () => {
+  it.each([
+    ['login', () => session.login('player1', 'secret12'), false],
+    ['register', () => session.register('newbie', 'secret12'), true],
+  ])(
+    '%s keeps the user of its answer when the user reload fails',
+    async (_name, signIn, registers) => {
+      if (!registers) await createAccount('player1', 'secret12');
+      await fault('/user', { kind: 'status', status: 500 });
+
+      await signIn();
+
+      const name = registers ? 'newbie' : 'player1';
+      const [account] = (await admin('GET', `/users?username=${name}`)).users;
+      expect(session.currentUser).toMatchObject({ id: account.id, appUsername: name });
+      const stored = device.secureStore.contents();
+      expect(stored[SecureKeys.authToken]).toMatch(/\S/);
+      expect([stored[SecureKeys.savedUsername], stored[SecureKeys.savedPassword]]).toEqual([
+        name,
+        'secret12',
+      ]);
+      expect(stored[SecureKeys.deviceHasRegistered]).toBe(registers ? '1' : undefined);
+      expect(stored[SecureKeys.deviceRegisteredUserId]).toBe(
+        registers ? String(account.id) : undefined,
+      );
+      expect(cachedUserJson()).toMatchObject({ id: account.id, app_username: name });
+      expect(logged('Signed-in user reload failed')).toBe(true);
+      expect(background).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('register keeps the credentials and the user when the device mark cannot be written', async () => {
+    // The write right after the token is the device mark.
+    afterTokenStored(() => device.secureStore.failures.failNext('write'));
+
+    await session.register('newbie', 'secret12');
+
+    expect(session.currentUser?.appUsername).toBe('newbie');
+    const stored = device.secureStore.contents();
+    expect(stored[SecureKeys.savedUsername]).toBe('newbie');
+    expect(stored[SecureKeys.savedPassword]).toBe('secret12');
+    expect(logged('CredentialStore device mark failed')).toBe(true);
+  });
+});
+
 describe('follow-up failures never undo a sign-in', () => {
   it('logs failing credential and cache writes', async () => {
     await createAccount();
-    const client = ApiClient.instance;
-    const saveToken = client.saveToken.bind(client);
     // Once the token is in, every encrypted write fails.
-    jest.spyOn(client, 'saveToken').mockImplementation(async (token) => {
-      await saveToken(token);
-      device.secureStore.failures.failAlways('write');
-    });
+    afterTokenStored(() => device.secureStore.failures.failAlways('write'));
 
     await session.login('player1', 'secret12');
 
     expect(session.currentUser?.appUsername).toBe('player1');
-    expect(await client.hasToken()).toBe(true);
+    expect(await ApiClient.instance.hasToken()).toBe(true);
     expect(logged('CredentialStore save failed')).toBe(true);
     expect(logged('CredentialStore cache failed')).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
+import { type AuthResult, SovaApi } from '@/core/api/SovaApi';
 import type { ApiUser } from '@/core/models/ApiUser';
 import { resetTo } from '@/core/navigation/navigateTo';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
@@ -67,34 +67,72 @@ export class SessionService extends ObservableService {
     return this._ichancyBalanceOverride ?? this._ichancySiteBalance ?? unknownBalance;
   }
 
-  /** Signs in; the server's failure reaches the caller (a token already stored stays). */
+  /** Signs in; only the sign-in request's failure reaches the caller. */
   async login(username: string, password: string): Promise<void> {
-    this.notifyListeners();
-    try {
-      this.currentUser = (await this.api.login(username, password)).user;
-      this.currentUser = await this.api.fetchUser();
-      await this._finalizeLocalSession(username, password, true);
-    } catch (error) {
-      this.notifyListeners();
-      throw error;
-    }
-    this.notifyListeners();
+    await this._completeSignIn(() => this.api.login(username, password), username, password, false);
   }
 
   /** Creates the account and signs in; the device is marked as one that registered. */
   async register(username: string, password: string, referrerId?: number | null): Promise<void> {
+    await this._completeSignIn(
+      () => this.api.register(username, password, referrerId),
+      username,
+      password,
+      true,
+    );
+  }
+
+  /**
+   * Once the server has answered with a token the account is signed in, whatever follows: the
+   * device mark (one referral per device) and the credentials are kept at once, the user comes
+   * from the answer, and the fresh copy of the user the server is then asked for replaces it
+   * when it comes. Failures after the answer are logged and never undo the sign-in, so the
+   * caller can go on (and show a new account its credentials).
+   */
+  private async _completeSignIn(
+    signIn: () => Promise<AuthResult>,
+    username: string,
+    password: string,
+    registered: boolean,
+  ): Promise<void> {
     this.notifyListeners();
+    let user: ApiUser;
     try {
-      this.currentUser = (await this.api.register(username, password, referrerId)).user;
-      const user = await this.api.fetchUser();
-      this.currentUser = user;
-      await CredentialStore.markDeviceHasRegistered(user.id);
-      await this._finalizeLocalSession(username, password, true);
+      ({ user } = await signIn());
     } catch (error) {
       this.notifyListeners();
       throw error;
     }
-    this.notifyListeners();
+    this.currentUser = user;
+    try {
+      if (registered) await this._markDeviceRegistered(user.id);
+      await this._saveCredentials(username, password);
+      try {
+        this.currentUser = await this.api.fetchUser();
+      } catch (error) {
+        logError('Signed-in user reload failed', error, !(error instanceof ApiException));
+      }
+      await this._finalizeLocalSession(true);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private async _markDeviceRegistered(userId: number): Promise<void> {
+    try {
+      await CredentialStore.markDeviceHasRegistered(userId);
+    } catch (error) {
+      logError('CredentialStore device mark failed', error);
+    }
+  }
+
+  private async _saveCredentials(username: string, password: string): Promise<void> {
+    try {
+      await CredentialStore.saveCredentials(username, password);
+      await CredentialStore.clearSkipAutoLogin();
+    } catch (error) {
+      logError('CredentialStore save failed', error);
+    }
   }
 
   /**
@@ -145,24 +183,12 @@ export class SessionService extends ObservableService {
   }
 
   /**
-   * The local half of a sign-in: saved credentials, cached user, lock state, then the
-   * follow-up work in the background. Storage failures here are logged and never undo it.
+   * The local half of a sign-in: cached user, lock state, then the follow-up work in the
+   * background. Storage failures here are logged and never undo it.
    */
-  async _finalizeLocalSession(
-    username?: string | null,
-    password?: string | null,
-    freshAuth = false,
-  ): Promise<void> {
+  async _finalizeLocalSession(freshAuth = false): Promise<void> {
     const user = this.currentUser;
     if (!user) return;
-    if (username != null) {
-      try {
-        await CredentialStore.saveCredentials(username, password ?? '');
-        await CredentialStore.clearSkipAutoLogin();
-      } catch (error) {
-        logError('CredentialStore save failed', error);
-      }
-    }
     try {
       await CredentialStore.cacheUser(user);
     } catch (error) {

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
@@ -130,6 +131,29 @@ export function loginProps(): LoginProps {
     navigation: { replace: () => undefined, navigate: () => undefined },
     route: { key: 'login-1', name: '/login', params: undefined },
   } as unknown as LoginProps;
+}
+
+/**
+ * The sign-in screen as the navigator shows it: a sign-in that went through replaces it with
+ * home (a stand-in here), so nothing of the form stays on screen.
+ */
+function SignInScreen() {
+  const [home, setHome] = useState(false);
+  if (home) return <Text>الصفحة الرئيسية</Text>;
+  const props = loginProps();
+  const navigation = { ...props.navigation, replace: () => setHome(true) };
+  return <LoginPage {...({ ...props, navigation } as unknown as LoginProps)} />;
+}
+
+/** Confirms the new account's credentials dialog, shown only after a registration went through. */
+async function confirmCredentials(ui: ScreenDriver): Promise<void> {
+  await ui.settle();
+  try {
+    await ui.press('credentials-confirm');
+  } catch {
+    return;
+  }
+  await ui.press('credentials-continue');
 }
 
 export async function signedOut() {
@@ -668,7 +692,7 @@ const screens: ScreenCase[] = [
   {
     kind: 'screen',
     name: 'the sign-in screen',
-    render: () => <LoginPage {...loginProps()} />,
+    render: () => <SignInScreen />,
     prepare: signedOut,
     calls: [
       {
@@ -690,8 +714,10 @@ const screens: ScreenCase[] = [
           await ui.type('login-username', 'royal8');
           await ui.type('login-password', 'secret-8');
           await ui.press('login-submit');
+          await confirmCredentials(ui);
         },
       },
+      { method: 'GET', path: '/user', good: user, hostile: false },
       ...signInBackground(),
     ],
   },

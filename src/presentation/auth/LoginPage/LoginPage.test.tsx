@@ -4,10 +4,13 @@ import {
   getDefaultNormalizer,
   render,
   screen,
+  waitFor,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
+import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
+import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
@@ -527,5 +530,36 @@ describe('LoginPage referrals', () => {
     expect(screen.queryByTestId('login-mode-switch')).toBeNull();
     expect(screen.queryByTestId('login-referral')).toBeNull();
     expect(screen.getByText('تأكيد الهوية')).toBeTruthy();
+  });
+});
+
+describe('LoginPage against the server', () => {
+  installRealFetch();
+  const sandbox = appSandboxPerTest();
+
+  beforeEach(() => {
+    // The push and badge loops after a sign-in are tested with their services.
+    jest.spyOn(session, '_runPostLoginBackgroundTasks').mockResolvedValue();
+  });
+
+  it('a registration whose user reload fails still marks the device and shows the credentials', async () => {
+    await sandbox.admin('POST', '/faults', { path: '/api/user', kind: 'status', status: 500 });
+    const { navigation } = await renderLogin();
+    await toRegisterMode();
+    await type('newbie1', 'secret12');
+    await pressMain();
+
+    await waitFor(() => expect(screen.getByTestId('credentials-dialog')).toBeTruthy());
+    expect(screen.queryByTestId('snack-bar-plain')).toBeNull();
+    expect(screen.getByText(isolate('newbie1'))).toBeTruthy();
+    expect(await CredentialStore.deviceHasRegistered()).toBe(true);
+    expect(await CredentialStore.loadCredentials()).toEqual({
+      username: 'newbie1',
+      password: 'secret12',
+    });
+    await fireEvent.press(screen.getByTestId('credentials-confirm'));
+    await fireEvent.press(screen.getByTestId('credentials-continue'));
+    await settle();
+    expect(navigation.replace).toHaveBeenCalledWith('/home');
   });
 });

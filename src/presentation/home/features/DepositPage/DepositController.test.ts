@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
+import { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -12,6 +13,7 @@ import { USDT } from './DepositRules';
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
 const answer = (json: string) => async () => decode(json);
+const paymentAnswer = (json: string) => async () => UsdtPaymentCheck.fromJson(decode(json));
 
 const INSTRUCTIONS =
   '{"enabled":true,"exchange_rate":11800,"min_amount_usdt":5,"deposit_bonus_percent":3,' +
@@ -51,7 +53,7 @@ beforeEach(() => {
       .mockImplementation(answer(INVOICE)),
     usdtCheckPayment: jest
       .spyOn(SovaApi.prototype, 'usdtCheckPayment')
-      .mockImplementation(answer('{"paid":false,"status":"pending"}')),
+      .mockImplementation(paymentAnswer('{"paid":false,"status":"pending"}')),
   };
   controller = new DepositController();
   controller.start();
@@ -198,7 +200,7 @@ describe('the open invoice', () => {
 
   it('checks silently every 10 seconds and resynchronises the remaining time', async () => {
     api.usdtCheckPayment.mockImplementation(
-      answer('{"paid":false,"message":"لم يصل","remaining_seconds":120}'),
+      paymentAnswer('{"paid":false,"message":"لم يصل","remaining_seconds":120}'),
     );
     await openInvoice();
     await jest.advanceTimersByTimeAsync(10000);
@@ -210,7 +212,9 @@ describe('the open invoice', () => {
   it('shows the message of a manual check, or the fallback', async () => {
     await openInvoice();
     await controller._checkUsdtPayment();
-    api.usdtCheckPayment.mockImplementation(answer('{"paid":false,"message":"لم يصل الدفع بعد."}'));
+    api.usdtCheckPayment.mockImplementation(
+      paymentAnswer('{"paid":false,"message":"لم يصل الدفع بعد."}'),
+    );
     await controller._checkUsdtPayment();
     api.usdtCheckPayment.mockRejectedValue(new ApiException('انقطع الاتصال'));
     await controller._checkUsdtPayment();
@@ -220,9 +224,9 @@ describe('the open invoice', () => {
   });
 
   it('never runs two checks at once', async () => {
-    let release: (value: JsonObject) => void = () => undefined;
+    let release: (value: UsdtPaymentCheck) => void = () => undefined;
     api.usdtCheckPayment.mockImplementation(
-      () => new Promise<JsonObject>((resolve) => (release = resolve)),
+      () => new Promise<UsdtPaymentCheck>((resolve) => (release = resolve)),
     );
     await openInvoice();
     await jest.advanceTimersByTimeAsync(10000);
@@ -232,7 +236,7 @@ describe('the open invoice', () => {
     await jest.advanceTimersByTimeAsync(20000);
     void controller._checkUsdtPayment();
     expect(api.usdtCheckPayment).toHaveBeenCalledTimes(1);
-    release(decode('{"paid":false}'));
+    release(UsdtPaymentCheck.fromJson(decode('{"paid":false}')));
     await flush();
     expect(controller.usdtCheckingPayment).toBe(false);
     await jest.advanceTimersByTimeAsync(10000);
@@ -243,7 +247,7 @@ describe('the open invoice', () => {
     ['status paid with paid false', '{"paid":false,"status":"paid","balance_syp":303850}'],
     ['paid true with another status', '{"paid":true,"status":"done","balance_syp":303850}'],
   ])('credits on %s', async (_case, json) => {
-    api.usdtCheckPayment.mockImplementation(answer(json));
+    api.usdtCheckPayment.mockImplementation(paymentAnswer(json));
     await openInvoice();
     await controller._checkUsdtPayment(true);
     expect(balance).toHaveBeenCalledWith('303850');
@@ -313,7 +317,7 @@ describe('the open invoice', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expect(controller.currentUsdtInvoice).toBeNull();
-    api.usdtCheckPayment.mockImplementation(answer('{"paid":true,"balance_syp":9000}'));
+    api.usdtCheckPayment.mockImplementation(paymentAnswer('{"paid":true,"balance_syp":9000}'));
     await jest.advanceTimersByTimeAsync(30_000);
     expect(api.usdtCheckPayment).not.toHaveBeenCalled();
     expect(messages()).toEqual([]);

@@ -1,5 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
+import type { DepositClaimResult } from '@/core/models/DepositClaimResult';
+import type { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
@@ -281,7 +283,7 @@ export class DepositController extends WalletScreenController {
     this.usdtCheckingPayment = true;
     this.changed();
     try {
-      let data: JsonObject;
+      let data: UsdtPaymentCheck;
       try {
         data = await this.api.usdtCheckPayment(invoiceId);
       } catch (error) {
@@ -291,11 +293,11 @@ export class DepositController extends WalletScreenController {
         }
         throw error;
       }
+      // Credited: the session takes the balance even when the screen closed meanwhile.
+      if (data.paid) applyAnswerBalance(data);
       if (this.disposed) return;
-      const paid = JsonRead.exactTrue(data.paid) || JsonRead.text(data.status, '') === 'paid';
-      if (paid) {
+      if (data.paid) {
         this._stopUsdtTimers();
-        applyAnswerBalance(data);
         const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
         this._showCustomSnackBar(message);
         await this._loadWheelDepositBonus();
@@ -312,9 +314,8 @@ export class DepositController extends WalletScreenController {
         this.amountText = '';
         return;
       }
-      if (!silent) this._showCustomSnackBar(JsonRead.asText(data.message, 'لم يُؤكد الدفع بعد'));
-      const remaining = JsonRead.int(data.remaining_seconds, null);
-      if (remaining !== null) this.usdtRemainingSeconds = remaining;
+      if (!silent) this._showCustomSnackBar(data.message ?? 'لم يُؤكد الدفع بعد');
+      if (data.remainingSeconds !== null) this.usdtRemainingSeconds = data.remainingSeconds;
     } finally {
       if (!this.disposed) {
         this.usdtCheckingPayment = false;
@@ -417,7 +418,7 @@ export class DepositController extends WalletScreenController {
     this.submitting = true;
     this.changed();
     try {
-      let response: JsonObject;
+      let response: DepositClaimResult;
       try {
         response =
           method === SHAM_CASH
@@ -430,8 +431,9 @@ export class DepositController extends WalletScreenController {
         }
         throw error;
       }
-      if (this.disposed) return;
+      // Credited: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(response);
+      if (this.disposed) return;
       const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
       this._showCustomSnackBar(message);
       await this._loadWheelDepositBonus();

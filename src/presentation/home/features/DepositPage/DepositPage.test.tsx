@@ -5,6 +5,8 @@ import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
+import { DepositClaimResult } from '@/core/models/DepositClaimResult';
+import { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
@@ -34,6 +36,10 @@ function answer(json: string) {
   return async () => decode(json);
 }
 
+function claimAnswer(json: string) {
+  return async () => DepositClaimResult.fromJson(decode(json));
+}
+
 beforeEach(() => {
   device = installFakePlatform();
   SessionService.instance.currentUser = new ApiUser({ id: 1, balanceSyp: '1000' });
@@ -51,10 +57,10 @@ beforeEach(() => {
       .mockImplementation(answer('{"active_wheel_deposit_bonus_percent":0}')),
     shamCashClaim: jest
       .spyOn(SovaApi.prototype, 'shamCashClaim')
-      .mockImplementation(answer('{"message":"تم","balance_syp":9000}')),
+      .mockImplementation(claimAnswer('{"message":"تم","balance_syp":9000}')),
     syriatelClaim: jest
       .spyOn(SovaApi.prototype, 'syriatelClaim')
-      .mockImplementation(answer('{"message":"تم","balance_syp":6000}')),
+      .mockImplementation(claimAnswer('{"message":"تم","balance_syp":6000}')),
   };
 });
 
@@ -225,7 +231,7 @@ describe('DepositPage submission checks', () => {
 describe('DepositPage claims', () => {
   it('applies a credited Syriatel deposit: message with bonus lines, balance, alert, reloads', async () => {
     api.syriatelClaim.mockImplementation(
-      answer(
+      claimAnswer(
         '{"message":"تم الإيداع","balance_syp":6500,"bonus_syp":500.0,"wheel_bonus_syp":250,"wheel_bonus_percent":5}',
       ),
     );
@@ -248,7 +254,7 @@ describe('DepositPage claims', () => {
   });
 
   it('sends a ShamCash claim in the chosen currency and keeps the balance without balance_syp', async () => {
-    api.shamCashClaim.mockImplementation(answer('{}'));
+    api.shamCashClaim.mockImplementation(claimAnswer('{}'));
     await openScreen();
     await choose('deposit-currency-selector', 'deposit-currency-USD');
     await fill('2.5', ' 7001 ');
@@ -278,9 +284,9 @@ describe('DepositPage claims', () => {
   });
 
   it('sends one claim however often the button is pressed while it runs', async () => {
-    let finish: (value: JsonObject) => void = () => undefined;
+    let finish: (value: DepositClaimResult) => void = () => undefined;
     api.syriatelClaim.mockImplementation(
-      () => new Promise<JsonObject>((resolve) => (finish = resolve)),
+      () => new Promise<DepositClaimResult>((resolve) => (finish = resolve)),
     );
     await openScreen();
     await chooseMethod(SYRIATEL);
@@ -292,16 +298,16 @@ describe('DepositPage claims', () => {
     expect(screen.queryByText('تأكيد طلب الإيداع')).toBeNull();
     await fireEvent.press(screen.getByTestId('deposit-submit'));
     expect(api.syriatelClaim).toHaveBeenCalledTimes(1);
-    await act(async () => finish(decode('{"balance_syp":6000}')));
+    await act(async () => finish(DepositClaimResult.fromJson(decode('{"balance_syp":6000}'))));
     await settle();
     expect(screen.getByText('تأكيد طلب الإيداع')).toBeTruthy();
     expect(api.syriatelClaim).toHaveBeenCalledTimes(1);
   });
 
-  it('drops an answer that arrives after the screen closed', async () => {
-    let finish: (value: JsonObject) => void = () => undefined;
+  it('after the screen closed, takes only the balance of a late answer', async () => {
+    let finish: (value: DepositClaimResult) => void = () => undefined;
     api.syriatelClaim.mockImplementation(
-      () => new Promise<JsonObject>((resolve) => (finish = resolve)),
+      () => new Promise<DepositClaimResult>((resolve) => (finish = resolve)),
     );
     const view = await openScreen();
     await chooseMethod(SYRIATEL);
@@ -309,8 +315,10 @@ describe('DepositPage claims', () => {
     await fireEvent.press(screen.getByTestId('deposit-submit'));
     snack.mockClear();
     await view.unmount();
-    await act(async () => finish(decode('{"message":"تم","balance_syp":6000}')));
-    expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000');
+    await act(async () =>
+      finish(DepositClaimResult.fromJson(decode('{"message":"تم","balance_syp":6000}'))),
+    );
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('6000');
     expect(snack).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -413,7 +421,7 @@ describe('DepositPage USDT invoice', () => {
       .mockImplementation(answer(`{"invoice":${invoice}}`));
     check = jest
       .spyOn(SovaApi.prototype, 'usdtCheckPayment')
-      .mockImplementation(answer('{"paid":false}'));
+      .mockImplementation(async () => UsdtPaymentCheck.fromJson(decode('{"paid":false}')));
   });
 
   it('shows the restored invoice, counts down to expiry and copies the address', async () => {

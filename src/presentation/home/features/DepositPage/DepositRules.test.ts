@@ -1,4 +1,5 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
+import { DepositClaimResult } from '@/core/models/DepositClaimResult';
 
 import { DepositRules } from './DepositRules';
 
@@ -55,7 +56,12 @@ describe('DepositRules._formatDepositSuccessMessage', () => {
     ],
     ['a number as message', '{"message":12}', '12'],
   ])('%s', (_case, json, expected) => {
-    expect(DepositRules._formatDepositSuccessMessage(fallback, decode(json))).toBe(expected);
+    expect(
+      DepositRules._formatDepositSuccessMessage(
+        fallback,
+        DepositClaimResult.fromJson(decode(json)),
+      ),
+    ).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
+import type { DepositClaimResult } from '@/core/models/DepositClaimResult';
 import { JsonRead } from '@/core/utils/JsonRead';
 
 import {
@@ -26,26 +27,11 @@ export const INVALID_AMOUNT = 'الرجاء إدخال مبلغ صحيح';
 
 /** Thousands separators people and servers put in amounts. */
 const separators = /[,\s٬،]/g;
-const integerPattern = /^[+-]?\d+$/;
 const digitGroups = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
 /** A real as the user reads it: 10, not 10.0; 12.5 as it is. */
 function plainNumber(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
-}
-
-/**
- * A number of a server answer as received: an integer without a point (500), a number written
- * with a point or an exponent with one (500.0, 12.5). Texts and anything else give none.
- */
-function receivedNumber(value: JsonValue | undefined): { text: string; value: number } | null {
-  const source = JsonRead.numberSource(value);
-  if (source === null) return null;
-  const number = Number(source);
-  if (!Number.isFinite(number)) return null;
-  if (integerPattern.test(source)) return { text: source, value: number };
-  const shortest = String(number);
-  return { text: /[.e]/.test(shortest) ? shortest : `${shortest}.0`, value: number };
 }
 
 /** The field, or the other one when the field is absent (null counts as absent). */
@@ -109,13 +95,14 @@ export const DepositRules = {
     return digits.replace(digitGroups, '$1,');
   },
 
-  _formatDepositSuccessMessage(fallback: string, response: JsonObject): string {
-    let message = JsonRead.asText(response.message, fallback);
-    const bonus = receivedNumber(eitherField(response, 'bonus_real_syp', 'bonus_syp'));
+  /** The numbers print as the server wrote them (500, 500.0, 12.5). */
+  _formatDepositSuccessMessage(fallback: string, response: DepositClaimResult): string {
+    let message = response.message ?? fallback;
+    const bonus = response.depositBonus;
     if (bonus && bonus.value > 0) message += `\n🎁 بونص إيداع: ${bonus.text} ل.س`;
-    const wheel = receivedNumber(eitherField(response, 'wheel_bonus_real_syp', 'wheel_bonus_syp'));
+    const wheel = response.wheelBonus;
     if (wheel && wheel.value > 0) {
-      const percent = receivedNumber(response.wheel_bonus_percent);
+      const percent = response.wheelBonusPercent;
       const shown = percent && percent.value > 0 ? ` (${percent.text}%)` : '';
       message += `\n🎰 بونص العجلة${shown}: ${wheel.text} ل.س`;
     }

@@ -5,6 +5,7 @@ import { SovaApi } from '@/core/api/SovaApi';
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
 import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
+import { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { SessionService } from '@/core/services/SessionService';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
@@ -18,6 +19,7 @@ import { normalizeAngle, POINTER_ANGLE, SPIN_RESULT_FAILED, TWO_PI } from './Whe
 installRealFetch();
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
+const spinAnswer = (text: string) => WheelSpinResult.fromJson(decode(text));
 
 const SEGMENTS =
   '[{"slot_index":3,"label":"c","prize_type":"jackpot"},{"slot_index":1,"label":"a","prize_type":"none"},' +
@@ -113,7 +115,7 @@ describe('spin', () => {
   it('applies the balance, turns to the server slot, glows, then shows the dialog', async () => {
     await open();
     spin.mockResolvedValue(
-      decode(
+      spinAnswer(
         '{"balance_syp":1500,"slot_index":2,"message":"مبروك","gift_code":"SOVA-1","can_spin":false,"next_spin_at_label":"00:00"}',
       ),
     );
@@ -149,7 +151,7 @@ describe('spin', () => {
 
   it('a slot no sector has: the balance is applied, the wheel stays, an error is shown', async () => {
     await open();
-    spin.mockResolvedValue(decode('{"balance_syp":900,"slot_index":7}'));
+    spin.mockResolvedValue(spinAnswer('{"balance_syp":900,"slot_index":7}'));
     await controller._spinWheel();
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('900');
     expect(runs).toHaveLength(0);
@@ -174,7 +176,7 @@ describe('spin', () => {
 
   it('closing the screen during the turn skips the rest', async () => {
     await open();
-    spin.mockResolvedValue(decode('{"slot_index":1}'));
+    spin.mockResolvedValue(spinAnswer('{"slot_index":1}'));
     void controller._spinWheel();
     await settle();
     controller.dispose();

@@ -2,10 +2,11 @@ import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { WheelSector } from '@/core/models/WheelSector';
-import { SessionService } from '@/core/services/SessionService';
+import type { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError, logLine } from '@/core/utils/log';
 import { ObservableService } from '@/core/utils/ObservableService';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import {
@@ -36,7 +37,7 @@ const timerAnimator: WheelAnimator = {
 export interface SpinResult {
   sector: WheelSector;
   message: string | null;
-  response: JsonObject | null;
+  response: WheelSpinResult | null;
 }
 
 /**
@@ -64,7 +65,7 @@ export class FortuneWheelController extends ObservableService {
   highlight = false;
   winningIndex = 0;
   lastPrize: WheelSector | null = null;
-  lastSpinResponse: JsonObject | null = null;
+  lastSpinResponse: WheelSpinResult | null = null;
   /** The resting angle, in [0, 2π). */
   rotation = 0;
   /** The extra angle of the running spin. */
@@ -153,14 +154,15 @@ export class FortuneWheelController extends ObservableService {
     this.changed();
     try {
       const answer = await this.api.wheelSpin();
+      // The prize is already paid: the session takes the balance even when the screen closed
+      // meanwhile, and also when the answer names a slot no sector has.
+      applyAnswerBalance(answer);
       if (this.disposed) return;
-      const balance = JsonRead.asText(answer.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
-      const index = WheelRules._listIndexForSlot(this.sectors, JsonRead.int(answer.slot_index, 0));
+      const index = WheelRules._listIndexForSlot(this.sectors, answer.slotIndex);
       if (index === null) throw new ApiException(SPIN_RESULT_FAILED);
-      this._applyStatus(answer);
+      this._applyStatus(answer.status);
       this.lastSpinResponse = answer;
-      await this._animateToIndex(index, JsonRead.asText(answer.message, null));
+      await this._animateToIndex(index, answer.message);
     } catch (error) {
       if (this.disposed) return;
       this.spinning = false;
@@ -200,7 +202,7 @@ export class FortuneWheelController extends ObservableService {
     }, HIGHLIGHT_MS);
   }
 
-  _isSpinWin(sector: WheelSector, response: JsonObject | null): boolean {
+  _isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
     return WheelRules._isSpinWin(sector, response);
   }
 }

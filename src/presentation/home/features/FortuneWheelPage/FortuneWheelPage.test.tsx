@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
@@ -82,7 +83,9 @@ describe('a spin', () => {
       );
     jest
       .spyOn(SovaApi.prototype, 'wheelSpin')
-      .mockResolvedValue(decode('{"slot_index":1,"can_spin":false,"spins_available":0}'));
+      .mockResolvedValue(
+        WheelSpinResult.fromJson(decode('{"slot_index":1,"can_spin":false,"spins_available":0}')),
+      );
     await render(
       <>
         <FortuneWheelPage />

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/api/JsonCodec';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
-import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { animatedTiming, DEFAULT_EASING } from '@/presentation/widgets/animatedTiming';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
@@ -34,10 +32,9 @@ export function resultLines(
 ) {
   const { sector, message, response } = result;
   const win = WheelRules._isSpinWin(sector, response);
-  const answer: JsonObject = response ?? {};
-  const cashback = JsonRead.int(answer.burn_cashback_syp, 0);
-  const jackpot = JsonRead.int(answer.jackpot_payout_syp, 0);
-  const giftCode = JsonRead.asText(answer.gift_code, '');
+  const cashback = response?.burnCashbackSyp ?? 0;
+  const jackpot = response?.jackpotPayoutSyp ?? 0;
+  const giftCode = response?.giftCode ?? '';
   const label = afterSpin.nextSpinLabel ?? '';
   return {
     win,
@@ -51,7 +48,7 @@ export function resultLines(
     cashbackLine: cashback > 0 ? `تم إضافة ${cashback} ل.س إلى رصيدك` : null,
     jackpotLine: jackpot > 0 ? `تم إضافة ${jackpot} ل.س — جاكبوت!` : null,
     giftCode: giftCode === '' ? null : giftCode,
-    giftValue: giftCode === '' ? null : WheelRules.giftValueLine(answer),
+    giftValue: response === null || giftCode === '' ? null : WheelRules.giftValueLine(response),
     nextSpinLine:
       !afterSpin.canSpin && label.trim() !== '' ? `اللفة القادمة في الساعة ${label}` : null,
   };

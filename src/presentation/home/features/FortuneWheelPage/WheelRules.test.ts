@@ -1,5 +1,6 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { WheelSector } from '@/core/models/WheelSector';
+import { WheelSpinResult } from '@/core/models/WheelSpinResult';
 
 import { normalizeAngle, POINTER_ANGLE, TWO_PI, WheelRules } from './WheelRules';
 
@@ -147,7 +148,10 @@ describe('malformed bootstrap', () => {
 
 describe('win tone', () => {
   const win = (type: string, response: string | null) =>
-    WheelRules._isSpinWin(sector(0, type), response === null ? null : decode(response));
+    WheelRules._isSpinWin(
+      sector(0, type),
+      response === null ? null : WheelSpinResult.fromJson(decode(response)),
+    );
 
   it.each([
     ['burn_cashback_percent', '{"burn_cashback_syp":250}', true],
@@ -183,7 +187,7 @@ describe('gift value', () => {
     ['{"gift_value_usd":0}', null],
     ['{}', null],
   ])('%s → %s', (json, line) => {
-    expect(WheelRules.giftValueLine(decode(json))).toBe(line);
+    expect(WheelRules.giftValueLine(WheelSpinResult.fromJson(decode(json)))).toBe(line);
   });
 });
 

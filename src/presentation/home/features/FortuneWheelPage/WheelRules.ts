@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import type { WheelSector } from '@/core/models/WheelSector';
+import type { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { JsonRead } from '@/core/utils/JsonRead';
 
 export const TWO_PI = Math.PI * 2;
@@ -131,28 +132,25 @@ export const WheelRules = {
   },
 
   /** Whether the dialog announces a win (heading and body tone). */
-  _isSpinWin(sector: WheelSector, response: JsonObject | null): boolean {
+  _isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
     const type = sector.prizeType;
     if (response !== null) {
       if (type === 'burn_cashback_percent') {
-        return (
-          JsonRead.int(response.burn_cashback_syp, 0) > 0 ||
-          JsonRead.exactTrue(response.burn_cashback_compensated_free_spin)
-        );
+        return response.burnCashbackSyp > 0 || response.burnCashbackCompensatedFreeSpin;
       }
       if (type === 'deposit_bonus_percent' || type === 'deposit_bonus_24h') return true;
-      if (type === 'gift_code_usd') return JsonRead.asText(response.gift_code, '') !== '';
-      if (type === 'jackpot') return JsonRead.int(response.jackpot_payout_syp, 0) >= 1;
+      if (type === 'gift_code_usd') return response.giftCode !== '';
+      if (type === 'jackpot') return response.jackpotPayoutSyp >= 1;
     }
     return type !== 'game_over' && type !== 'none';
   },
 
   /** "$5", "$2.50", with " ≈ {syp} ل.س" when the SYP value is known; none without a value. */
-  giftValueLine(response: JsonObject): string | null {
-    const usd = JsonRead.real(response.gift_value_usd, 0);
+  giftValueLine(response: WheelSpinResult): string | null {
+    const usd = response.giftValueUsd;
     if (!(usd > 0)) return null;
     const value = Number.isInteger(usd) ? String(usd) : usd.toFixed(2);
-    const syp = JsonRead.int(response.gift_value_syp, 0);
+    const syp = response.giftValueSyp;
     return `$${value}${syp >= 1 ? ` ≈ ${syp} ل.س` : ''}`;
   },
 };

@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { JsonRead } from '@/core/utils/JsonRead';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -38,9 +37,10 @@ export class GiftsController extends WalletScreenController {
     this.changed();
     try {
       const answer = await this.api.giftPromoRedeem(this.codeText);
-      if (this.disposed) return;
+      // Credited: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(answer);
-      this._showCustomSnackBar(true, JsonRead.text(answer.message, PROMO_REDEEMED));
+      if (this.disposed) return;
+      this._showCustomSnackBar(true, answer.message ?? PROMO_REDEEMED);
       this.codeText = '';
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

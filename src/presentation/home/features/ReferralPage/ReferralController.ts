@@ -1,12 +1,13 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
-import { SessionService } from '@/core/services/SessionService';
+import { MoneyAnswer } from '@/core/models/MoneyAnswer';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
 import { ObservableService } from '@/core/utils/ObservableService';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { TimeoutError, withTimeout } from '@/core/utils/withTimeout';
+import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 
@@ -165,8 +166,7 @@ export class ReferralController extends ObservableService {
         withTimeout(summaryCall, SUMMARY_TIMEOUT_MS),
       ]);
       if (this.disposed) return;
-      const balance = JsonRead.asText(summary.balance_syp, null);
-      if (balance !== null) SessionService.instance.applyUserBalance(balance);
+      applyAnswerBalance(MoneyAnswer.fromJson(summary));
       const percent =
         [summary.display_percent, settings.referral_display_percent, programsAnswer.display_percent]
           .map((value) => JsonRead.asText(value, '').trim())

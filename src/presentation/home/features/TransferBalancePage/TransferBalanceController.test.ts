@@ -1,5 +1,6 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { GiftTransferResult } from '@/core/models/GiftTransferResult';
 import { SessionService } from '@/core/services/SessionService';
 import { walletSandbox } from '@/presentation/testing/walletSandbox';
 
@@ -73,7 +74,7 @@ it.each([
 it('without a message in the answer, shows the default in the result', async () => {
   jest
     .spyOn(SovaApi.prototype, 'balanceGiftTransfer')
-    .mockResolvedValue(JsonCodec.decode('{}') as JsonObject);
+    .mockResolvedValue(GiftTransferResult.fromJson(JsonCodec.decode('{}') as JsonObject));
   await send('2', '10');
   expect(controller.resultMessage).toBe('تم إرسال الهدية بنجاح');
   expect(SessionService.instance.currentUser?.balanceSyp).toBe('20000');

@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { JsonRead } from '@/core/utils/JsonRead';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -61,9 +60,10 @@ export class TransferBalanceController extends WalletScreenController {
     this.changed();
     try {
       const answer = await this.api.balanceGiftTransfer(id, amount);
-      if (this.disposed) return;
+      // Sent: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(answer);
-      this.resultMessage = JsonRead.text(answer.message, GIFT_SENT);
+      if (this.disposed) return;
+      this.resultMessage = answer.message ?? GIFT_SENT;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (!this.disposed) this._showSnackBar(error.message);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { GiftTransferResult } from '@/core/models/GiftTransferResult';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
 
@@ -18,7 +19,9 @@ afterEach(() => {
 it('shows the default text twice without a message, and brings the button back', async () => {
   const send = jest
     .spyOn(SovaApi.prototype, 'balanceGiftTransfer')
-    .mockResolvedValue(JsonCodec.decode('{"balance_syp":3900}') as JsonObject);
+    .mockResolvedValue(
+      GiftTransferResult.fromJson(JsonCodec.decode('{"balance_syp":3900}') as JsonObject),
+    );
   await render(<TransferBalancePage />);
   await fireEvent.changeText(screen.getByTestId('gift-recipient'), '7');
   await fireEvent.changeText(screen.getByTestId('gift-amount'), ' abc ');

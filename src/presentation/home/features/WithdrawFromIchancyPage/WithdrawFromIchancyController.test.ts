@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
+import { WithdrawCooldown } from '@/core/models/WithdrawCooldown';
 import { SessionService } from '@/core/services/SessionService';
 import { DepositToIchancyController } from '@/presentation/home/features/DepositToIchancyPage/DepositToIchancyController';
 import { walletSandbox } from '@/presentation/testing/walletSandbox';
@@ -97,6 +98,38 @@ describe('a round trip through the Ichancy account', () => {
     expect(session().currentUser?.balanceSyp).toBe('100000');
     expect(session().ichancyBalanceOverride).toBeNull();
   });
+});
+
+describe('a transfer the server made', () => {
+  it.each([
+    ['to Ichancy', '/api/ichancy/deposit-to-site', false],
+    ['from Ichancy', '/api/ichancy/withdraw-from-site', true],
+  ])(
+    '%s without "balance_syp" is reported done when the user reload fails',
+    async (_case, path, fromIchancy) => {
+      // The money moved; the answer only lacks the wallet balance, and the reload then fails.
+      await sandbox.admin('POST', '/faults', {
+        path,
+        kind: 'status',
+        status: 200,
+        body: { message: 'تم التحويل', ichancy_new_balance: 30000 },
+      });
+      await sandbox.admin('POST', '/faults', { path: '/api/user', kind: 'status', status: 500 });
+      const screen = fromIchancy ? withdrawScreen() : depositScreen();
+      screen.setAmountText('20000');
+      if (screen instanceof WithdrawFromIchancyController) await screen._submitWithdrawal();
+      else await screen._submitDeposit();
+
+      expect(lastSnack()).toBe('تم التحويل');
+      expect(screen.amountText).toBe('');
+      expect(screen.busy).toBe(false);
+      expect(session().ichancyBalanceText).toBe('30,000 ل.س');
+      const logged = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+      expect(logged).toContainEqual(
+        expect.stringMatching(/^Ichancy transfer user reload failed: /),
+      );
+    },
+  );
 });
 
 describe('the local checks', () => {
@@ -202,7 +235,9 @@ describe('the cooldown', () => {
   it('counts down each second, through both forms, and frees the button at 0', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":"62"}'));
+    withdraw._applyWithdrawCooldown(
+      WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":"62"}')),
+    );
     const texts = [withdraw.cooldownText];
     for (const step of [1, 1, 1, 58]) {
       jest.advanceTimersByTime(step * 1000);
@@ -223,7 +258,9 @@ describe('the cooldown', () => {
   it('blocks a withdrawal while it runs', async () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":30}'));
+    withdraw._applyWithdrawCooldown(
+      WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":30}')),
+    );
     withdraw.setAmountText('20000');
     await withdraw._submitWithdrawal();
     expect(lastSnack()).toBe('يمكنك السحب مرة أخرى بعد 30 ثانية');
@@ -237,8 +274,10 @@ describe('the cooldown', () => {
   ])('does not run when %s', (_case, json, seconds) => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":40}'));
-    withdraw._applyWithdrawCooldown(decode(json));
+    withdraw._applyWithdrawCooldown(
+      WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')),
+    );
+    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode(json)));
     expect(withdraw.cooldownSeconds).toBe(seconds);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -246,7 +285,9 @@ describe('the cooldown', () => {
   it('stops with the screen', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(decode('{"allowed":false,"seconds_remaining":40}'));
+    withdraw._applyWithdrawCooldown(
+      WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')),
+    );
     withdraw.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });

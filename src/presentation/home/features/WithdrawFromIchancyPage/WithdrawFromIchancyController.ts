@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
-import type { JsonValue } from '@/core/api/JsonCodec';
+import { WithdrawCooldown } from '@/core/models/WithdrawCooldown';
 import { SessionService } from '@/core/services/SessionService';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
@@ -75,13 +75,12 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     this.cooldownTimer = null;
   }
 
-  _applyWithdrawCooldown(cooldown: JsonValue | undefined): void {
-    const object = JsonRead.object(cooldown);
-    if (object === null) return;
-    const remaining = JsonRead.int(JsonRead.asText(object.seconds_remaining, ''), 0);
-    const allowed = JsonRead.flag(object.allowed);
+  /** Without a cooldown (the answer had none) a running one goes on untouched. */
+  _applyWithdrawCooldown(cooldown: WithdrawCooldown | null): void {
+    if (cooldown === null) return;
+    const remaining = cooldown.secondsRemaining;
     this._cancelCooldownTimer();
-    if (!allowed && remaining > 0) {
+    if (!cooldown.allowed && remaining > 0) {
       this.cooldownSeconds = remaining;
       this.cooldownTimer = setInterval(() => {
         if (this.disposed) {
@@ -115,9 +114,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     try {
       const answer = await this.api.ichancySiteBalance();
       if (this.disposed) return;
-      if (JsonRead.isObject(answer.withdraw_cooldown)) {
-        this._applyWithdrawCooldown(answer.withdraw_cooldown);
-      }
+      this._applyWithdrawCooldown(WithdrawCooldown.fromJson(answer.withdraw_cooldown));
       this.accountFound = JsonRead.flag(answer.account_found);
       const known = JsonRead.flag(answer.balance_known);
       const balance = answer.balance_nsp;
@@ -183,7 +180,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
       onIchancyBalance: (value) => {
         this.ichancyBalanceText = BalanceFormat.format(value);
       },
-      onDone: (answer) => this._applyWithdrawCooldown(answer.withdraw_cooldown),
+      onDone: (answer) => this._applyWithdrawCooldown(answer.withdrawCooldown),
     });
   }
 

@@ -173,7 +173,7 @@ describe('a request', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('answered after the screen closed changes nothing on the device', async () => {
+  it('answered after the screen closed gives the session the new balance, and nothing else', async () => {
     await started();
     await sandbox.admin('POST', '/faults', {
       path: '/api/withdraw/pending',
@@ -186,7 +186,8 @@ describe('a request', () => {
     const sending = controller._submitRequest();
     controller.dispose();
     await sending;
-    expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
+    expect(SessionService.instance.currentUser?.balanceSyp).toBe('950000');
+    expect(controller).toMatchObject({ amountText: '50000', destinationText: '0933123456' });
     expect(sandbox.snack).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

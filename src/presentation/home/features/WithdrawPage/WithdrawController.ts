@@ -231,10 +231,11 @@ export class WithdrawController extends WalletScreenController {
         request.network,
         request.payoutCurrency,
       );
-      if (this.disposed) return;
+      // Filed: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(answer);
-      const message = JsonRead.text(answer.message, DEFAULT_WITHDRAW_MESSAGE);
-      const requestId = JsonRead.wholeNumber(answer.request_id) ?? undefined;
+      if (this.disposed) return;
+      const message = answer.message ?? DEFAULT_WITHDRAW_MESSAGE;
+      const requestId = answer.requestId ?? undefined;
       // The request is filed: the notification is raised even if the screen closes meanwhile.
       await PushNotificationService.instance.showLocalFinancialAlert(
         message,

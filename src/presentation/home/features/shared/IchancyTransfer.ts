@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/core/api/JsonCodec';
+import type { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
 import { SessionService } from '@/core/services/SessionService';
-import { JsonRead } from '@/core/utils/JsonRead';
+import { logError } from '@/core/utils/log';
 
 import { applyAnswerBalance } from './applyAnswerBalance';
 import { showWalletSnackBar } from './walletFeedback';
@@ -28,29 +28,37 @@ export interface TransferCompletion {
 }
 
 /**
- * What both Ichancy screens do with a transfer answer while they are shown: the wallet from
- * "balance_syp" (else a reload of the user), the Ichancy balance from "ichancy_new_balance" as
- * the override (else a reading), then the message. Answers false when the screen closed on the way.
- * Failures, also of the reload, reach the caller.
+ * What both Ichancy screens do with a transfer answer. The session's balances follow at once,
+ * also when the screen closed while the transfer was on its way: the wallet from "balance_syp",
+ * the Ichancy balance from "ichancy_new_balance" as the override. The rest only while the screen
+ * is shown: without "balance_syp" a reload of the user, without "ichancy_new_balance" a reading,
+ * then the message. The money has moved either way, so a failing reload is logged and the
+ * transfer still reported done. Answers false when the screen closed on the way.
  */
 export async function completeIchancyTransfer(
-  answer: JsonObject,
+  answer: IchancyTransferResult,
   steps: TransferCompletion,
 ): Promise<boolean> {
   const session = SessionService.instance;
-  if (!applyAnswerBalance(answer)) {
-    await session.refreshUser();
+  const walletKnown = applyAnswerBalance(answer);
+  const ichancy = answer.ichancyNewBalance;
+  if (ichancy !== null) session.setIchancyBalanceOverride(ichancy);
+  if (!steps.isShown()) return false;
+  if (!walletKnown) {
+    try {
+      await session.refreshUser();
+    } catch (error) {
+      logError('Ichancy transfer user reload failed', error, false);
+    }
     if (!steps.isShown()) return false;
   }
-  const ichancy = JsonRead.real(answer.ichancy_new_balance, null);
   if (ichancy !== null) {
-    session.setIchancyBalanceOverride(ichancy);
     steps.onIchancyBalance?.(ichancy);
   } else {
     await steps.loadSiteBalance();
     if (!steps.isShown()) return false;
   }
-  showWalletSnackBar(JsonRead.text(answer.message, steps.defaultMessage));
+  showWalletSnackBar(answer.message ?? steps.defaultMessage);
   steps.clearAmount();
   return true;
 }

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
-import type { JsonObject } from '@/core/api/JsonCodec';
+import type { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
 
@@ -14,13 +14,13 @@ import { WalletScreenController } from './WalletScreenController';
 
 /** How one direction of the Ichancy transfer is sent and told. */
 export interface IchancyTransferSteps {
-  send: (amount: number) => Promise<JsonObject>;
+  send: (amount: number) => Promise<IchancyTransferResult>;
   defaultMessage: string;
   failureLog: string;
   /** The new Ichancy balance the answer carried, after it became the override. */
   onIchancyBalance?: (value: number) => void;
   /** After the answer was applied, while the screen is still shown. */
-  onDone?: (answer: JsonObject) => void;
+  onDone?: (answer: IchancyTransferResult) => void;
 }
 
 /**
@@ -57,13 +57,15 @@ export abstract class IchancyTransferController extends WalletScreenController {
     return amount;
   }
 
-  /** Sends the amount and applies the answer; a failure shows the server's message. */
+  /**
+   * Sends the amount and applies the answer (its balances also after the screen closed); a
+   * failure shows the server's message.
+   */
   protected async _transfer(amount: number, steps: IchancyTransferSteps): Promise<void> {
     this.busy = true;
     this.changed();
     try {
       const answer = await steps.send(amount);
-      if (this.disposed) return;
       const done = await completeIchancyTransfer(answer, {
         isShown: () => this.isShown,
         defaultMessage: steps.defaultMessage,
