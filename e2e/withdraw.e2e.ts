@@ -103,6 +103,22 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
   }
 });
 
+/** Sends the USDT form and checks what reached the server: 150,000 SYP on TRC20 to `address`. */
+async function submitUsdtWithdrawal(page: Page, address: string): Promise<void> {
+  await page.getByTestId('withdraw-submit').click();
+  await snackBar(page)
+    .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
+    .waitFor();
+  const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+    'GET',
+    '/requests?path=/api/withdraw/pending',
+  );
+  assert.equal(
+    sent.requests.at(-1)?.body,
+    `{"channel":"usdt","amount_syp":150000,"destination":"${address}","network":"TRC20"}`,
+  );
+}
+
 test('the USDT and dollar forms show their own fields', async () => {
   const user = await sandbox.seedUser({
     username: 'payout2',
@@ -135,18 +151,7 @@ test('the USDT and dollar forms show their own fields', async () => {
       .waitFor();
     await page.getByTestId('withdraw-destination').fill('TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     await app.screenshot('withdraw-usdt');
-    await page.getByTestId('withdraw-submit').click();
-    await snackBar(page)
-      .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
-      .waitFor();
-    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
-      'GET',
-      '/requests?path=/api/withdraw/pending',
-    );
-    assert.equal(
-      sent.requests.at(-1)?.body,
-      '{"channel":"usdt","amount_syp":150000,"destination":"TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t","network":"TRC20"}',
-    );
+    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();
@@ -178,19 +183,7 @@ test('a QR code held up to the camera fills the USDT destination', async () => {
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await page.getByTestId('withdraw-destination').inputValue(), address);
     await app.screenshot('withdraw-usdt-scanned');
-
-    await page.getByTestId('withdraw-submit').click();
-    await snackBar(page)
-      .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
-      .waitFor();
-    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
-      'GET',
-      '/requests?path=/api/withdraw/pending',
-    );
-    assert.equal(
-      sent.requests.at(-1)?.body,
-      `{"channel":"usdt","amount_syp":150000,"destination":"${address}","network":"TRC20"}`,
-    );
+    await submitUsdtWithdrawal(page, address);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();
