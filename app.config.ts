@@ -108,17 +108,18 @@ const config: ExpoConfig = {
     },
     googleServicesFile: googleServicesFile(),
     permissions: [
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
     ],
-    // No camera or microphone: pictures come from the gallery, sounds are only played. The
-    // system photo picker needs no media permission, and a wallet has no business drawing
-    // over other apps (the debug build keeps that one for its developer menu).
+    // The camera only reads wallet addresses from QR codes, asked for when the user taps scan;
+    // no microphone: sounds are only played. Pictures come from the gallery through the system
+    // photo picker, which needs no media permission, and a wallet has no business drawing over
+    // other apps (the debug build keeps that one for its developer menu).
     blockedPermissions: [
-      'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -192,7 +193,17 @@ const config: ExpoConfig = {
     // shows itself: a white silhouette, as Android draws small icons from their alpha alone.
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#0F66D9' }],
     ['expo-local-authentication', { faceIDPermission: false }],
-    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The gallery only; the camera permission belongs to the QR scanner below.
+    ['expo-image-picker', { microphonePermission: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'يستخدم التطبيق الكاميرا لقراءة رمز QR لعنوان المحفظة عند طلبك ذلك.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
     ...splashScreen,
   ],
   extra: { settings },

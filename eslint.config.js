@@ -19,6 +19,8 @@ const platformLibraries = [
   'expo-constants',
   'expo-image',
   'expo-font',
+  'expo-camera',
+  'jsqr',
   '@react-native-async-storage/async-storage',
 ];
 

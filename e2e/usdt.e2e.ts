@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openSignedIn, waitForHome } from './harness/flows';
+import { readQrFromSvg } from './harness/qrCodes';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(async (started) => {
@@ -53,6 +54,12 @@ test('a USDT invoice: created, its address copied, paid by the admin, credited b
     await page.getByText(`فاتورة إيداع #${invoice.invoice_id}`, { exact: true }).waitFor();
     await page.getByText('12.5 USDT', { exact: true }).waitFor();
     await page.getByText('187.500 ل.س', { exact: true }).waitFor();
+    // Another wallet can scan the address off the screen: the drawn code reads back as it.
+    const qr = page.getByTestId('usdt-address-qr');
+    const drawn = await qr.locator('svg').evaluate((svg) => svg.outerHTML);
+    assert.equal(readQrFromSvg(drawn), invoice.deposit_address);
+    const box = await qr.boundingBox();
+    assert.ok(box && box.width >= 180 && box.height >= 180, `QR code of ${box?.width} points`);
     // The countdown runs down from the invoice's half hour.
     const countdown = page.getByTestId('usdt-countdown');
     const first = await countdown.textContent();

@@ -11,6 +11,7 @@ import {
   textOf,
   waitForHome,
 } from './harness/flows';
+import { fakeCameraFilming } from './harness/qrCodes';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(null, { recordRequests: true });
@@ -102,6 +103,22 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
   }
 });
 
+/** Sends the USDT form and checks what reached the server: 150,000 SYP on TRC20 to `address`. */
+async function submitUsdtWithdrawal(page: Page, address: string): Promise<void> {
+  await page.getByTestId('withdraw-submit').click();
+  await snackBar(page)
+    .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
+    .waitFor();
+  const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+    'GET',
+    '/requests?path=/api/withdraw/pending',
+  );
+  assert.equal(
+    sent.requests.at(-1)?.body,
+    `{"channel":"usdt","amount_syp":150000,"destination":"${address}","network":"TRC20"}`,
+  );
+}
+
 test('the USDT and dollar forms show their own fields', async () => {
   const user = await sandbox.seedUser({
     username: 'payout2',
@@ -126,22 +143,50 @@ test('the USDT and dollar forms show their own fields', async () => {
     await page.getByText('👆 اختر الشبكة أولاً ثم أدخل المبلغ والعنوان.').waitFor();
     await page.getByTestId('withdraw-network-TRX').click();
     await page.getByTestId('withdraw-amount').fill('150000');
+    // This browser has no camera to offer: the scan button says so, and typing goes on.
+    await page.getByTestId('withdraw-destination-scan').click();
+    await page
+      .getByTestId('withdraw-destination-scan-message')
+      .getByText(/لا تتوفر كاميرا|لم يُسمح للتطبيق باستخدام الكاميرا/)
+      .waitFor();
     await page.getByTestId('withdraw-destination').fill('TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     await app.screenshot('withdraw-usdt');
-    await page.getByTestId('withdraw-submit').click();
-    await snackBar(page)
-      .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
-      .waitFor();
-    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
-      'GET',
-      '/requests?path=/api/withdraw/pending',
-    );
-    assert.equal(
-      sent.requests.at(-1)?.body,
-      '{"channel":"usdt","amount_syp":150000,"destination":"TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t","network":"TRC20"}',
-    );
+    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();
+  }
+});
+
+test('a QR code held up to the camera fills the USDT destination', async () => {
+  const address = 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf';
+  const camera = fakeCameraFilming(`tron:${address}?amount=25`);
+  const user = await sandbox.seedUser({
+    username: 'payout3',
+    password: 'secret123',
+    balance_syp: 500000,
+  });
+  const app = await openSignedIn(sandbox.url, user, { browserArgs: camera.browserArgs });
+  const { page } = app;
+  try {
+    await page.getByTestId('money-withdraw').click();
+    await page.getByText('سحب عبر شام كاش', { exact: true }).waitFor();
+    await page.getByTestId('withdraw-method-selector').click();
+    await page.getByTestId('withdraw-method-USDT').click();
+    await page.getByTestId('withdraw-network-TRX').click();
+    await page.getByTestId('withdraw-amount').fill('150000');
+
+    await page.getByTestId('withdraw-destination-scan').click();
+    const sheet = page.getByTestId('qr-scan-sheet');
+    await sheet.waitFor();
+    // The sheet closes by itself once the camera has read the code.
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdraw-destination').inputValue(), address);
+    await app.screenshot('withdraw-usdt-scanned');
+    await submitUsdtWithdrawal(page, address);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+    camera.remove();
   }
 });

@@ -74,6 +74,7 @@ function loadConfig() {
   const web = new URL(settings.appWebAddress);
   const expectations: AndroidManifestExpectations = {
     permissions: [
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.USE_BIOMETRIC',
@@ -81,7 +82,6 @@ function loadConfig() {
       'android.permission.VIBRATE',
     ],
     blockedPermissions: [
-      'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.SYSTEM_ALERT_WINDOW',

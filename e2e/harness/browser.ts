@@ -6,23 +6,35 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium';
 
 const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
 
-let shared: Promise<Browser> | null = null;
+/** The browsers started so far, one per set of extra command-line switches. */
+const shared = new Map<string, Promise<Browser>>();
 
-/** One headless Chromium per test file, started on first use. */
-export function browser(): Promise<Browser> {
-  shared ??= (async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
-    return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  })();
-  return shared;
+/**
+ * One headless Chromium per test file and set of `extraArgs`, started on first use. A journey
+ * that needs switches of its own (a fake camera) gets its own browser; the others share one.
+ */
+export function browser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join('\n');
+  let started = shared.get(key);
+  if (!started) {
+    started = (async () => {
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error('Chromium not found on PATH (or SOVA_CHROMIUM).');
+      return chromium.launch({
+        executablePath,
+        headless: true,
+        args: [...CHROMIUM_ARGS, ...extraArgs],
+      });
+    })();
+    shared.set(key, started);
+  }
+  return started;
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (!shared) return;
-  const b = await shared;
-  shared = null;
-  await b.close();
+  const all = [...shared.values()];
+  shared.clear();
+  for (const started of all) await (await started).close();
 }
 
 export interface AppSession {
@@ -37,10 +49,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized browser profile on the app, as a new device would be. */
-export async function openApp(baseUrl: string, urlPath = '/'): Promise<AppSession> {
+/**
+ * A fresh phone-sized browser profile on the app, as a new device would be; `browserArgs` are
+ * extra Chromium switches for this journey only.
+ */
+export async function openApp(
+  baseUrl: string,
+  urlPath = '/',
+  options: { browserArgs?: readonly string[] } = {},
+): Promise<AppSession> {
   const context = await (
-    await browser()
+    await browser(options.browserArgs)
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

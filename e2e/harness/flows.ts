@@ -53,14 +53,15 @@ export async function signInThroughForm(page: Page, username: string, password: 
 
 /**
  * A fresh device on the app at `url`, past the intro and signed in as `user`. `clipboard` lets the
- * page read and write the clipboard. A failed start closes the app before it throws.
+ * page read and write the clipboard; `browserArgs` are extra Chromium switches (a fake camera).
+ * A failed start closes the app before it throws.
  */
 export async function openSignedIn(
   url: string,
   user: { username: string; password: string },
-  options: { clipboard?: boolean } = {},
+  options: { clipboard?: boolean; browserArgs?: readonly string[] } = {},
 ): Promise<AppSession> {
-  const app = await openApp(url);
+  const app = await openApp(url, '/', { browserArgs: options.browserArgs });
   try {
     if (options.clipboard) {
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });

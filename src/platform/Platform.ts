@@ -1,5 +1,6 @@
 import type { AppLinks } from './appLinks/AppLinks';
 import type { AudioPlayer } from './audio/AudioPlayer';
+import type { BarcodeScanner } from './barcodeScanner/BarcodeScanner';
 import type { Biometrics } from './biometrics/Biometrics';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { DocumentsFolder } from './documents/DocumentsFolder';
@@ -29,6 +30,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   biometrics: Biometrics;
   imagePicker: ImagePicker;
+  barcodeScanner: BarcodeScanner;
 }
 
 export type PlatformKey = keyof Platform;

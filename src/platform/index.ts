@@ -62,6 +62,10 @@ const factories: { [K in PlatformKey]: () => Platform[K] } = {
     (
       require('./imagePicker/createImagePicker') as typeof import('./imagePicker/createImagePicker')
     ).createImagePicker(),
+  barcodeScanner: () =>
+    (
+      require('./barcodeScanner/createBarcodeScanner') as typeof import('./barcodeScanner/createBarcodeScanner')
+    ).createBarcodeScanner(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

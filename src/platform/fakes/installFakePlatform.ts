@@ -1,5 +1,6 @@
 import { FakeAppLinks } from '../appLinks/FakeAppLinks';
 import { FakeAudioPlayer } from '../audio/FakeAudioPlayer';
+import { FakeBarcodeScanner } from '../barcodeScanner/FakeBarcodeScanner';
 import { FakeBiometrics } from '../biometrics/FakeBiometrics';
 import { FakeClipboard } from '../clipboard/FakeClipboard';
 import { FakeDocumentsFolder } from '../documents/FakeDocumentsFolder';
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     localNotifications: new FakeLocalNotifications(),
     biometrics: new FakeBiometrics(),
     imagePicker: new FakeImagePicker(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
 }
 

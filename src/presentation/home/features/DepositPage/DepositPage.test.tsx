@@ -432,6 +432,7 @@ describe('DepositPage USDT invoice', () => {
     // 1500.0 is not a whole-number text: 25.5 × 11800.
     expect(screen.getByText('300.900 ل.س')).toBeTruthy();
     expect(screen.getByText('\u206600:02\u2069')).toBeTruthy();
+    expect(screen.getByLabelText('رمز QR لعنوان الإيداع')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('usdt-address'));
     await settle();
     expect(device.clipboard.written).toEqual(['TQ7abc']);

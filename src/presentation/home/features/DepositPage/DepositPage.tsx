@@ -31,6 +31,7 @@ import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSu
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 
+import { AddressQrCode } from './AddressQrCode';
 import { DepositController } from './DepositController';
 import { DepositRules, SHAM_CASH, SYRIATEL_CASH, USDT, USDT_NOT_AVAILABLE } from './DepositRules';
 
@@ -39,6 +40,8 @@ const shamCashQr = require('../../../../../assets/images/sham-cash-qr.png') as n
 const SYRIAN_AMOUNT_HINT = 'ادخل المبلغ بالعملة السورية الجديدة';
 /** How long a blink fades between its two levels. */
 const BLINK_FADE_MS = 350;
+/** Large enough for another phone's camera at arm's length; it stays still while the box blinks. */
+const ADDRESS_QR_SIZE = 200;
 const INTRO = 'الرجاء اتباع تعليمات الشحن الموضحة بالخطوات التالية:\n\n';
 
 const shamCashSteps: readonly InstructionPiece[] = [
@@ -392,6 +395,9 @@ function UsdtInvoiceView({
           <Text style={[styles.hint, styles.expired]}>انتهت مهلة الفاتورة</Text>
         )}
       </Animated.View>
+      {address !== '' ? (
+        <AddressQrCode address={address} size={ADDRESS_QR_SIZE} testID="usdt-address-qr" />
+      ) : null}
       {address !== '' ? (
         <Animated.View style={addressStyle}>
           <Pressable

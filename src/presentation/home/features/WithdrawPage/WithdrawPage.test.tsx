@@ -3,9 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { SessionService } from '@/core/services/SessionService';
+import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
+import {
+  CAMERA_DENIED,
+  CAMERA_FAILED,
+  CAMERA_UNAVAILABLE,
+  NO_ADDRESS_IN_CODE,
+} from './ScannableField';
 import { WithdrawPage } from './WithdrawPage';
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
@@ -79,4 +88,105 @@ it('filters the amount as typed and says what is missing', async () => {
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
   await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12.345');
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('12.34');
+});
+
+describe('the USDT destination by QR code', () => {
+  const ADDRESS = 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf';
+  let device: FakePlatform;
+
+  beforeEach(() => {
+    device = installFakePlatform();
+    jest.spyOn(appNavigatorKey, 'isReady').mockReturnValue(true);
+  });
+
+  async function openUsdtDestination() {
+    jest.spyOn(SovaApi.prototype, 'withdrawInstructions').mockImplementation(answer('{}'));
+    const view = await render(
+      <>
+        <WithdrawPage />
+        <OverlayLayer />
+      </>,
+    );
+    await settle();
+    await fireEvent.press(screen.getByTestId('withdraw-method-selector'));
+    await fireEvent.press(screen.getByTestId('withdraw-method-USDT'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('withdraw-network-TON'));
+    return view;
+  }
+
+  async function tapScan() {
+    await fireEvent.press(screen.getByTestId('withdraw-destination-scan'));
+    await settle();
+  }
+
+  const destination = () => screen.getByTestId('withdraw-destination').props.value as string;
+
+  it('asks for the camera only on the tap, and a scanned payment link fills the address', async () => {
+    await openUsdtDestination();
+    expect(device.barcodeScanner.permissionRequests).toBe(0);
+    await tapScan();
+    expect(device.barcodeScanner.permissionRequests).toBe(1);
+    expect(screen.getByText('امسح رمز QR لعنوان المحفظة')).toBeTruthy();
+    await act(async () => device.barcodeScanner.scan(`tron:${ADDRESS}?amount=25`));
+    expect(destination()).toBe(ADDRESS);
+    expect(screen.queryByTestId('qr-scan-sheet')).toBeNull();
+    expect(device.barcodeScanner.previewShown).toBe(false);
+  });
+
+  it.each([
+    ['denied', CAMERA_DENIED],
+    ['unavailable', CAMERA_UNAVAILABLE],
+  ] as const)('a camera %s says so and typing still works', async (permission, message) => {
+    device.barcodeScanner.permission = permission;
+    await openUsdtDestination();
+    await tapScan();
+    expect(screen.getByTestId('withdraw-destination-scan-message').props.children).toBe(message);
+    expect(screen.queryByTestId('qr-scan-sheet')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), ADDRESS);
+    expect(destination()).toBe(ADDRESS);
+  });
+
+  it.each([
+    {
+      case: 'cancel leaves the typed address',
+      act: () => fireEvent.press(screen.getByTestId('qr-scan-cancel')),
+      message: null,
+    },
+    {
+      case: 'a camera that fails to start says so',
+      act: () => act(async () => device.barcodeScanner.failCamera()),
+      message: CAMERA_FAILED,
+    },
+    {
+      case: 'a code without an address says so',
+      act: () =>
+        act(async () =>
+          device.barcodeScanner.scan(
+            'ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer',
+          ),
+        ),
+      message: NO_ADDRESS_IN_CODE,
+    },
+  ])('$case', async (row) => {
+    await openUsdtDestination();
+    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), 'T-typed');
+    await tapScan();
+    await row.act();
+    await settle();
+    expect(screen.queryByTestId('qr-scan-sheet')).toBeNull();
+    expect(destination()).toBe('T-typed');
+    const shown = screen.queryByTestId('withdraw-destination-scan-message');
+    expect(shown?.props.children ?? null).toBe(row.message);
+  });
+
+  it('closes the scanner with the screen', async () => {
+    const view = await openUsdtDestination();
+    await tapScan();
+    expect(device.barcodeScanner.previewShown).toBe(true);
+    await view.rerender(<OverlayLayer />);
+    await settle();
+    expect(screen.queryByTestId('qr-scan-sheet')).toBeNull();
+    expect(device.barcodeScanner.previewShown).toBe(false);
+  });
 });

@@ -14,6 +14,7 @@ import { walletStyles as styles } from '@/presentation/home/features/shared/wall
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 
+import { ScannableField } from './ScannableField';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawRules } from './WithdrawRules';
 
@@ -83,6 +84,12 @@ function Spinner({ small }: { small?: boolean }) {
 
 type FieldKind = 'digits' | 'twoDecimals' | 'plain';
 
+function fieldFilter(kind: FieldKind): (text: string) => string {
+  if (kind === 'digits') return WithdrawRules._digitsOnly;
+  if (kind === 'twoDecimals') return WithdrawRules._twoDecimals;
+  return (text) => text;
+}
+
 /** An amount or destination field; every keystroke redraws the screen. */
 function CustomField({
   value,
@@ -99,12 +106,7 @@ function CustomField({
   keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
-  const filter =
-    kind === 'digits'
-      ? WithdrawRules._digitsOnly
-      : kind === 'twoDecimals'
-        ? WithdrawRules._twoDecimals
-        : (text: string) => text;
+  const filter = fieldFilter(kind);
   const keyboard: KeyboardTypeOptions =
     kind === 'digits' ? 'number-pad' : kind === 'twoDecimals' ? 'decimal-pad' : keyboardType;
   return (
@@ -167,20 +169,34 @@ function DestinationField({
   controller,
   hint,
   keyboardType,
+  scannable = false,
 }: {
   controller: WithdrawController;
   hint: string;
   keyboardType?: KeyboardTypeOptions;
+  /** A scan button beside the field fills it from a QR code. */
+  scannable?: boolean;
 }) {
-  return (
+  const onChange = (text: string) => controller.setDestinationText(text);
+  const field = (
     <CustomField
       value={controller.destinationText}
-      onChange={(text) => controller.setDestinationText(text)}
+      onChange={onChange}
       hint={hint}
       kind="plain"
       keyboardType={keyboardType}
       testID="withdraw-destination"
     />
+  );
+  if (!scannable) return field;
+  // A scanned address goes through the field's own filter, as typed text does.
+  return (
+    <ScannableField
+      onScanned={(address) => onChange(fieldFilter('plain')(address))}
+      testID="withdraw-destination-scan"
+    >
+      {field}
+    </ScannableField>
   );
 }
 
@@ -275,7 +291,7 @@ function UsdtWithdraw({ controller }: { controller: WithdrawController }) {
           <Text style={styles.sectionTitle}>أدخل المبلغ</Text>
           <AmountField controller={controller} hint="المبلغ بالليرة السورية" kind="digits" />
           <Text style={styles.sectionTitle}>عنوان المحفظة</Text>
-          <DestinationField controller={controller} hint="عنوان محفظة USDT" />
+          <DestinationField controller={controller} hint="عنوان محفظة USDT" scannable />
           <Text style={styles.hint}>⚠️ تأكد من اختيار الشبكة الصحيحة قبل إرسال الطلب.</Text>
         </>
       ) : (
