@@ -1,8 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -12,6 +10,8 @@ import {
 import { LoginColors } from './loginColors';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput } from '@/presentation/widgets/TextInput';
 
 export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field: a text, or pieces in their own colours. */

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
+import { Text } from '@/presentation/widgets/Text';
 
 /** A feature screen that is not built yet: its title on the app background. */
 export function FeaturePlaceholder({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WheelSector } from '@/core/models/WheelSector';
 import { useService } from '@/core/services/useService';
@@ -15,6 +7,7 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { Text } from '@/presentation/widgets/Text';
 
 import { FortuneWheelController } from './FortuneWheelController';
 import { buildSectorGlyph, PRIZE_ROW_GOLD, WheelIcon } from './WheelIcons';

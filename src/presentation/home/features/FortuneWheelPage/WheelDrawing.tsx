@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { WheelSector } from '@/core/models/WheelSector';
@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/AppColors';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { WheelAnimator } from './FortuneWheelController';
 import { buildSectorGlyph, WHEEL_GOLD } from './WheelIcons';

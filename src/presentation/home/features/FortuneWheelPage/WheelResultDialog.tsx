@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
@@ -15,6 +15,7 @@ import { platform } from '@/platform';
 import type { SpinResult } from './FortuneWheelController';
 import { WheelRules } from './WheelRules';
 import { ownEntry } from '@/core/utils/ownEntry';
+import { Text } from '@/presentation/widgets/Text';
 
 const prizeImages: Record<string, number> = {
   'assets/images/hardluck.png': require('../../../../../assets/images/hardluck.png') as number,

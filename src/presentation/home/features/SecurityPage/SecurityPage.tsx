@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
@@ -14,6 +14,7 @@ import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { SecurityController } from './SecurityController';
 
