@@ -81,6 +81,28 @@ describe('ArabicTimeAgo absolute texts', () => {
     expect(ArabicTimeAgo.formatAbsoluteTime(time.toISOString())).toBe(clock);
   });
 
+  it('names every month in Arabic', () => {
+    const months = Array.from({ length: 12 }, (_, month) =>
+      ArabicTimeAgo.formatAbsoluteDate(new Date(2027, month, 3, 9, 36)),
+    );
+    expect(months).toEqual(
+      [
+        'يناير',
+        'فبراير',
+        'مارس',
+        'أبريل',
+        'مايو',
+        'يونيو',
+        'يوليو',
+        'أغسطس',
+        'سبتمبر',
+        'أكتوبر',
+        'نوفمبر',
+        'ديسمبر',
+      ].map((name) => `3 ${name} 2027`),
+    );
+  });
+
   it.each([null, undefined, 'not a date'])('gives a dash for %p', (time) => {
     expect(ArabicTimeAgo.formatAbsoluteDate(time)).toBe('—');
     expect(ArabicTimeAgo.formatAbsoluteTime(time)).toBe('—');
