@@ -22,6 +22,7 @@ export function ForwardChevron({
       size={size}
       color={color}
       strokeWidth={2.4}
+      testID="forward-chevron"
     />
   );
 }

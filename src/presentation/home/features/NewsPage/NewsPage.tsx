@@ -10,7 +10,7 @@ import { useScreenController } from '@/presentation/widgets/useScreenController'
 import { Text } from '@/presentation/widgets/Text';
 
 import { InfoContentLoader } from '../InfoContentLoader';
-import { ForwardChevron, InfoPageEnd } from '../InfoPageParts';
+import { InfoPageEnd } from '../InfoPageParts';
 
 import { builtInNewsItems, type NewsItem, readNewsItems } from './NewsItems';
 
@@ -67,7 +67,6 @@ function NewsCard({ item, index }: { item: NewsItem; index: number }) {
         )}
         {item.description !== '' && <Text style={styles.description}>{item.description}</Text>}
       </View>
-      <ForwardChevron />
     </Animated.View>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { isolateName } from '@/core/utils/isolateLtr';
 import { AppLockSettingsPage } from '@/presentation/home/features/AppLockSettingsPage';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import {
@@ -66,7 +67,9 @@ export function SecurityPage() {
               <Text style={styles.lastLoginText}>
                 {'آخر تسجيل دخول '}
                 <Text style={styles.blue}>{`${controller.lastLoginText} `}</Text>
-                {controller.lastLoginLocation !== '' ? ` من ${controller.lastLoginLocation}` : ''}
+                {controller.lastLoginLocation !== ''
+                  ? ` من ${isolateName(controller.lastLoginLocation)}`
+                  : ''}
               </Text>
             )}
           </View>
