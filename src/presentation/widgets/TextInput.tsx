@@ -4,7 +4,7 @@ import { TextInput as NativeTextInput, StyleSheet, type TextInputProps } from 'r
 import { AppFonts } from '@/core/theme/AppFonts';
 
 /** What a ref to the field holds. */
-export type TextInput = NativeTextInput;
+export type TextInputHandle = NativeTextInput;
 
 /** React Native's text field in the app's body family unless its style names another. */
 export function TextInput({ style, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }) {

@@ -11,7 +11,7 @@ import { LoginColors } from './loginColors';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { Text } from '@/presentation/widgets/Text';
-import { TextInput } from '@/presentation/widgets/TextInput';
+import { TextInput, type TextInputHandle } from '@/presentation/widgets/TextInput';
 
 export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field: a text, or pieces in their own colours. */
@@ -20,7 +20,7 @@ export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** A control at the field's far end (the eye of the password). */
   trailing?: ReactNode;
   inputStyle?: StyleProp<TextStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputHandle>;
 }
 
 /** A filled, rounded field with its label above and an icon at its start. */

@@ -12,7 +12,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { Text } from '@/presentation/widgets/Text';
-import type { TextInput } from '@/presentation/widgets/TextInput';
+import type { TextInputHandle } from '@/presentation/widgets/TextInput';
 
 import { LoginColors } from './loginColors';
 import { LoginField } from './LoginField';
@@ -36,7 +36,7 @@ export function LoginPage({ navigation, route }: Props) {
   );
   const { state } = useService(controller);
   const guest = useService(controller.guestSupport);
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputHandle>(null);
 
   useEffect(() => {
     controller.start();

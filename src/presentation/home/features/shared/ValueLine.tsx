@@ -9,9 +9,7 @@ export function ValueLine({ label, value, ltr }: { label: string; value: string;
     <Text style={styles.line}>
       {label}
       {': '}
-      <Text style={[styles.emphasis, ltr && styles.ltr]}>
-        {ltr ? isolateLtr(value) : value}
-      </Text>
+      <Text style={[styles.emphasis, ltr && styles.ltr]}>{ltr ? isolateLtr(value) : value}</Text>
     </Text>
   );
 }
