@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
 import { UsdtNetworkChips } from '@/presentation/home/features/shared/UsdtNetworkChips';
@@ -30,6 +23,7 @@ import { WalletTextField } from '@/presentation/home/features/shared/WalletTextF
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 
 import { AddressQrCode } from './AddressQrCode';
 import { DepositController } from './DepositController';
@@ -371,7 +365,7 @@ function UsdtInvoiceView({
   return (
     <View style={styles.content} testID="deposit-usdt-invoice">
       <Text style={styles.sectionTitle}>
-        {`فاتورة إيداع #${JsonRead.asText(invoice.invoice_id, '')}`}
+        {`فاتورة إيداع ${isolateLtr(`#${JsonRead.asText(invoice.invoice_id, '')}`)}`}
       </Text>
       <ValueLine
         label="المبلغ"

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
@@ -10,6 +9,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 
 import { DepositToIchancyController } from './DepositToIchancyController';
 

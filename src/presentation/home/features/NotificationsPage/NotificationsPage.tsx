@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { NotificationPreferencesService } from '@/core/services/NotificationPref
 import { useService } from '@/core/services/useService';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
@@ -23,6 +23,7 @@ import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton'
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import {
   FINANCIAL_TAB,
@@ -272,7 +273,7 @@ function NotificationCard({ item, onPress }: { item: NotificationModel; onPress:
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{item.title}</Text>
         {item.message !== '' && <Text style={styles.cardMessage}>{item.message}</Text>}
-        {item.time !== '' && <Text style={styles.cardTime}>{`\u2066${item.time}\u2069`}</Text>}
+        {item.time !== '' && <Text style={styles.cardTime}>{isolateLtr(item.time)}</Text>}
       </View>
     </Pressable>
   );

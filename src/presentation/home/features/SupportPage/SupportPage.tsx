@@ -6,8 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +15,8 @@ import { JsonRead } from '@/core/utils/JsonRead';
 import { useService } from '@/core/services/useService';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput } from '@/presentation/widgets/TextInput';
 
 import { ImageUploadButton } from './ImageUploadButton';
 import { SupportIcon } from './SupportIcons';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
@@ -6,6 +6,7 @@ import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/Stagg
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { RefreshableListPage } from '../RefreshableListPage';
 
@@ -80,7 +81,12 @@ function TimelineEntry({ entry, last }: { entry: ActivityEntry; last: boolean })
           </View>
           <View style={styles.amounts}>
             {amount !== null ? (
-              <Text style={[styles.amount, { color: look.accent }]}>{amount}</Text>
+              <Text
+                style={[styles.amount, { color: ActivityEntries.amountColor(entry) }]}
+                testID="activity-amount"
+              >
+                {amount}
+              </Text>
             ) : null}
             {bonus !== null ? <Text style={styles.bonus}>{bonus}</Text> : null}
           </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
@@ -16,6 +16,7 @@ import { WalletTextField } from '@/presentation/home/features/shared/WalletTextF
 import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';
 

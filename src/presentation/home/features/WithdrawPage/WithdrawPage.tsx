@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, type KeyboardTypeOptions, Text, View } from 'react-native';
+import { ActivityIndicator, type KeyboardTypeOptions, View } from 'react-native';
 
 import { useService } from '@/core/services/useService';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -13,6 +13,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 
 import { ScannableField } from './ScannableField';
 import { WithdrawController } from './WithdrawController';

@@ -6,9 +6,10 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import { CardSuitsBarController } from './CardSuitsBarController';
 import { cardSuits, type CardSuit } from './cardSuits';

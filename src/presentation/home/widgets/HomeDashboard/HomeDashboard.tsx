@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { Text } from '@/presentation/widgets/Text';
 
 import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
 import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';

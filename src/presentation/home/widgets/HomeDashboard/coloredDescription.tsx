@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 const blue = AppColors.blue;
 const plain = Translucent.white70;
