@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/AppColors';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 
+import { bottomNavClearance } from '../BottomNav';
+
 import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
 import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';
 
@@ -18,6 +20,8 @@ export interface HomeDashboardProps {
   actions: HomeActions;
   barRef: RefObject<CardSuitsBarHandle | null>;
   carouselRef: RefObject<HomeBannerCarouselHandle | null>;
+  /** The floating bar is folded down to its handle. */
+  barCollapsed: boolean;
 }
 
 /**
@@ -28,6 +32,7 @@ export const HomeDashboard = memo(function HomeDashboard({
   actions,
   barRef,
   carouselRef,
+  barCollapsed,
 }: HomeDashboardProps) {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -68,7 +73,8 @@ export const HomeDashboard = memo(function HomeDashboard({
         <HomeMoneyButtons actions={actions} />
         <Text style={styles.section}>الخدمات الملكية</Text>
         <HomeServiceSlabs actions={actions} />
-        <View style={styles.end} />
+        {/* The list ends above the floating bar, so its last slab can be read in full. */}
+        <View style={{ height: bottomNavClearance(barCollapsed) }} testID="home-scroll-end" />
       </PullToRefreshScroll>
     </View>
   );
@@ -85,7 +91,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'auto',
   },
-  end: { height: 120 },
   // The carousel spans the screen, past the list's side padding.
   fullWidth: { marginHorizontal: -16 },
 });
