@@ -82,7 +82,7 @@ export const HomeDashboard = memo(function HomeDashboard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   section: {
     marginTop: 24,
     color: AppColors.gold,
