@@ -226,7 +226,7 @@ describe('HomePage tabs and bar', () => {
     await renderHome();
     const endSpace = () => StyleSheet.flatten(screen.getByTestId('home-scroll-end').props.style);
     const barFrame = StyleSheet.flatten(screen.getByTestId('bottom-nav').props.style);
-    const bar = StyleSheet.flatten(screen.getByTestId('bottom-nav').children[1].props.style);
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-nav-bar').props.style);
     const handle = StyleSheet.flatten(screen.getByTestId('bottom-nav-handle').props.style);
     // Bar inset, bar, handle: all of it is covered, and the list keeps a margin above.
     const covered = barFrame.bottom + bar.height + handle.height;

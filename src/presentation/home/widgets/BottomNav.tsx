@@ -64,7 +64,7 @@ export const BottomNav = memo(function BottomNav({
   return (
     <View style={styles.frame} pointerEvents="box-none" testID="bottom-nav">
       <Handle large={false} collapsed={false} onPress={onToggleCollapsed} />
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="bottom-nav-bar">
         {bottomNavItems.map((item) => {
           const selected = item.tab === currentTab;
           const color = selected ? AppColors.gold : Translucent.white75;
