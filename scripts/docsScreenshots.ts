@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 
 import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
@@ -96,7 +97,13 @@ async function main() {
   const inGallery = readdirSync(target)
     .filter((file) => file.endsWith('.jpg'))
     .map((file) => file.slice(0, -'.jpg'.length));
-  writeFileSync(path.join(target, 'README.md'), galleryMarkdown(inGallery));
+  // Written as the repository's formatter would, so the lint's format check passes on it.
+  const gallery = path.join(target, 'README.md');
+  const options = (await resolveConfig(gallery)) ?? {};
+  writeFileSync(
+    gallery,
+    await format(galleryMarkdown(inGallery), { ...options, filepath: gallery }),
+  );
   console.log(`docs/screens: ${taken.length} pictures taken, ${inGallery.length} in the gallery`);
   const missing = DOC_SCREENS.filter((name) => !inGallery.includes(name));
   if (missing.length > 0) {
