@@ -6,6 +6,8 @@ import { AppColors } from '@/core/theme/AppColors';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { Text } from '@/presentation/widgets/Text';
 
+import { bottomNavClearance } from '../BottomNav';
+
 import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
 import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';
 
@@ -19,6 +21,8 @@ export interface HomeDashboardProps {
   actions: HomeActions;
   barRef: RefObject<CardSuitsBarHandle | null>;
   carouselRef: RefObject<HomeBannerCarouselHandle | null>;
+  /** The floating bar is folded down to its handle. */
+  barCollapsed: boolean;
 }
 
 /**
@@ -29,6 +33,7 @@ export const HomeDashboard = memo(function HomeDashboard({
   actions,
   barRef,
   carouselRef,
+  barCollapsed,
 }: HomeDashboardProps) {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -69,7 +74,8 @@ export const HomeDashboard = memo(function HomeDashboard({
         <HomeMoneyButtons actions={actions} />
         <Text style={styles.section}>الخدمات الملكية</Text>
         <HomeServiceSlabs actions={actions} />
-        <View style={styles.end} />
+        {/* The list ends above the floating bar, so its last slab can be read in full. */}
+        <View style={{ height: bottomNavClearance(barCollapsed) }} testID="home-scroll-end" />
       </PullToRefreshScroll>
     </View>
   );
@@ -77,7 +83,7 @@ export const HomeDashboard = memo(function HomeDashboard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   section: {
     marginTop: 24,
     color: AppColors.gold,
@@ -86,7 +92,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'auto',
   },
-  end: { height: 120 },
   // The carousel spans the screen, past the list's side padding.
   fullWidth: { marginHorizontal: -16 },
 });

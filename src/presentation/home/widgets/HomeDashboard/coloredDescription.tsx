@@ -53,12 +53,15 @@ export function colorWords(description: string): ColoredWord[] {
   return description.split(' ').map((word) => ({ text: `${word} `, color: colorOf(word) }));
 }
 
-/** `_buildColoredDescription`: a slab's one-line description with its highlighted words. */
+/**
+ * `_buildColoredDescription`: a slab's description with its highlighted words, wrapping to a
+ * second line on narrow phones rather than losing its last words.
+ */
 export function _buildColoredDescription(description: string) {
   return (
     <Text
       style={{ fontSize: 12, lineHeight: 12 * 1.4, fontWeight: '700', fontFamily: 'Cairo' }}
-      numberOfLines={1}
+      numberOfLines={2}
     >
       {colorWords(description).map((word, index) => (
         <Text key={index} style={{ color: word.color }}>
