@@ -145,17 +145,17 @@ describe('looks', () => {
   });
 
   it.each([
-    ['app_deposit', 'arrowDownCircle'],
-    ['app_withdraw', 'arrowUpCircle'],
-    ['site_deposit', 'dice'],
-    ['site_withdraw', 'dice'],
-    ['wheel_prize', 'wheel'],
-    ['admin_wheel_spin_gift', 'wheel'],
-    ['admin_balance_add', 'plusCircle'],
-    ['admin_balance_remove', 'minusCircle'],
+    ['app_deposit', 'download'],
+    ['app_withdraw', 'upload'],
+    ['site_deposit', 'repeat'],
+    ['site_withdraw', 'repeat'],
+    ['wheel_prize', 'award'],
+    ['admin_wheel_spin_gift', 'award'],
+    ['admin_balance_add', 'plus-circle'],
+    ['admin_balance_remove', 'minus-circle'],
     ['balance_gift_sent', 'send'],
     ['balance_gift_received', 'gift'],
-    ['gift_code_redeem', 'tag'],
+    ['gift_code_redeem', 'gift'],
     ['referral_earnings', 'users'],
   ])('%s is drawn with %s', (kind, icon) => {
     expect(ActivityEntries.lookOf(kind).icon).toBe(icon);

@@ -3,7 +3,7 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { isolateLtr } from '@/core/utils/isolateLtr';
 import { JsonRead } from '@/core/utils/JsonRead';
-import type { SecurityIconName } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
+import { AccountEventIcons, type AccountEventIcon } from '@/presentation/widgets/AccountEventIcons';
 import { ownEntry } from '@/core/utils/ownEntry';
 
 /** One money movement of the account, read leniently from the server's object. */
@@ -22,7 +22,7 @@ export interface ActivityEntry {
 export type ActivityDirection = 'in' | 'out' | null;
 
 export interface ActivityLook {
-  icon: SecurityIconName;
+  icon: AccountEventIcon;
   /** Colours the icon's circle and the card's border. */
   accent: string;
   direction: ActivityDirection;
@@ -41,20 +41,28 @@ const directionColors = { in: LIME, out: ORANGE } as const;
 const MINUS = '\u2212';
 
 const looks: Record<string, ActivityLook> = {
-  app_deposit: { icon: 'arrowDownCircle', accent: LIME, direction: 'in' },
-  app_withdraw: { icon: 'arrowUpCircle', accent: ORANGE, direction: 'out' },
-  site_deposit: { icon: 'dice', accent: BLUE, direction: 'out' },
-  site_withdraw: { icon: 'dice', accent: LIGHT_BLUE, direction: 'in' },
-  wheel_prize: { icon: 'wheel', accent: GOLD, direction: 'in' },
-  admin_wheel_spin_gift: { icon: 'wheel', accent: GOLD, direction: 'in' },
-  admin_balance_add: { icon: 'plusCircle', accent: LIME, direction: 'in' },
-  admin_balance_remove: { icon: 'minusCircle', accent: ORANGE, direction: 'out' },
-  balance_gift_sent: { icon: 'send', accent: BLUE, direction: 'out' },
-  balance_gift_received: { icon: 'gift', accent: LIME, direction: 'in' },
-  gift_code_redeem: { icon: 'tag', accent: GOLD, direction: 'in' },
-  referral_earnings: { icon: 'users', accent: LIME, direction: 'in' },
+  app_deposit: { icon: AccountEventIcons.deposit, accent: LIME, direction: 'in' },
+  app_withdraw: { icon: AccountEventIcons.withdrawal, accent: ORANGE, direction: 'out' },
+  site_deposit: { icon: AccountEventIcons.ichancyTransfer, accent: BLUE, direction: 'out' },
+  site_withdraw: { icon: AccountEventIcons.ichancyTransfer, accent: LIGHT_BLUE, direction: 'in' },
+  wheel_prize: { icon: AccountEventIcons.wheel, accent: GOLD, direction: 'in' },
+  admin_wheel_spin_gift: { icon: AccountEventIcons.wheel, accent: GOLD, direction: 'in' },
+  admin_balance_add: { icon: AccountEventIcons.balanceAdded, accent: LIME, direction: 'in' },
+  admin_balance_remove: {
+    icon: AccountEventIcons.balanceRemoved,
+    accent: ORANGE,
+    direction: 'out',
+  },
+  balance_gift_sent: { icon: AccountEventIcons.sent, accent: BLUE, direction: 'out' },
+  balance_gift_received: { icon: AccountEventIcons.gift, accent: LIME, direction: 'in' },
+  gift_code_redeem: { icon: AccountEventIcons.gift, accent: GOLD, direction: 'in' },
+  referral_earnings: { icon: AccountEventIcons.referral, accent: LIME, direction: 'in' },
 };
-const otherLook: ActivityLook = { icon: 'activity', accent: DIM_WHITE, direction: null };
+const otherLook: ActivityLook = {
+  icon: AccountEventIcons.other,
+  accent: DIM_WHITE,
+  direction: null,
+};
 
 /** Kinds whose zero amount is not shown: a spin that won nothing. */
 const wheelKinds = new Set(['wheel_prize', 'admin_wheel_spin_gift']);
