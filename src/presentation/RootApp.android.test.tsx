@@ -1,17 +1,28 @@
 import { androidDevice } from '@/presentation/testing/androidDevice';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
+import { nodeFetch } from '@/core/api/testing/realFetch';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
-import { confirmAndLogout } from '@/presentation/navigation/confirmAndLogout';
-import { goBack, navigateTo } from '@/core/navigation/navigateTo';
-import { routeNames } from '@/core/navigation/routes';
+import { navigateTo } from '@/core/navigation/navigateTo';
+import { routeNames, type TableRouteName } from '@/core/navigation/routes';
 import { AppLockService } from '@/core/services/AppLockService';
-import { SecureKeys } from '@/core/utils/StorageKeys';
 import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
 import { AppConfig } from '@/core/utils/AppConfig';
-import { receivedPush } from '@/platform/testing/nativeNotifications';
+import { SecureKeys } from '@/core/utils/StorageKeys';
+import { answerPicker } from '@/platform/testing/nativeImagePicker';
+import {
+  pushDrawnNotification,
+  receivedPush,
+  remoteMessage,
+} from '@/platform/testing/nativeNotifications';
+import { serviceSlabs } from '@/presentation/home/widgets/HomeDashboard/HomeServiceSlabs';
+import { sideMenuItems } from '@/presentation/home/widgets/SideMenu';
 import { RootApp } from '@/presentation/RootApp';
 import {
   endAppTimersAfterAll,
@@ -36,19 +47,24 @@ beforeAll(() => {
 
 const USERNAME = 'android1';
 const PASSWORD = 'secret123';
+const PIN = '1357';
+const SYRIATEL = 'سريتل كاش';
 
-const { appState, notifications, secureStore } = androidDevice;
+const { appState, back, notifications, secureStore, tasks } = androidDevice;
 const consoleWatch = watchConsole();
 endAppTimersAfterAll();
 let sandbox: AppSandbox;
+let folder: string;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
   AppConfig.override({ serverOrigin: sandbox.url });
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sova-journey-'));
 });
 afterAll(async () => {
   await sandbox.close();
   AppConfig.reset();
+  fs.rmSync(folder, { recursive: true, force: true });
 });
 
 // The shell's own routes replace the stack rather than open over home.
@@ -63,6 +79,70 @@ async function press(text: string) {
   await fireEvent.press(screen.getByText(text));
 }
 
+async function pressId(testId: string) {
+  await fireEvent.press(screen.getByTestId(testId));
+}
+
+async function pressLabel(label: string) {
+  await fireEvent.press(screen.getByLabelText(label));
+}
+
+async function reaches(route: string, timeout = 5000) {
+  await waitFor(() => expect(currentRoute()).toBe(route), { timeout });
+}
+
+/** The hardware back button, as Android delivers it. */
+async function pressBack() {
+  await act(async () => back.press());
+}
+
+/** How home opens a screen, where it has a control for it; the rest open by name. */
+function homeControls(): Partial<Record<TableRouteName, () => Promise<void>>> {
+  const controls: Partial<Record<TableRouteName, () => Promise<void>>> = {
+    '/notifications': () => pressLabel('الإشعارات'),
+    '/profile': () => pressLabel('الملف الشخصي'),
+    '/support': () => pressLabel('مستشار الدعم الفني'),
+    // As a card of the live channels page opens it.
+    '/live-player': async () => {
+      await act(async () => {
+        void navigateTo('/live-player', { name: 'تلفزيون سوريا', category: 'منوعات' });
+      });
+    },
+  };
+  for (const slab of serviceSlabs) {
+    if ('route' in slab.action) controls[slab.action.route] = () => pressLabel(slab.title);
+  }
+  for (const route of [
+    '/withdraw',
+    '/deposit',
+    '/withdrawal-from-ichancy',
+    '/deposit-to-ichancy',
+  ] as const) {
+    controls[route] = () => pressId(`money-${route.slice(1)}`);
+  }
+  for (const item of sideMenuItems) {
+    if (!('route' in item.action)) continue;
+    const { title } = item;
+    controls[item.action.route] = async () => {
+      await pressLabel('القائمة');
+      await showsId('side-menu-open');
+      await press(title);
+    };
+  }
+  return controls;
+}
+
+/** A picture as the gallery holds it: a PNG's signature, then every byte value once. */
+function galleryPicture(): { uri: string; bytes: Buffer } {
+  const bytes = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from(Array.from({ length: 256 }, (_, value) => value)),
+  ]);
+  const file = path.join(folder, 'receipt.png');
+  fs.writeFileSync(file, bytes);
+  return { uri: `file://${file}`, bytes };
+}
+
 describe('the whole app on the Android device', () => {
   test('one journey from the first start to sign-out', async () => {
     wireAppServices();
@@ -70,7 +150,7 @@ describe('the whole app on the Android device', () => {
     await render(<RootApp />);
     void _bootstrapAppServices();
     await showsId('intro', 5000);
-    // Channels exist before the first prompt for permission.
+    // Channels exist before the first prompt for permission; the background task is registered.
     const { log } = notifications;
     const firstPrompt = log.findIndex((call) => call.kind === 'permission');
     if (firstPrompt !== -1) {
@@ -85,75 +165,183 @@ describe('the whole app on the Android device', () => {
     await shows('إنشاء حساب');
     await fireEvent.changeText(screen.getByTestId('login-username'), USERNAME);
     await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    await fireEvent.press(screen.getByTestId('login-submit'));
+    await pressId('login-submit');
     await showsId('credentials-dialog', 10_000);
     await press('أؤكد أنني حفظت معلومات حسابي (لقطة شاشة أو نسخ)');
-    await fireEvent.press(screen.getByTestId('credentials-continue'));
+    await pressId('credentials-continue');
     await showsId('home', 10_000);
-    const users = await sandbox.admin('GET', `/users?username=${USERNAME}`);
-    expect(JSON.stringify(users)).toContain(USERNAME);
+    const found = await sandbox.admin('GET', `/users?username=${USERNAME}`);
+    const userId = (found.users as { id: number }[])[0]!.id;
     // The token is in the encrypted store only.
-    expect([...secureStore.entries.values()].some((v) => v.length > 20)).toBe(true);
+    expect([...secureStore.entries.keys()].some((key) => key.endsWith(SecureKeys.authToken))).toBe(
+      true,
+    );
 
-    // Every screen of the route table opens over home and closes again.
+    // Every screen of the route table opens over home and the back button closes it again.
+    const controls = homeControls();
     for (const name of routeNames.filter((route) => !SHELL_ROUTES.has(route))) {
-      await act(async () => {
-        void navigateTo(name);
-      });
+      const open = controls[name];
+      if (open) await open();
+      else
+        await act(async () => {
+          void navigateTo(name);
+        });
+      await reaches(name);
       await settle(30);
-      expect(currentRoute()).toBe(name);
-      await act(async () => goBack());
+      await pressBack();
+      await reaches('/home');
       await settle(30);
-      expect(currentRoute()).toBe('/home');
     }
 
-    // A push in the foreground: the app posts it itself on its channel, and the tap opens the inbox.
+    // A Syriatel transfer the admin registered, claimed on the deposit screen, is credited.
+    await sandbox.admin('POST', '/deposit-transfers', {
+      method: 'syriatel',
+      transaction_no: '600123',
+      amount: 100000,
+    });
+    await pressId('money-deposit');
+    await reaches('/deposit');
+    await showsId('deposit-method-selector');
+    await pressId('deposit-method-selector');
+    await pressId(`deposit-method-${SYRIATEL}`);
+    await fireEvent.changeText(screen.getByTestId('deposit-amount'), '100000');
+    await fireEvent.changeText(screen.getByTestId('deposit-transaction'), '600123');
+    await pressId('deposit-submit');
+    await shows(/تم إيداع 100000 ل.س في رصيدك بنجاح./, 10_000);
+    const credited = await sandbox.admin('GET', `/users/${userId}`);
+    expect(credited.user.balance_syp).toBe(100000);
+    await pressBack();
+    await reaches('/home');
+
+    // A Syriatel Cash withdrawal is filed and taken from the balance at once.
+    await pressId('money-withdraw');
+    await reaches('/withdraw');
+    await showsId('withdraw-method-selector');
+    await pressId('withdraw-method-selector');
+    await pressId(`withdraw-method-${SYRIATEL}`);
+    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), '0933123456');
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '60000');
+    await pressId('withdraw-submit');
+    await shows(/تم استلام طلب السحب رقم 1 بمبلغ 60000 ل.س/, 10_000);
+    const withdrawals = await sandbox.admin('GET', '/withdrawals');
+    expect(withdrawals.withdrawals).toEqual([
+      expect.objectContaining({ amount_syp: 60000, destination: '0933123456' }),
+    ]);
+    await pressBack();
+    await reaches('/home');
+
+    // A message with a picture from the gallery: the sandbox keeps the very bytes of the file.
+    const picture = galleryPicture();
+    answerPicker({
+      canceled: false,
+      assets: [
+        {
+          uri: picture.uri,
+          width: 24,
+          height: 24,
+          type: 'image',
+          fileName: 'receipt.png',
+          mimeType: 'image/png',
+          fileSize: picture.bytes.length,
+        },
+      ],
+    });
+    await pressLabel('مستشار الدعم الفني');
+    await reaches('/support');
+    await showsId('support-composer', 10_000);
+    await fireEvent.changeText(screen.getByTestId('support-phone'), '0991234567');
+    await fireEvent.changeText(screen.getByTestId('support-message'), 'مرفق صورة إشعار التحويل');
+    await pressId('image-upload-button');
+    await settle(50);
+    await pressId('support-send');
+    await shows('تم إرسال رسالتك للدعم', 10_000);
+    await showsId('support-bubble-picture');
+    const { tickets } = await sandbox.admin('GET', '/support/tickets?kind=user');
+    const ticketId: number = tickets[0].id;
+    const detail = await sandbox.admin('GET', `/support/tickets/${ticketId}`);
+    const attachment = detail.messages[0].attachment;
+    expect(attachment.type).toBe('image/png');
+    const stored = Buffer.from(await (await nodeFetch(attachment.url)).arrayBuffer());
+    expect(stored.equals(picture.bytes)).toBe(true);
+    await pressBack();
+    await reaches('/home');
+
+    // The device registered its Firebase token for this account.
+    const { devices } = await sandbox.admin('GET', `/push/users/${userId}/devices`);
+    expect(devices).toEqual([
+      expect.objectContaining({ token: 'fcm-token-1', platform: 'android', signed_in: true }),
+    ]);
+
+    // A push the server sends, delivered in the foreground through expo-notifications: the app
+    // posts it itself on one of its channels, and the tap opens the inbox.
+    await sandbox.admin('POST', `/push/users/${userId}/send`, {
+      data: { type: 'admin_balance_added', title: 'رصيد', body: 'تمت إضافة رصيد' },
+      notification: { title: 'رصيد', body: 'تمت إضافة رصيد' },
+    });
+    const { messages } = await sandbox.admin('GET', `/push/users/${userId}/messages`);
+    const sent = messages.at(-1);
     const postedBefore = notifications.calls('schedule').length;
     await act(async () =>
-      notifications.receive(
-        receivedPush('push-1', {
-          type: 'admin_balance_added',
-          title: 'رصيد',
-          body: 'تمت إضافة رصيد',
-        }),
-      ),
+      notifications.receive(receivedPush(sent.message_id, sent.data, sent.notification)),
     );
     await waitFor(() => expect(notifications.calls('schedule')).toHaveLength(postedBefore + 1));
     const posted = notifications.calls('schedule').at(-1)!;
+    expect(posted.content).toMatchObject({ title: 'رصيد', body: 'تمت إضافة رصيد' });
     const channelId = (posted.trigger as { channelId?: string }).channelId;
     expect(notifications.channels.has(String(channelId))).toBe(true);
     await act(async () => notifications.tapOnScheduled(posted.identifier));
-    await waitFor(() => expect(currentRoute()).toBe('/notifications'));
-    await act(async () => goBack());
-    await settle(30);
+    await reaches('/notifications');
+    await pressBack();
+    await reaches('/home');
 
-    // The lock on, the app to the background and back: the lock screen covers it.
+    // The lock on and the app in the background: support's reply reaches the background task,
+    // and the tap on its notification brings the app back behind the lock screen; after the PIN
+    // the chat of that ticket is open.
     await act(async () => {
-      expect(await AppLockService.instance.enableWithPin('1357')).toBe(true);
+      expect(await AppLockService.instance.enableWithPin(PIN)).toBe(true);
     });
     await act(async () => appState.moveTo('background'));
+    await sandbox.admin('POST', `/support/tickets/${ticketId}/reply`, {
+      body: 'وصلت الصورة، سيتم إضافة الرصيد خلال دقائق.',
+    });
+    const reply = (await sandbox.admin('GET', `/push/users/${userId}/messages`)).messages.at(-1);
+    expect(reply.data).toMatchObject({ type: 'support_reply', ticket_id: String(ticketId) });
+    const postedBeforeReply = notifications.calls('schedule').length;
+    await act(() =>
+      tasks.run(
+        'sova-background-push',
+        remoteMessage(reply.message_id, reply.data, reply.notification),
+      ),
+    );
+    // It carries a notification block: Firebase draws it, the app posts nothing of its own.
+    expect(notifications.calls('schedule')).toHaveLength(postedBeforeReply);
     await act(async () => appState.moveTo('active'));
+    await act(async () =>
+      notifications.tap(
+        pushDrawnNotification(reply.message_id, reply.data, reply.notification.title),
+      ),
+    );
     await showsId('app-lock-screen');
-    await act(async () => {
-      expect(await AppLockService.instance.unlockWithPin('1357')).toBe(true);
-    });
+    for (const digit of PIN) await pressId(`app-lock-key-${digit}`);
     await waitFor(() => expect(screen.queryByTestId('app-lock-screen')).toBeNull());
+    await reaches('/support');
+    await shows('وصلت الصورة، سيتم إضافة الرصيد خلال دقائق.', 10_000);
+    await pressBack();
+    await reaches('/home');
 
-    // Sign-out ends on the login screen with the token gone from the encrypted store.
-    await act(async () => {
-      void confirmAndLogout();
-    });
+    // Sign-out from the side menu ends on the login screen with the token gone.
+    await pressLabel('القائمة');
+    await showsId('side-menu-open');
+    await press('تسجيل الخروج');
     await showsId('confirm-dialog');
-    // The sign-out resets the stack from its own promise chain: the wait stays inside act().
-    await act(async () => {
-      fireEvent.press(screen.getByText('تسجيل الخروج'));
-      for (let i = 0; i < 200 && currentRoute() !== '/login'; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      }
-    });
-    expect(currentRoute()).toBe('/login');
+    await fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('تسجيل الخروج'));
+    await reaches('/login', 10_000);
     expect([...secureStore.entries.keys()].some((key) => key.endsWith(SecureKeys.authToken))).toBe(
       false,
+    );
+    // The token no longer brings this account's pushes to the device.
+    await waitFor(async () =>
+      expect((await sandbox.admin('GET', `/push/users/${userId}/devices`)).devices).toEqual([]),
     );
 
     await settle(100);
