@@ -57,7 +57,7 @@ let sandbox: AppSandbox;
 let folder: string;
 
 beforeAll(async () => {
-  sandbox = await startAppSandbox();
+  sandbox = await startAppSandbox({ recordRequests: true });
   AppConfig.override({ serverOrigin: sandbox.url });
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sova-journey-'));
 });
@@ -132,6 +132,29 @@ function homeControls(): Partial<Record<TableRouteName, () => Promise<void>>> {
   return controls;
 }
 
+/** Opens the money screen from home, picks Syriatel Cash, fills the fields and sends. */
+async function submitSyriatel(screenName: 'deposit' | 'withdraw', fields: Record<string, string>) {
+  await pressId(`money-${screenName}`);
+  await reaches(`/${screenName}`);
+  await showsId(`${screenName}-method-selector`);
+  await pressId(`${screenName}-method-selector`);
+  await pressId(`${screenName}-method-${SYRIATEL}`);
+  for (const [field, value] of Object.entries(fields)) {
+    await fireEvent.changeText(screen.getByTestId(`${screenName}-${field}`), value);
+  }
+  await pressId(`${screenName}-submit`);
+}
+
+async function balanceOf(userId: number): Promise<number> {
+  return (await sandbox.admin('GET', `/users/${userId}`)).user.balance_syp;
+}
+
+/** The bodies of the requests the sandbox received on this path, as sent from the phone. */
+async function bodiesSent(pathName: string): Promise<string[]> {
+  const { requests } = await sandbox.admin('GET', `/requests?path=${pathName}`);
+  return (requests as { body: string }[]).map((request) => request.body);
+}
+
 /** A picture as the gallery holds it: a PNG's signature, then every byte value once. */
 function galleryPicture(): { uri: string; bytes: Buffer } {
   const bytes = Buffer.concat([
@@ -199,33 +222,21 @@ describe('the whole app on the Android device', () => {
       transaction_no: '600123',
       amount: 100000,
     });
-    await pressId('money-deposit');
-    await reaches('/deposit');
-    await showsId('deposit-method-selector');
-    await pressId('deposit-method-selector');
-    await pressId(`deposit-method-${SYRIATEL}`);
-    await fireEvent.changeText(screen.getByTestId('deposit-amount'), '100000');
-    await fireEvent.changeText(screen.getByTestId('deposit-transaction'), '600123');
-    await pressId('deposit-submit');
+    await submitSyriatel('deposit', { amount: '100000', transaction: '600123' });
     await shows(/تم إيداع 100000 ل.س في رصيدك بنجاح./, 10_000);
-    const credited = await sandbox.admin('GET', `/users/${userId}`);
-    expect(credited.user.balance_syp).toBe(100000);
+    expect(await balanceOf(userId)).toBe(100000);
+    expect(await bodiesSent('/api/deposit/syriatel/claim')).toEqual([
+      '{"transaction_no":"600123","amount_syp":100000}',
+    ]);
     await pressBack();
     await reaches('/home');
 
     // A Syriatel Cash withdrawal is filed and taken from the balance at once.
-    await pressId('money-withdraw');
-    await reaches('/withdraw');
-    await showsId('withdraw-method-selector');
-    await pressId('withdraw-method-selector');
-    await pressId(`withdraw-method-${SYRIATEL}`);
-    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), '0933123456');
-    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '60000');
-    await pressId('withdraw-submit');
+    await submitSyriatel('withdraw', { destination: '0933123456', amount: '60000' });
     await shows(/تم استلام طلب السحب رقم 1 بمبلغ 60000 ل.س/, 10_000);
-    const withdrawals = await sandbox.admin('GET', '/withdrawals');
-    expect(withdrawals.withdrawals).toEqual([
-      expect.objectContaining({ amount_syp: 60000, destination: '0933123456' }),
+    expect(await balanceOf(userId)).toBe(40000);
+    expect(await bodiesSent('/api/withdraw/pending')).toEqual([
+      '{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}',
     ]);
     await pressBack();
     await reaches('/home');
@@ -259,6 +270,7 @@ describe('the whole app on the Android device', () => {
     const { tickets } = await sandbox.admin('GET', '/support/tickets?kind=user');
     const ticketId: number = tickets[0].id;
     const detail = await sandbox.admin('GET', `/support/tickets/${ticketId}`);
+    expect(detail.messages[0].body).toBe('مرفق صورة إشعار التحويل');
     const attachment = detail.messages[0].attachment;
     expect(attachment.type).toBe('image/png');
     const stored = Buffer.from(await (await nodeFetch(attachment.url)).arrayBuffer());
