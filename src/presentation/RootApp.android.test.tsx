@@ -359,5 +359,7 @@ describe('the whole app on the Android device', () => {
     await settle(100);
     screen.unmount();
     expect(consoleWatch.problems).toEqual([]);
+    // The app reports what it caught to its debug log: no step may have failed quietly.
+    expect(consoleWatch.logLines.filter((line) => /\w*Error\b/.test(line))).toEqual([]);
   });
 });

@@ -6,13 +6,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
  * run on real timers in short steps.
  */
 
-// React Native's Animated drives the app's animations from JavaScript under Jest (no native
-// animation module), and those frames land outside act() on real timers: as in the app project,
-// their warnings are dropped and every other one stays.
-const LIBRARY_NOTICES = [
-  /^An update to %s inside a test was not wrapped in act\(\.\.\.\)[\s\S]* Animated\(\w+\)$/,
-];
-
 export interface ConsoleWatch {
   /** Every console.error and console.warn so far, as text. */
   readonly problems: string[];
@@ -27,7 +20,6 @@ export function watchConsole(): ConsoleWatch {
       const text = args
         .map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg)))
         .join(' ');
-      if (LIBRARY_NOTICES.some((notice) => notice.test(text))) return;
       watch.problems.push(`${kind}: ${text}`);
     };
   beforeAll(() => {
