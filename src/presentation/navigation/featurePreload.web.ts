@@ -6,3 +6,18 @@ export function scheduleFeaturePreload(preloadAll: () => void): () => void {
   const timer = setTimeout(preloadAll, FEATURE_PRELOAD_AFTER_MS);
   return () => clearTimeout(timer);
 }
+
+/**
+ * The screens the splash leads to are fetched right after the splash's first frame has been
+ * drawn, so their download and parsing never hold that frame back; gives the cancel.
+ */
+export function scheduleShellPreload(preloadAll: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(preloadAll, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -66,8 +66,9 @@ describe('lazyScreen', () => {
   });
 });
 
-describe("the route table's feature screens", () => {
-  const shellScreens = ['/', '/intro', '/login', '/home'];
+describe("the route table's fetched screens", () => {
+  const shellScreens = ['/intro', '/login', '/home'];
+  const firstDownload = ['/', ...shellScreens];
 
   /** The table built over a recording stand-in for `lazyScreen`, on the browser's schedule. */
   function recordingTable() {
@@ -85,22 +86,45 @@ describe("the route table's feature screens", () => {
     return { module, preloaded };
   }
 
-  it("are fetched on first use; only the shell's own screens are in the first download", () => {
+  it('are every screen but the splash: the first download holds only what the first frame draws', () => {
     const { module } = recordingTable();
     const table = module.routeTable as Record<string, { preload?: unknown }>;
     const fetched = routeNames.filter((name) => table[name].preload !== undefined);
-    expect(fetched).toEqual(routeNames.filter((name) => !shellScreens.includes(name)));
+    expect(fetched).toEqual(routeNames.filter((name) => name !== '/'));
   });
 
-  it('are fetched at once on the phone, where they are in the bundle', () => {
-    const preloadAll = jest.fn();
-    const { scheduleFeaturePreload } = jest.requireActual('./featurePreload');
-    scheduleFeaturePreload(preloadAll)();
-    expect(preloadAll).toHaveBeenCalledTimes(1);
+  it.each(['scheduleFeaturePreload', 'scheduleShellPreload'])(
+    'are fetched at once on the phone, where they are in the bundle (%s)',
+    (schedule) => {
+      const preloadAll = jest.fn();
+      const schedules = jest.requireActual('./featurePreload');
+      schedules[schedule](preloadAll)();
+      expect(preloadAll).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("fetch the splash's next screens in the browser right after its first frame, and not once cancelled", () => {
+    const { module, preloaded } = recordingTable();
+    const preload = module.preloadShellScreens as () => () => void;
+    jest.useFakeTimers();
+    try {
+      preload()();
+      jest.advanceTimersByTime(60_000);
+      expect(preloaded).not.toHaveBeenCalled();
+
+      const stop = preload();
+      expect(preloaded).not.toHaveBeenCalled();
+      // The first frame, then the task after it.
+      jest.advanceTimersByTime(20);
+      expect(preloaded).toHaveBeenCalledTimes(shellScreens.length);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('are all fetched by the browser 3 s after start, and none once cancelled', () => {
-    const screens = routeNames.length - shellScreens.length;
+    const screens = routeNames.length - firstDownload.length;
     const { module, preloaded } = recordingTable();
     const preload = module.preloadFeatureScreens as () => () => void;
     jest.useFakeTimers();

@@ -2,12 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, TableRouteName } from '@/core/navigation/routes';
-import { LoginPage } from '@/presentation/auth/LoginPage';
-import { HomePage } from '@/presentation/home/HomePage';
-import { IntroPage } from '@/presentation/intro/IntroPage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
-import { scheduleFeaturePreload } from './featurePreload';
+import { scheduleFeaturePreload, scheduleShellPreload } from './featurePreload';
 import { lazyScreen } from './lazyScreen';
 
 export type RouteScreenProps<Name extends TableRouteName> = StackScreenProps<
@@ -26,10 +23,22 @@ export interface RouteEntry<Name extends TableRouteName> {
   preload?: () => Promise<unknown>;
 }
 
-function shellRoute<Name extends TableRouteName>(
+/** The splash: the only screen the first frame needs, so the only one in the first download. */
+function firstRoute<Name extends TableRouteName>(
   screen: ComponentType<RouteScreenProps<Name>>,
 ): RouteEntry<Name> {
   return { transition: 'luxury', screen };
+}
+
+/**
+ * One of the screens the splash hands over to. The browser build fetches its code as soon as
+ * the splash is on screen, so it is in long before the splash's minimum time is up.
+ */
+function shellRoute<Name extends TableRouteName>(
+  load: () => Promise<ComponentType<RouteScreenProps<Name>>>,
+): RouteEntry<Name> {
+  const { Screen, preload } = lazyScreen(load);
+  return { transition: 'luxury', screen: Screen, preload };
 }
 
 /**
@@ -45,10 +54,10 @@ function featureRoute<Name extends TableRouteName>(
 
 /** Every route of the app: adding a screen is one entry here (and its name in `routes.ts`). */
 export const routeTable: { readonly [Name in TableRouteName]: RouteEntry<Name> } = {
-  '/': shellRoute(SplashPage),
-  '/intro': shellRoute(IntroPage),
-  '/login': shellRoute(LoginPage),
-  '/home': shellRoute(HomePage),
+  '/': firstRoute(SplashPage),
+  '/intro': shellRoute(() => import('@/presentation/intro/IntroPage').then((m) => m.IntroPage)),
+  '/login': shellRoute(() => import('@/presentation/auth/LoginPage').then((m) => m.LoginPage)),
+  '/home': shellRoute(() => import('@/presentation/home/HomePage').then((m) => m.HomePage)),
   '/fortune-wheel': featureRoute(() =>
     import('@/presentation/home/features/FortuneWheelPage').then((m) => m.FortuneWheelPage),
   ),
@@ -109,9 +118,18 @@ export const routeTable: { readonly [Name in TableRouteName]: RouteEntry<Name> }
   ),
 };
 
+function preloadRoutes(transition: RouteEntry<TableRouteName>['transition']): void {
+  for (const entry of Object.values(routeTable)) {
+    if (entry.transition === transition) void entry.preload?.().catch(() => undefined);
+  }
+}
+
+/** Fetches the code of the screens the splash leads to; the returned function cancels it. */
+export function preloadShellScreens(): () => void {
+  return scheduleShellPreload(() => preloadRoutes('luxury'));
+}
+
 /** Fetches the code of every feature screen ahead of use; the returned function cancels it. */
 export function preloadFeatureScreens(): () => void {
-  return scheduleFeaturePreload(() => {
-    for (const entry of Object.values(routeTable)) void entry.preload?.().catch(() => undefined);
-  });
+  return scheduleFeaturePreload(() => preloadRoutes('fast'));
 }
