@@ -1,3 +1,5 @@
+import { afterFrameDrawn } from '@/presentation/widgets/afterFrameDrawn';
+
 /** How long the first screens may settle before the browser fetches the other screens' code. */
 export const FEATURE_PRELOAD_AFTER_MS = 3000;
 
@@ -12,12 +14,5 @@ export function scheduleFeaturePreload(preloadAll: () => void): () => void {
  * drawn, so their download and parsing never hold that frame back; gives the cancel.
  */
 export function scheduleShellPreload(preloadAll: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(preloadAll, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterFrameDrawn(preloadAll);
 }
