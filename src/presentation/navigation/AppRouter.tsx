@@ -10,7 +10,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { routeNames, type RootStackParamList, type TableRouteName } from '@/core/navigation/routes';
 
-import { preloadFeatureScreens, preloadShellScreens, routeTable } from './routeTable';
+import { preloadScreens, routeTable } from './routeTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -76,14 +76,7 @@ function routeScreen<Name extends TableRouteName>(name: Name) {
  * fade. Names outside the table reach "/__unknown" through the navigation helpers.
  */
 export function AppRouter() {
-  useEffect(() => {
-    const stopShell = preloadShellScreens();
-    const stopFeatures = preloadFeatureScreens();
-    return () => {
-      stopShell();
-      stopFeatures();
-    };
-  }, []);
+  useEffect(() => preloadScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName="/"

@@ -67,9 +67,6 @@ describe('lazyScreen', () => {
 });
 
 describe("the route table's fetched screens", () => {
-  const shellScreens = ['/intro', '/login', '/home'];
-  const firstDownload = ['/', ...shellScreens];
-
   /** The table built over a recording stand-in for `lazyScreen`, on the browser's schedule. */
   function recordingTable() {
     const preloaded = jest.fn(() => Promise.resolve());
@@ -78,11 +75,11 @@ describe("the route table's fetched screens", () => {
       jest.doMock('./lazyScreen', () => ({
         lazyScreen: () => ({ Screen: () => null, preload: preloaded }),
       }));
-      jest.doMock('./featurePreload', () => jest.requireActual('./featurePreload.web'));
+      jest.doMock('./screenPreload', () => jest.requireActual('./screenPreload.web'));
       module = jest.requireActual('./routeTable');
     });
     jest.dontMock('./lazyScreen');
-    jest.dontMock('./featurePreload');
+    jest.dontMock('./screenPreload');
     return { module, preloaded };
   }
 
@@ -93,19 +90,16 @@ describe("the route table's fetched screens", () => {
     expect(fetched).toEqual(routeNames.filter((name) => name !== '/'));
   });
 
-  it.each(['scheduleFeaturePreload', 'scheduleShellPreload'])(
-    'are fetched at once on the phone, where they are in the bundle (%s)',
-    (schedule) => {
-      const preloadAll = jest.fn();
-      const schedules = jest.requireActual('./featurePreload');
-      schedules[schedule](preloadAll)();
-      expect(preloadAll).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('are fetched at once on the phone, where they are in the bundle', () => {
+    const preloadAll = jest.fn();
+    const { scheduleScreenPreload } = jest.requireActual('./screenPreload');
+    scheduleScreenPreload(preloadAll)();
+    expect(preloadAll).toHaveBeenCalledTimes(1);
+  });
 
-  it("fetch the splash's next screens in the browser right after its first frame, and not once cancelled", () => {
+  it("are all fetched by the browser right after the splash's first frame, and none once cancelled", () => {
     const { module, preloaded } = recordingTable();
-    const preload = module.preloadShellScreens as () => () => void;
+    const preload = module.preloadScreens as () => () => void;
     jest.useFakeTimers();
     try {
       preload()();
@@ -116,28 +110,7 @@ describe("the route table's fetched screens", () => {
       expect(preloaded).not.toHaveBeenCalled();
       // The first frame, then the task after it.
       jest.advanceTimersByTime(20);
-      expect(preloaded).toHaveBeenCalledTimes(shellScreens.length);
-      stop();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('are all fetched by the browser 3 s after start, and none once cancelled', () => {
-    const screens = routeNames.length - firstDownload.length;
-    const { module, preloaded } = recordingTable();
-    const preload = module.preloadFeatureScreens as () => () => void;
-    jest.useFakeTimers();
-    try {
-      preload()();
-      jest.advanceTimersByTime(60_000);
-      expect(preloaded).not.toHaveBeenCalled();
-
-      const stop = preload();
-      jest.advanceTimersByTime(2_999);
-      expect(preloaded).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(preloaded).toHaveBeenCalledTimes(screens);
+      expect(preloaded).toHaveBeenCalledTimes(routeNames.length - 1);
       stop();
     } finally {
       jest.useRealTimers();
