@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -88,6 +91,14 @@ describe("the route table's fetched screens", () => {
     const table = module.routeTable as Record<string, { preload?: unknown }>;
     const fetched = routeNames.filter((name) => table[name].preload !== undefined);
     expect(fetched).toEqual(routeNames.filter((name) => name !== '/'));
+  });
+
+  it('all come from one module, so the browser fetches one piece and shares nothing with the first download', () => {
+    // Code shared between two fetched pieces would be loaded with the first download.
+    const source = readFileSync(path.join(__dirname, 'routeTable.tsx'), 'utf8');
+    const fetched = [...source.matchAll(/import\(\s*'([^']+)'/g)].map((match) => match[1]);
+    expect(fetched.length).toBe(routeNames.length - 1);
+    expect(new Set(fetched)).toEqual(new Set(['./routeScreens']));
   });
 
   it('are fetched at once on the phone, where they are in the bundle', () => {
