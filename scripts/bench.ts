@@ -112,36 +112,85 @@ function ownerOf(source: string): string {
   return inApp ? `app: ${inApp[1]}` : source;
 }
 
+/** For a line of text, the byte offset of each of its UTF-16 columns (source maps count those). */
+function byteOffsets(line: string): (column: number) => number {
+  if (!/[^\x00-\x7f]/.test(line)) return (column) => column;
+  const offsets = new Uint32Array(line.length + 1);
+  for (let index = 0; index < line.length; index += 1) {
+    offsets[index + 1] = offsets[index] + Buffer.byteLength(line[index]);
+  }
+  return (column) => offsets[Math.min(column, line.length)];
+}
+
 /**
- * The Hermes bundle by package: its source map (one generated line whose columns are bytecode
- * offsets) gives each stretch of bytecode its source; what no mapping covers (the string and
- * function tables, the header) is the rest.
+ * Bytes of generated code per package, from a source map: each mapped stretch runs to the next
+ * segment of its line (or the line's end). A Hermes bundle is one line whose columns are bytecode
+ * offsets (no text given); a browser script is minified text over a few lines.
+ */
+function mappedBytes(map: { sources: string[]; mappings: string }, text?: string) {
+  const lines = text?.split('\n');
+  const byOwner = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const toBytes = lines ? byteOffsets(lines[index] ?? '') : (column: number) => column;
+    let column = 0;
+    let previous: { column: number; source: number } | null = null;
+    const count = (end: number) => {
+      if (!previous) return;
+      const owner = ownerOf(map.sources[previous.source] ?? '?');
+      const bytes = toBytes(end) - toBytes(previous.column);
+      byOwner.set(owner, (byOwner.get(owner) ?? 0) + bytes);
+    };
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      column += columnDelta;
+      if (sourceDelta !== undefined) source += sourceDelta;
+      count(column);
+      previous = sourceDelta === undefined ? null : { column, source };
+    }
+    count(lines ? (lines[index] ?? '').length : column);
+  });
+  return byOwner;
+}
+
+function sortedParts(byOwner: Map<string, number>) {
+  return [...byOwner.entries()]
+    .map(([owner, bytes]) => ({ owner, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
+ * The Hermes bundle by package: what no mapping covers (the string and function tables, the
+ * header) is the rest.
  */
 function androidBreakdown(androidDir: string): { owner: string; bytes: number }[] {
   const mapFile = filesUnder(androidDir).find((file) => file.endsWith('.hbc.map'));
   if (!mapFile) return [];
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
   const total = statSync(mapFile.replace(/\.map$/, '')).size;
-  const byOwner = new Map<string, number>();
-  let column = 0;
-  let source = 0;
-  let previous: { column: number; source: number } | null = null;
-  for (const segment of map.mappings.split(/[,;]/)) {
-    if (segment === '') continue;
-    const [columnDelta, sourceDelta] = decodeSegment(segment);
-    column += columnDelta;
-    if (sourceDelta !== undefined) source += sourceDelta;
-    if (previous) {
-      const owner = ownerOf(map.sources[previous.source] ?? '?');
-      byOwner.set(owner, (byOwner.get(owner) ?? 0) + column - previous.column);
-    }
-    previous = sourceDelta === undefined ? null : { column, source };
-  }
+  // The one line runs to the last mapped offset; the tables come after it.
+  const byOwner = mappedBytes(map);
   const mapped = [...byOwner.values()].reduce((sum, bytes) => sum + bytes, 0);
   byOwner.set('(tables and header)', total - mapped);
-  return [...byOwner.entries()]
-    .map(([owner, bytes]) => ({ owner, bytes }))
-    .sort((a, b) => b.bytes - a.bytes);
+  return sortedParts(byOwner);
+}
+
+/** The scripts the page loads before its first frame, by package (their source maps). */
+function webStartBreakdown(webDir: string): { owner: string; bytes: number }[] {
+  const byOwner = new Map<string, number>();
+  for (const script of scriptsAtStart(webDir)) {
+    if (!existsSync(`${script}.map`)) continue;
+    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const parts = mappedBytes(map, readFileSync(script, 'utf8'));
+    const mapped = [...parts.values()].reduce((sum, bytes) => sum + bytes, 0);
+    parts.set('(unmapped: module wrappers, runtime)', statSync(script).size - mapped);
+    for (const [owner, bytes] of parts) byOwner.set(owner, (byOwner.get(owner) ?? 0) + bytes);
+  }
+  return sortedParts(byOwner);
 }
 
 function printBreakdown(label: string, parts: { owner: string; bytes: number }[], top: number) {
@@ -577,7 +626,7 @@ async function main() {
 
   const appWeb = path.join(work, 'app-web');
   const appAndroid = path.join(work, 'app-android');
-  buildWeb({ cwd: root, outputDir: appWeb });
+  buildWeb({ cwd: root, outputDir: appWeb, sourceMaps: true });
   exportAndroid(root, appAndroid);
   buildWeb({ cwd: floorDir, outputDir: 'dist-web' });
   exportAndroid(floorDir, 'dist-android');
@@ -604,6 +653,7 @@ async function main() {
   row('browser code in all, raw', app.webAllRaw, floor.webAllRaw, 'KB');
   row(`first contentful paint (median of ${RUNS})`, paints.app, paints.floor, 'ms');
 
+  printBreakdown('browser code loaded at start', webStartBreakdown(appWeb), 30);
   printBreakdown('Android Hermes bundle', androidBreakdown(appAndroid), 30);
   printBreakdown(
     "the floor app's Hermes bundle",

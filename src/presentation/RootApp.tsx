@@ -6,6 +6,7 @@ import { ThemeService } from '@/core/services/ThemeService';
 import { AppColors } from '@/core/theme/AppColors';
 
 import { App } from './App';
+import { firstFrameMetrics } from './firstFrameMetrics';
 import { GestureRoot } from './GestureRoot';
 
 /**
@@ -17,7 +18,7 @@ export function RootApp() {
   void SessionService.instance;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
         <App />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 
 import type { AppLinks } from './AppLinks';
 
@@ -6,11 +6,11 @@ import type { AppLinks } from './AppLinks';
 export function createAppLinks(): AppLinks {
   return {
     async getInitialLink() {
-      const link = await Linking.getInitialURL();
+      const link = await getInitialURL();
       return link || null;
     },
     subscribe(listener) {
-      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      const subscription = addEventListener('url', ({ url }) => listener(url));
       return () => subscription.remove();
     },
   };

@@ -1,15 +1,15 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
 
 import type { Biometrics } from './Biometrics';
 
 export function createBiometrics(): Biometrics {
   return {
-    isSupported: () => LocalAuthentication.hasHardwareAsync(),
+    isSupported: () => hasHardwareAsync(),
 
-    hasEnrolledBiometrics: () => LocalAuthentication.isEnrolledAsync(),
+    hasEnrolledBiometrics: () => isEnrolledAsync(),
 
     async authenticate(reason: string) {
-      const result = await LocalAuthentication.authenticateAsync({
+      const result = await authenticateAsync({
         promptMessage: reason,
         // Biometrics only: the device PIN or pattern must not open the app's own lock.
         disableDeviceFallback: true,

@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from './Clipboard';
 
@@ -6,11 +6,11 @@ import type { Clipboard } from './Clipboard';
 export function createClipboard(): Clipboard {
   return {
     async getText() {
-      const text = await ExpoClipboard.getStringAsync();
+      const text = await getStringAsync();
       return text === '' ? null : text;
     },
     async setText(text) {
-      if (!(await ExpoClipboard.setStringAsync(text))) {
+      if (!(await setStringAsync(text))) {
         throw new Error('The clipboard refused the text');
       }
     },

@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from './Clipboard';
 
@@ -15,11 +15,11 @@ export function createClipboard(): Clipboard {
       if ((await clipboardReadPermission()) !== 'granted') {
         throw new Error('Reading the clipboard needs a permission this page does not hold');
       }
-      const text = await ExpoClipboard.getStringAsync();
+      const text = await getStringAsync();
       return text === '' ? null : text;
     },
     async setText(text) {
-      if (!(await ExpoClipboard.setStringAsync(text))) {
+      if (!(await setStringAsync(text))) {
         throw new Error('The browser refused to copy the text');
       }
     },

@@ -1,18 +1,18 @@
-import * as ExpoHaptics from 'expo-haptics';
+import { ImpactFeedbackStyle, impactAsync, selectionAsync } from 'expo-haptics';
 
 import type { Haptics, ImpactStrength } from './Haptics';
 
-const styles: Record<ImpactStrength, ExpoHaptics.ImpactFeedbackStyle> = {
-  light: ExpoHaptics.ImpactFeedbackStyle.Light,
-  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
-  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
+const styles: Record<ImpactStrength, ImpactFeedbackStyle> = {
+  light: ImpactFeedbackStyle.Light,
+  medium: ImpactFeedbackStyle.Medium,
+  heavy: ImpactFeedbackStyle.Heavy,
 };
 
 /** Android: expo-haptics. */
 export function createHaptics(): Haptics {
   return {
-    impact: (strength) => quietly(ExpoHaptics.impactAsync(styles[strength])),
-    selection: () => quietly(ExpoHaptics.selectionAsync()),
+    impact: (strength) => quietly(impactAsync(styles[strength])),
+    selection: () => quietly(selectionAsync()),
   };
 }
 

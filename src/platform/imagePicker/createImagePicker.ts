@@ -1,10 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+import { type ImagePickerAsset, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { ImageFit } from './ImageFit';
 import type { ImagePicker, PickedImage, PickImageOptions } from './ImagePicker';
 
-function pickedImage(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
+function pickedImage(asset: ImagePickerAsset): PickedImage {
   const image: PickedImage = {
     uri: asset.uri,
     fileName: asset.fileName || ImageFit.fileNameFromUri(asset.uri),
@@ -45,7 +45,7 @@ async function scaleDown(image: PickedImage, options: PickImageOptions): Promise
 export function createImagePicker(): ImagePicker {
   return {
     async pickFromGallery(options: PickImageOptions = {}) {
-      const result = await ExpoImagePicker.launchImageLibraryAsync({
+      const result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
         allowsEditing: false,

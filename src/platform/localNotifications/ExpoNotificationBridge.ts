@@ -1,4 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import {
+  type Notification,
+  type NotificationBehavior,
+  type NotificationResponse,
+  getLastNotificationResponse,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { ExpoPushMessage } from '@/platform/push/ExpoPushMessage';
 
@@ -9,7 +15,7 @@ import { ExpoPushMessage } from '@/platform/push/ExpoPushMessage';
  * once and every tap is handed to exactly one of them, once.
  */
 
-const SHOW: Notifications.NotificationBehavior = {
+const SHOW: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: true,
@@ -17,7 +23,7 @@ const SHOW: Notifications.NotificationBehavior = {
 };
 
 // The app presents push messages that arrive in the foreground itself, as local notifications.
-const HIDE: Notifications.NotificationBehavior = {
+const HIDE: NotificationBehavior = {
   shouldShowBanner: false,
   shouldShowList: false,
   shouldPlaySound: false,
@@ -27,22 +33,20 @@ const HIDE: Notifications.NotificationBehavior = {
 let handlerInstalled = false;
 const claimedResponses = new Set<string>();
 
-function behaviourFor(
-  notification: Notifications.Notification,
-): Notifications.NotificationBehavior {
+function behaviourFor(notification: Notification): NotificationBehavior {
   return ExpoPushMessage.isRemote(notification) ? HIDE : SHOW;
 }
 
 /** Sets the foreground handler once: the app's own notifications show, push messages do not. */
 function installForegroundHandler(): void {
   if (handlerInstalled) return;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => behaviourFor(notification),
   });
   handlerInstalled = true;
 }
 
-function responseKey(response: Notifications.NotificationResponse): string {
+function responseKey(response: NotificationResponse): string {
   const { notification } = response;
   return `${response.actionIdentifier}|${notification.request.identifier}|${notification.date}`;
 }
@@ -51,7 +55,7 @@ function responseKey(response: Notifications.NotificationResponse): string {
  * True the first time a given response is seen. The tap that started the app can arrive
  * both as the last response and through the response event; only the first hand-over counts.
  */
-function claimResponse(response: Notifications.NotificationResponse): boolean {
+function claimResponse(response: NotificationResponse): boolean {
   const key = responseKey(response);
   if (claimedResponses.has(key)) return false;
   claimedResponses.add(key);
@@ -59,11 +63,11 @@ function claimResponse(response: Notifications.NotificationResponse): boolean {
 }
 
 /** The most recent tap reported by the platform (the launching one right after a cold start). */
-function lastResponse(): Notifications.NotificationResponse | null {
-  return Notifications.getLastNotificationResponse() ?? null;
+function lastResponse(): NotificationResponse | null {
+  return getLastNotificationResponse() ?? null;
 }
 
-function isRemoteResponse(response: Notifications.NotificationResponse): boolean {
+function isRemoteResponse(response: NotificationResponse): boolean {
   return ExpoPushMessage.isRemote(response.notification);
 }
 

@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  type NotificationChannelInput,
+  type NotificationResponse,
+  addNotificationResponseReceivedListener,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import { ExpoNotificationBridge } from './ExpoNotificationBridge';
 import type {
@@ -9,24 +20,24 @@ import type {
   NotificationChannelSpec,
 } from './LocalNotifications';
 
-const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
-  min: Notifications.AndroidImportance.MIN,
-  low: Notifications.AndroidImportance.LOW,
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
+const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
+  min: AndroidImportance.MIN,
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
 };
 
-const PRIORITY: Record<ChannelImportance, Notifications.AndroidNotificationPriority> = {
-  min: Notifications.AndroidNotificationPriority.MIN,
-  low: Notifications.AndroidNotificationPriority.LOW,
-  default: Notifications.AndroidNotificationPriority.DEFAULT,
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  max: Notifications.AndroidNotificationPriority.MAX,
+const PRIORITY: Record<ChannelImportance, AndroidNotificationPriority> = {
+  min: AndroidNotificationPriority.MIN,
+  low: AndroidNotificationPriority.LOW,
+  default: AndroidNotificationPriority.DEFAULT,
+  high: AndroidNotificationPriority.HIGH,
+  max: AndroidNotificationPriority.MAX,
 };
 
-function channelInput(channel: NotificationChannelSpec): Notifications.NotificationChannelInput {
-  const input: Notifications.NotificationChannelInput = {
+function channelInput(channel: NotificationChannelSpec): NotificationChannelInput {
+  const input: NotificationChannelInput = {
     name: channel.name,
     description: channel.description ?? null,
     importance: IMPORTANCE[channel.importance],
@@ -34,8 +45,8 @@ function channelInput(channel: NotificationChannelSpec): Notifications.Notificat
     enableLights: channel.lights,
     showBadge: channel.badge,
     audioAttributes: {
-      usage: Notifications.AndroidAudioUsage.NOTIFICATION,
-      contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+      usage: AndroidAudioUsage.NOTIFICATION,
+      contentType: AndroidAudioContentType.SONIFICATION,
     },
   };
   // Leaving the sound out means the default notification sound; null means none.
@@ -43,7 +54,7 @@ function channelInput(channel: NotificationChannelSpec): Notifications.Notificat
   return input;
 }
 
-function payloadOf(response: Notifications.NotificationResponse): string | null {
+function payloadOf(response: NotificationResponse): string | null {
   const payload = response.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : null;
 }
@@ -61,13 +72,13 @@ export function createLocalNotifications(): LocalNotifications {
   // Channels made in this run; showing on another one creates it first.
   const knownChannels = new Set<string>();
 
-  const deliverTap = (response: Notifications.NotificationResponse) => {
+  const deliverTap = (response: NotificationResponse) => {
     if (!onTap || ExpoNotificationBridge.isRemoteResponse(response)) return;
     if (ExpoNotificationBridge.claimResponse(response)) onTap(payloadOf(response));
   };
 
   const createChannel = async (channel: NotificationChannelSpec) => {
-    await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+    await setNotificationChannelAsync(channel.id, channelInput(channel));
     knownChannels.add(channel.id);
   };
 
@@ -77,14 +88,14 @@ export function createLocalNotifications(): LocalNotifications {
       ExpoNotificationBridge.installForegroundHandler();
       if (!tapSubscribed) {
         tapSubscribed = true;
-        Notifications.addNotificationResponseReceivedListener(deliverTap);
+        addNotificationResponseReceivedListener(deliverTap);
       }
       if (!onTap || launchChecked) return;
       launchChecked = true;
       // A tap on one of the app's notifications that started the app arrived before the
       // subscription; it is the platform's last response. Routing it is a convenience, so
       // a platform without that record simply has none.
-      let launching: Notifications.NotificationResponse | null = null;
+      let launching: NotificationResponse | null = null;
       try {
         launching = ExpoNotificationBridge.lastResponse();
       } catch {
@@ -96,7 +107,7 @@ export function createLocalNotifications(): LocalNotifications {
     createChannel,
 
     async requestPermission() {
-      const status = await Notifications.requestPermissionsAsync();
+      const status = await requestPermissionsAsync();
       return status.granted;
     },
 
@@ -106,7 +117,7 @@ export function createLocalNotifications(): LocalNotifications {
       if (!knownChannels.has(channel.id)) await createChannel(channel);
       const data: Record<string, unknown> = { payload: notification.payload ?? null };
       if (notification.tag !== undefined) data.tag = notification.tag;
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         // The identifier is the Android tag of the posted notification: the same id replaces.
         identifier: String(notification.id),
         content: {

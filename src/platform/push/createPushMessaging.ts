@@ -1,5 +1,10 @@
 import { requireNativeModule } from 'expo';
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  unregisterForNotificationsAsync,
+} from 'expo-notifications';
 
 import { ExpoNotificationBridge } from '@/platform/localNotifications/ExpoNotificationBridge';
 
@@ -68,14 +73,14 @@ export function createPushMessaging(): PushMessaging {
     if (platformSubscribed) return;
     platformSubscribed = true;
     ExpoNotificationBridge.installForegroundHandler();
-    Notifications.addPushTokenListener((token) => {
+    addPushTokenListener((token) => {
       if (typeof token.data === 'string') announceRefresh(tokenFilter.platformReported(token.data));
     });
-    Notifications.addNotificationReceivedListener((notification) => {
+    addNotificationReceivedListener((notification) => {
       const message = ExpoPushMessage.fromNotification(notification);
       if (message) emit(foregroundListeners, message);
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationResponseReceivedListener((response) => {
       if (!ExpoNotificationBridge.isRemoteResponse(response)) return;
       const message = ExpoPushMessage.fromNotification(response.notification);
       if (message && ExpoNotificationBridge.claimResponse(response)) emit(openedListeners, message);
@@ -100,7 +105,7 @@ export function createPushMessaging(): PushMessaging {
     },
 
     async deleteToken() {
-      await Notifications.unregisterForNotificationsAsync();
+      await unregisterForNotificationsAsync();
       tokenFilter.forget();
     },
 

@@ -1,5 +1,5 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import { registerTaskAsync } from 'expo-notifications';
+import { defineTask, isTaskDefined } from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import { ExpoPushMessage } from './ExpoPushMessage';
@@ -17,14 +17,14 @@ let registeredHandler: BackgroundMessageHandler | null = null;
  */
 export function registerBackgroundPushTask(handler: BackgroundMessageHandler): void {
   registeredHandler = handler;
-  if (!TaskManager.isTaskDefined(TASK_NAME)) {
-    TaskManager.defineTask<unknown>(TASK_NAME, async ({ data, error }) => {
+  if (!isTaskDefined(TASK_NAME)) {
+    defineTask<unknown>(TASK_NAME, async ({ data, error }) => {
       if (error || AppState.currentState === 'active') return;
       const message = ExpoPushMessage.fromRemoteMessage(data);
       if (message && registeredHandler) await registeredHandler(message);
     });
   }
-  Notifications.registerTaskAsync(TASK_NAME).catch((reason: unknown) => {
+  registerTaskAsync(TASK_NAME).catch((reason: unknown) => {
     console.log(`Background push task not registered: ${String(reason)}`);
   });
 }

@@ -1,4 +1,4 @@
-import * as ExpoSecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { checkSecureStoreKey } from './checkSecureStoreKey';
 import type { SecureStore } from './SecureStore';
@@ -14,22 +14,22 @@ export function createSecureStore(): SecureStore {
     async read(key) {
       checkSecureStoreKey(key);
       try {
-        return await ExpoSecureStore.getItemAsync(key);
+        return await getItemAsync(key);
       } catch (error) {
         if (!isDecryptFailure(error)) throw error;
         // The library already drops entries whose key vanished with a reinstall; an entry it
         // cannot decrypt for another reason would fail on every start, so it goes too.
-        await ExpoSecureStore.deleteItemAsync(key);
+        await deleteItemAsync(key);
         return null;
       }
     },
     async write(key, value) {
       checkSecureStoreKey(key);
-      await ExpoSecureStore.setItemAsync(key, value);
+      await setItemAsync(key, value);
     },
     async delete(key) {
       checkSecureStoreKey(key);
-      await ExpoSecureStore.deleteItemAsync(key);
+      await deleteItemAsync(key);
     },
   };
 }

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 
 import type { UrlLauncher } from './UrlLauncher';
 
@@ -10,7 +10,7 @@ export function createUrlLauncher(): UrlLauncher {
   return {
     async openExternal(url) {
       try {
-        await Linking.openURL(url);
+        await openURL(url);
         return true;
       } catch {
         return false;

@@ -11,7 +11,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { routeNames, type RootStackParamList, type TableRouteName } from '@/core/navigation/routes';
 import { Text } from '@/presentation/widgets/Text';
 
-import { preloadFeatureScreens, routeTable } from './routeTable';
+import { preloadScreens, routeTable } from './routeTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -77,7 +77,7 @@ function routeScreen<Name extends TableRouteName>(name: Name) {
  * fade. Names outside the table reach "/__unknown" through the navigation helpers.
  */
 export function AppRouter() {
-  useEffect(() => preloadFeatureScreens(), []);
+  useEffect(() => preloadScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName="/"

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -66,9 +69,7 @@ describe('lazyScreen', () => {
   });
 });
 
-describe("the route table's feature screens", () => {
-  const shellScreens = ['/', '/intro', '/login', '/home'];
-
+describe("the route table's fetched screens", () => {
   /** The table built over a recording stand-in for `lazyScreen`, on the browser's schedule. */
   function recordingTable() {
     const preloaded = jest.fn(() => Promise.resolve());
@@ -77,32 +78,39 @@ describe("the route table's feature screens", () => {
       jest.doMock('./lazyScreen', () => ({
         lazyScreen: () => ({ Screen: () => null, preload: preloaded }),
       }));
-      jest.doMock('./featurePreload', () => jest.requireActual('./featurePreload.web'));
+      jest.doMock('./screenPreload', () => jest.requireActual('./screenPreload.web'));
       module = jest.requireActual('./routeTable');
     });
     jest.dontMock('./lazyScreen');
-    jest.dontMock('./featurePreload');
+    jest.dontMock('./screenPreload');
     return { module, preloaded };
   }
 
-  it("are fetched on first use; only the shell's own screens are in the first download", () => {
+  it('are every screen but the splash: the first download holds only what the first frame draws', () => {
     const { module } = recordingTable();
     const table = module.routeTable as Record<string, { preload?: unknown }>;
     const fetched = routeNames.filter((name) => table[name].preload !== undefined);
-    expect(fetched).toEqual(routeNames.filter((name) => !shellScreens.includes(name)));
+    expect(fetched).toEqual(routeNames.filter((name) => name !== '/'));
+  });
+
+  it('all come from one module, so the browser fetches one piece and shares nothing with the first download', () => {
+    // Code shared between two fetched pieces would be loaded with the first download.
+    const source = readFileSync(path.join(__dirname, 'routeTable.tsx'), 'utf8');
+    const fetched = [...source.matchAll(/import\(\s*'([^']+)'/g)].map((match) => match[1]);
+    expect(fetched.length).toBe(routeNames.length - 1);
+    expect(new Set(fetched)).toEqual(new Set(['./routeScreens']));
   });
 
   it('are fetched at once on the phone, where they are in the bundle', () => {
     const preloadAll = jest.fn();
-    const { scheduleFeaturePreload } = jest.requireActual('./featurePreload');
-    scheduleFeaturePreload(preloadAll)();
+    const { scheduleScreenPreload } = jest.requireActual('./screenPreload');
+    scheduleScreenPreload(preloadAll)();
     expect(preloadAll).toHaveBeenCalledTimes(1);
   });
 
-  it('are all fetched by the browser 3 s after start, and none once cancelled', () => {
-    const screens = routeNames.length - shellScreens.length;
+  it("are all fetched by the browser right after the splash's first frame, and none once cancelled", () => {
     const { module, preloaded } = recordingTable();
-    const preload = module.preloadFeatureScreens as () => () => void;
+    const preload = module.preloadScreens as () => () => void;
     jest.useFakeTimers();
     try {
       preload()();
@@ -110,10 +118,10 @@ describe("the route table's feature screens", () => {
       expect(preloaded).not.toHaveBeenCalled();
 
       const stop = preload();
-      jest.advanceTimersByTime(2_999);
       expect(preloaded).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(preloaded).toHaveBeenCalledTimes(screens);
+      // The first frame, then the task after it.
+      jest.advanceTimersByTime(20);
+      expect(preloaded).toHaveBeenCalledTimes(routeNames.length - 1);
       stop();
     } finally {
       jest.useRealTimers();

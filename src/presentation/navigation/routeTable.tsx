@@ -2,12 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, TableRouteName } from '@/core/navigation/routes';
-import { LoginPage } from '@/presentation/auth/LoginPage';
-import { HomePage } from '@/presentation/home/HomePage';
-import { IntroPage } from '@/presentation/intro/IntroPage';
 import { SplashPage } from '@/presentation/splash/SplashPage';
 
-import { scheduleFeaturePreload } from './featurePreload';
+import { scheduleScreenPreload } from './screenPreload';
 import { lazyScreen } from './lazyScreen';
 
 export type RouteScreenProps<Name extends TableRouteName> = StackScreenProps<
@@ -26,15 +23,24 @@ export interface RouteEntry<Name extends TableRouteName> {
   preload?: () => Promise<unknown>;
 }
 
-function shellRoute<Name extends TableRouteName>(
+/** The splash: the only screen the first frame needs, so the only one in the first download. */
+function firstRoute<Name extends TableRouteName>(
   screen: ComponentType<RouteScreenProps<Name>>,
 ): RouteEntry<Name> {
   return { transition: 'luxury', screen };
 }
 
+/** One of the screens the splash hands over to; its code comes right after the first frame. */
+function shellRoute<Name extends TableRouteName>(
+  load: () => Promise<ComponentType<RouteScreenProps<Name>>>,
+): RouteEntry<Name> {
+  const { Screen, preload } = lazyScreen(load);
+  return { transition: 'luxury', screen: Screen, preload };
+}
+
 /**
- * A screen opened from home and its menus. Its code is fetched the first time it is needed: the
- * browser build keeps it out of the first download; the phone has it in its one bundle anyway.
+ * A screen opened from home and its menus. The browser build keeps its code out of the first
+ * download, with the other screens behind the splash; the phone has it in its one bundle anyway.
  */
 function featureRoute<Name extends TableRouteName>(
   load: () => Promise<ComponentType<RouteScreenProps<Name>>>,
@@ -45,73 +51,47 @@ function featureRoute<Name extends TableRouteName>(
 
 /** Every route of the app: adding a screen is one entry here (and its name in `routes.ts`). */
 export const routeTable: { readonly [Name in TableRouteName]: RouteEntry<Name> } = {
-  '/': shellRoute(SplashPage),
-  '/intro': shellRoute(IntroPage),
-  '/login': shellRoute(LoginPage),
-  '/home': shellRoute(HomePage),
-  '/fortune-wheel': featureRoute(() =>
-    import('@/presentation/home/features/FortuneWheelPage').then((m) => m.FortuneWheelPage),
-  ),
-  '/gifts': featureRoute(() =>
-    import('@/presentation/home/features/GiftsPage').then((m) => m.GiftsPage),
-  ),
-  '/withdraw': featureRoute(() =>
-    import('@/presentation/home/features/WithdrawPage').then((m) => m.WithdrawPage),
-  ),
-  '/live-channels': featureRoute(() => import('./featureRoutes').then((m) => m.LiveChannelsRoute)),
-  '/webview': featureRoute(() => import('./featureRoutes').then((m) => m.WebviewRoute)),
-  '/support': featureRoute(() => import('./featureRoutes').then((m) => m.SupportRoute)),
-  '/withdrawal-support': featureRoute(() => import('./featureRoutes').then((m) => m.SupportRoute)),
-  '/profile': featureRoute(() =>
-    import('@/presentation/home/features/ProfilePage').then((m) => m.ProfilePage),
-  ),
-  '/news': featureRoute(() =>
-    import('@/presentation/home/features/NewsPage').then((m) => m.NewsPage),
-  ),
-  '/security': featureRoute(() =>
-    import('@/presentation/home/features/SecurityPage').then((m) => m.SecurityPage),
-  ),
-  '/terms': featureRoute(() =>
-    import('@/presentation/home/features/TermsPage').then((m) => m.TermsPage),
-  ),
-  '/linked-devices': featureRoute(() =>
-    import('@/presentation/home/features/LinkedDevicesPage').then((m) => m.LinkedDevicesPage),
-  ),
-  '/live-player': featureRoute(() => import('./featureRoutes').then((m) => m.LivePlayerRoute)),
+  '/': firstRoute(SplashPage),
+  '/intro': shellRoute(() => import('./routeScreens').then((m) => m.IntroPage)),
+  '/login': shellRoute(() => import('./routeScreens').then((m) => m.LoginPage)),
+  '/home': shellRoute(() => import('./routeScreens').then((m) => m.HomePage)),
+  '/fortune-wheel': featureRoute(() => import('./routeScreens').then((m) => m.FortuneWheelPage)),
+  '/gifts': featureRoute(() => import('./routeScreens').then((m) => m.GiftsPage)),
+  '/withdraw': featureRoute(() => import('./routeScreens').then((m) => m.WithdrawPage)),
+  '/live-channels': featureRoute(() => import('./routeScreens').then((m) => m.LiveChannelsRoute)),
+  '/webview': featureRoute(() => import('./routeScreens').then((m) => m.WebviewRoute)),
+  '/support': featureRoute(() => import('./routeScreens').then((m) => m.SupportRoute)),
+  '/withdrawal-support': featureRoute(() => import('./routeScreens').then((m) => m.SupportRoute)),
+  '/profile': featureRoute(() => import('./routeScreens').then((m) => m.ProfilePage)),
+  '/news': featureRoute(() => import('./routeScreens').then((m) => m.NewsPage)),
+  '/security': featureRoute(() => import('./routeScreens').then((m) => m.SecurityPage)),
+  '/terms': featureRoute(() => import('./routeScreens').then((m) => m.TermsPage)),
+  '/linked-devices': featureRoute(() => import('./routeScreens').then((m) => m.LinkedDevicesPage)),
+  '/live-player': featureRoute(() => import('./routeScreens').then((m) => m.LivePlayerRoute)),
   '/social-accounts': featureRoute(() =>
-    import('@/presentation/home/features/SocialAccountsPage').then((m) => m.SocialAccountsPage),
+    import('./routeScreens').then((m) => m.SocialAccountsPage),
   ),
-  '/notifications': featureRoute(() =>
-    import('@/presentation/home/features/NotificationsPage').then((m) => m.NotificationsPage),
-  ),
+  '/notifications': featureRoute(() => import('./routeScreens').then((m) => m.NotificationsPage)),
   '/transfer-balance': featureRoute(() =>
-    import('@/presentation/home/features/TransferBalancePage').then((m) => m.TransferBalancePage),
+    import('./routeScreens').then((m) => m.TransferBalancePage),
   ),
-  '/referral': featureRoute(() =>
-    import('@/presentation/home/features/ReferralPage').then((m) => m.ReferralPage),
-  ),
+  '/referral': featureRoute(() => import('./routeScreens').then((m) => m.ReferralPage)),
   '/user-activity-log': featureRoute(() =>
-    import('@/presentation/home/features/UserActivityLogPage').then((m) => m.UserActivityLogPage),
+    import('./routeScreens').then((m) => m.UserActivityLogPage),
   ),
-  '/deposit': featureRoute(() =>
-    import('@/presentation/home/features/DepositPage').then((m) => m.DepositPage),
-  ),
+  '/deposit': featureRoute(() => import('./routeScreens').then((m) => m.DepositPage)),
   '/deposit-to-ichancy': featureRoute(() =>
-    import('@/presentation/home/features/DepositToIchancyPage').then((m) => m.DepositToIchancyPage),
+    import('./routeScreens').then((m) => m.DepositToIchancyPage),
   ),
   '/withdrawal-from-ichancy': featureRoute(() =>
-    import('@/presentation/home/features/WithdrawFromIchancyPage').then(
-      (m) => m.WithdrawFromIchancyPage,
-    ),
+    import('./routeScreens').then((m) => m.WithdrawFromIchancyPage),
   ),
-  '/guide': featureRoute(() =>
-    import('@/presentation/home/features/GuidePage').then((m) => m.GuidePage),
-  ),
+  '/guide': featureRoute(() => import('./routeScreens').then((m) => m.GuidePage)),
 };
 
-/** Fetches the code of every feature screen ahead of use; the returned function cancels it. */
-export function preloadFeatureScreens(): () => void {
-  return scheduleFeaturePreload(() => {
+/** Fetches the code of every screen behind the splash ahead of use; the returned function cancels it. */
+export function preloadScreens(): () => void {
+  return scheduleScreenPreload(() => {
     for (const entry of Object.values(routeTable)) void entry.preload?.().catch(() => undefined);
   });
 }

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
+import { afterFrameDrawn } from '@/presentation/widgets/afterFrameDrawn';
 import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
@@ -39,14 +40,14 @@ export function SplashPage({ navigation }: Props) {
       },
     };
     // After the first frame, so the logo is on screen before any work starts.
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFrameDrawn(() => {
       navigateToNext(splashServices(), screen).catch((error: unknown) =>
         logError('Splash navigation failed', error),
       );
     });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [navigation]);
 

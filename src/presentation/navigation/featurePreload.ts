@@ -1,8 +1,0 @@
-/**
- * When the feature screens' code is fetched ahead of use. The phone has it all in its one
- * bundle: it is taken at once, so no screen ever waits for it. Gives the cancel.
- */
-export function scheduleFeaturePreload(preloadAll: () => void): () => void {
-  preloadAll();
-  return () => undefined;
-}
