@@ -10,6 +10,7 @@ import { startServer, type RunningServer } from '../server/app';
 
 import { openApp, type AppSession } from './harness/browser';
 import {
+  confirmMoney,
   fillCredentials,
   fillSyriatelWithdrawal,
   leaveAndReturn,
@@ -348,6 +349,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByTestId('money-withdraw').click();
     await fillSyriatelWithdrawal(page, '60000');
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-withdraw');
@@ -358,6 +360,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByText('الايداع في حساب ايتشانسي', { exact: true }).waitFor();
     await page.getByTestId('ichancy-amount').fill('20000');
     await page.getByTestId('ichancy-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-ichancy');
@@ -368,6 +371,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByTestId('gift-recipient').fill(String(friend.id));
     await page.getByTestId('gift-amount').fill('1000');
     await page.getByTestId('gift-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-gift');
@@ -437,6 +441,7 @@ test('a 500 on a withdrawal shows the server message and the form stays; the ret
       status: 500,
     });
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page.getByText(INJECTED, { exact: false }).first().waitFor({ timeout: 10_000 });
     await app.screenshot('faults-withdraw-500');
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '60000');
@@ -450,9 +455,11 @@ test('a 500 on a withdrawal shows the server message and the form stays; the ret
       status: 500,
     });
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page.getByText(UNEXPECTED, { exact: false }).first().waitFor({ timeout: 10_000 });
 
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page
       .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
       .waitFor({ timeout: 10_000 });
@@ -599,11 +606,13 @@ test('double taps on every money screen send exactly one request each', async ()
   try {
     await sandbox.admin('DELETE', '/requests');
 
-    // Each screen: open and fill it, hold its request, hammer its button, wait for the outcome.
+    // Each screen: open and fill it, hold its request, hammer its button (where money leaves
+    // the wallet: tap it once, then hammer "تأكيد" on its sheet), wait for the outcome.
     interface MoneyScreen {
       path: string;
       prepare: () => Promise<void>;
       submit: string;
+      confirmed?: boolean;
       outcome: () => Promise<void>;
     }
     /** 20000 into or out of the Ichancy account, from its home button. */
@@ -620,6 +629,7 @@ test('double taps on every money screen send exactly one request each', async ()
         await page.getByTestId('ichancy-amount').fill('20000');
       },
       submit: 'ichancy-submit',
+      confirmed: button === 'money-deposit-to-ichancy',
       outcome: () => page.getByText(done).waitFor({ timeout: 10_000 }),
     });
     const screens: MoneyScreen[] = [
@@ -640,6 +650,7 @@ test('double taps on every money screen send exactly one request each', async ()
           await fillSyriatelWithdrawal(page, '60000');
         },
         submit: 'withdraw-submit',
+        confirmed: true,
         outcome: () =>
           page
             .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
@@ -666,6 +677,7 @@ test('double taps on every money screen send exactly one request each', async ()
           await page.getByTestId('gift-amount').fill('1000');
         },
         submit: 'gift-submit',
+        confirmed: true,
         outcome: () => page.getByTestId('gift-result').waitFor({ timeout: 10_000 }),
       },
       {
@@ -690,7 +702,13 @@ test('double taps on every money screen send exactly one request each', async ()
     for (const [index, screen] of screens.entries()) {
       await screen.prepare();
       await slowNext(screen.path);
-      await hammer(page.getByTestId(screen.submit));
+      if (screen.confirmed) {
+        await page.getByTestId(screen.submit).click();
+        await page.getByTestId('money-confirm-sheet').waitFor();
+        await hammer(page.getByTestId('money-confirm-yes'));
+      } else {
+        await hammer(page.getByTestId(screen.submit));
+      }
       await screen.outcome();
       await count(screen.path);
       // The wheel is the last screen; the journey ends on it.
