@@ -65,11 +65,14 @@ async function slowNext(pathName: string, ms = 1500): Promise<void> {
   });
 }
 
-/** Two fast taps and a third while the first request is still on its way. */
+/**
+ * Two fast taps and a third while the first request is still on its way. A button that went with
+ * the first tap (the confirmation sheet's) is not waited for.
+ */
 async function hammer(button: Locator): Promise<void> {
   await button.dblclick();
   await button.page().waitForTimeout(250);
-  await button.click({ force: true }).catch(() => undefined);
+  await button.click({ force: true, timeout: 500 }).catch(() => undefined);
 }
 
 function noPageErrors(app: AppSession): void {
