@@ -124,8 +124,14 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
 });
 
 /** Sends the USDT form and checks what reached the server: 150,000 SYP on TRC20 to `address`. */
-async function submitUsdtWithdrawal(page: Page, address: string): Promise<void> {
+async function submitUsdtWithdrawal(
+  page: Page,
+  address: string,
+  onSheet?: () => Promise<unknown>,
+): Promise<void> {
   await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('money-confirm-sheet').getByText(address, { exact: false }).waitFor();
+  await onSheet?.();
   await confirmMoney(page);
   await snackBar(page)
     .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
@@ -168,7 +174,9 @@ test('the USDT and dollar forms show their own fields', async () => {
       .waitFor();
     await page.getByTestId('withdraw-destination').fill('TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     await app.screenshot('withdraw-usdt');
-    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
+    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t', () =>
+      app.screenshot('withdraw-usdt-confirm-sheet'),
+    );
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 
+import { BottomSheet } from './BottomSheet';
 import { StepUpSheet } from './StepUpSheet';
 
 /** One line of the summary: what it is, and its value as the user will recognise it. */
@@ -61,13 +61,8 @@ function MoneyConfirmCard({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
-      testID="money-confirm-sheet"
-    >
-      <View style={styles.handle} />
+    <BottomSheet style={styles.sheet} testID="money-confirm-sheet">
       <Text style={styles.title}>{summary.title}</Text>
       <View style={styles.lines}>
         {summary.lines.map((line) =>
@@ -111,31 +106,22 @@ function MoneyConfirmCard({
           <Text style={styles.cancelText}>{MoneyConfirmTexts.cancel}</Text>
         </Pressable>
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 
 const text = { fontFamily: 'Cairo', color: AppColors.white, writingDirection: 'rtl' } as const;
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: AppColors.menuNavy,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderTopWidth: 1,
-    borderColor: Translucent.gold45,
-    paddingTop: 10,
-    paddingHorizontal: 20,
+  sheet: { paddingHorizontal: 20, borderTopWidth: 1, borderColor: Translucent.gold45 },
+  title: {
+    ...text,
+    marginTop: 14,
+    color: AppColors.gold,
+    fontSize: 18,
+    fontWeight: '800',
+    textAlign: 'auto',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Translucent.white25,
-    marginBottom: 14,
-  },
-  title: { ...text, color: AppColors.gold, fontSize: 18, fontWeight: '800', textAlign: 'auto' },
   lines: {
     marginTop: 14,
     borderRadius: 16,

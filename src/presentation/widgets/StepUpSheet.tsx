@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppLockService } from '@/core/services/AppLockService';
@@ -9,6 +8,7 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 
 import { AppLockScreenController } from './AppLockScreen/AppLockScreenController';
 import { PinPad } from './AppLockScreen/PinPad';
+import { BottomSheet, sheetCancelStyles } from './BottomSheet';
 
 export const StepUpTexts = {
   pinOnly: 'أدخل رمز PIN للمتابعة',
@@ -50,7 +50,6 @@ function StepUpCard({
   onVerified: () => void;
   onCancel: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [controller] = useState(
     () =>
       new AppLockScreenController(lock, {
@@ -73,8 +72,7 @@ function StepUpCard({
   }, [controller]);
 
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="step-up-sheet">
-      <View style={styles.handle} />
+    <BottomSheet style={styles.sheet} testID="step-up-sheet">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>
         {controller.canUseBiometric ? StepUpTexts.pinOrBiometric : StepUpTexts.pinOnly}
@@ -83,32 +81,23 @@ function StepUpCard({
       <Pressable
         accessibilityRole="button"
         onPress={onCancel}
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          sheetCancelStyles.button,
+          styles.cancel,
+          pressed && styles.pressed,
+        ]}
         testID="step-up-cancel"
       >
-        <Text style={styles.cancelText}>{StepUpTexts.cancel}</Text>
+        <Text style={sheetCancelStyles.text}>{StepUpTexts.cancel}</Text>
       </Pressable>
-    </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: AppColors.menuNavy,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 18,
-    alignItems: 'center',
-  },
-  handle: {
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Translucent.white25,
-    marginBottom: 14,
-  },
+  sheet: { alignItems: 'center' },
   title: {
+    marginTop: 14,
     color: AppColors.gold,
     fontFamily: 'Cairo',
     fontSize: 18,
@@ -123,16 +112,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  cancel: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 18,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Translucent.white25,
-  },
+  cancel: { marginTop: 18 },
   pressed: { opacity: 0.85 },
-  cancelText: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '800' },
 });
