@@ -3,10 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, sendToBackgroundAndBack, waitForHome } from './harness/flows';
+import { openSignedIn, pressBack, sendToBackgroundAndBack, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
-const sandbox = journeySandbox();
+const sandbox = journeySandbox(null, { recordRequests: true });
 
 const WRONG_PIN = 'رمز PIN غير صحيح';
 
@@ -97,6 +97,70 @@ test('with a PIN set, leaving the app locks it; a wrong PIN is refused, the righ
     await sendToBackgroundAndBack(page);
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('app-lock-screen').count(), 0);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with the lock on, "تأكيد" of a gift and the reveal of the password ask for the PIN', async () => {
+  const giver = await sandbox.seedUser({
+    username: 'locker02',
+    password: 'secret123',
+    balance_syp: 20000,
+  });
+  const taker = await sandbox.seedUser({ username: 'locker03', password: 'secret123' });
+  const app = await openSignedIn(sandbox.url, giver);
+  const { page } = app;
+  const sentGifts = async () => {
+    const sent = await sandbox.admin<{ requests: unknown[] }>(
+      'GET',
+      '/requests?path=/api/balance/gift-transfer',
+    );
+    return sent.requests.length;
+  };
+  const typeStepUpPin = async (pin: string) => {
+    for (const digit of pin) await page.getByTestId(`step-up-key-${digit}`).click();
+  };
+  try {
+    await page.getByTestId('home-menu-button').click();
+    await page.getByText('الإعدادات', { exact: true }).click();
+    await page.getByText('قفل التطبيق — بصمة / PIN', { exact: true }).click();
+    await page.getByTestId('pin-new').fill('2468');
+    await page.getByTestId('pin-confirm').fill('2468');
+    await page.getByText('تفعيل قفل التطبيق', { exact: true }).click();
+    await page.getByText('تم تفعيل قفل التطبيق', { exact: true }).waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    await waitForHome(page);
+
+    await page.getByLabel('إهداء الرصيد').click();
+    await page.getByTestId('gift-recipient').fill(String(taker.id));
+    await page.getByTestId('gift-amount').fill('1000');
+    await page.getByTestId('gift-submit').click();
+    await page.getByTestId('money-confirm-yes').click();
+    const stepUp = page.getByTestId('step-up-sheet');
+    await stepUp.getByText('أدخل رمز PIN للمتابعة', { exact: true }).waitFor();
+    await app.screenshot('step-up-sheet');
+    await typeStepUpPin('1357');
+    await stepUp.getByText(WRONG_PIN, { exact: true }).waitFor();
+    assert.equal(await sentGifts(), 0);
+    await typeStepUpPin('2468');
+    await page.getByTestId('gift-result').waitFor();
+    assert.equal(await sentGifts(), 1);
+
+    // The saved password shows only after the PIN too.
+    await pressBack(page);
+    await waitForHome(page);
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('profile-password-eye').click();
+    await stepUp.waitFor();
+    await page.getByTestId('step-up-cancel').click();
+    await stepUp.waitFor({ state: 'detached' });
+    await page.getByText('••••••••', { exact: true }).waitFor();
+    await page.getByTestId('profile-password-eye').click();
+    await typeStepUpPin('2468');
+    await page.getByText('secret123', { exact: true }).waitFor();
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

@@ -11,6 +11,7 @@ import { isolateLtr } from '../src/core/utils/isolateLtr';
 
 import { openApp, type AppSession } from './harness/browser';
 import {
+  confirmMoney,
   fillCredentials,
   fillSyriatelWithdrawal,
   leaveAndReturn,
@@ -65,11 +66,14 @@ async function slowNext(pathName: string, ms = 1500): Promise<void> {
   });
 }
 
-/** Two fast taps and a third while the first request is still on its way. */
+/**
+ * Two fast taps and a third while the first request is still on its way. A button that went with
+ * the first tap (the confirmation sheet's) is not waited for.
+ */
 async function hammer(button: Locator): Promise<void> {
   await button.dblclick();
   await button.page().waitForTimeout(250);
-  await button.click({ force: true }).catch(() => undefined);
+  await button.click({ force: true, timeout: 500 }).catch(() => undefined);
 }
 
 function noPageErrors(app: AppSession): void {
@@ -349,6 +353,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByTestId('money-withdraw').click();
     await fillSyriatelWithdrawal(page, '60000');
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-withdraw');
@@ -359,6 +364,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByText('الايداع في حساب ايتشانسي', { exact: true }).waitFor();
     await page.getByTestId('ichancy-amount').fill('20000');
     await page.getByTestId('ichancy-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-ichancy');
@@ -369,6 +375,7 @@ test('a money request whose connection drops after the server acted reaches the 
     await page.getByTestId('gift-recipient').fill(String(friend.id));
     await page.getByTestId('gift-amount').fill('1000');
     await page.getByTestId('gift-submit').click();
+    await confirmMoney(page);
     await failure();
     await page.waitForTimeout(1000);
     await app.screenshot('faults-dropped-gift');
@@ -438,6 +445,7 @@ test('a 500 on a withdrawal shows the server message and the form stays; the ret
       status: 500,
     });
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page.getByText(INJECTED, { exact: false }).first().waitFor({ timeout: 10_000 });
     await app.screenshot('faults-withdraw-500');
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '60000');
@@ -451,9 +459,11 @@ test('a 500 on a withdrawal shows the server message and the form stays; the ret
       status: 500,
     });
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page.getByText(UNEXPECTED, { exact: false }).first().waitFor({ timeout: 10_000 });
 
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page
       .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
       .waitFor({ timeout: 10_000 });
@@ -600,11 +610,13 @@ test('double taps on every money screen send exactly one request each', async ()
   try {
     await sandbox.admin('DELETE', '/requests');
 
-    // Each screen: open and fill it, hold its request, hammer its button, wait for the outcome.
+    // Each screen: open and fill it, hold its request, hammer its button (where money leaves
+    // the wallet: tap it once, then hammer "تأكيد" on its sheet), wait for the outcome.
     interface MoneyScreen {
       path: string;
       prepare: () => Promise<void>;
       submit: string;
+      confirmed?: boolean;
       outcome: () => Promise<void>;
     }
     /** 20000 into or out of the Ichancy account, from its home button. */
@@ -621,6 +633,7 @@ test('double taps on every money screen send exactly one request each', async ()
         await page.getByTestId('ichancy-amount').fill('20000');
       },
       submit: 'ichancy-submit',
+      confirmed: button === 'money-deposit-to-ichancy',
       outcome: () => page.getByText(done).waitFor({ timeout: 10_000 }),
     });
     const screens: MoneyScreen[] = [
@@ -641,6 +654,7 @@ test('double taps on every money screen send exactly one request each', async ()
           await fillSyriatelWithdrawal(page, '60000');
         },
         submit: 'withdraw-submit',
+        confirmed: true,
         outcome: () =>
           page
             .getByText(/تم استلام طلب السحب رقم \d+ بمبلغ 60000 ل.س/)
@@ -667,6 +681,7 @@ test('double taps on every money screen send exactly one request each', async ()
           await page.getByTestId('gift-amount').fill('1000');
         },
         submit: 'gift-submit',
+        confirmed: true,
         outcome: () => page.getByTestId('gift-result').waitFor({ timeout: 10_000 }),
       },
       {
@@ -691,7 +706,13 @@ test('double taps on every money screen send exactly one request each', async ()
     for (const [index, screen] of screens.entries()) {
       await screen.prepare();
       await slowNext(screen.path);
-      await hammer(page.getByTestId(screen.submit));
+      if (screen.confirmed) {
+        await page.getByTestId(screen.submit).click();
+        await page.getByTestId('money-confirm-sheet').waitFor();
+        await hammer(page.getByTestId('money-confirm-yes'));
+      } else {
+        await hammer(page.getByTestId(screen.submit));
+      }
       await screen.outcome();
       await count(screen.path);
       // The wheel is the last screen; the journey ends on it.

@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
+import { confirmMoney, openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
-const sandbox = journeySandbox(async (ready) => {
-  await ready.admin('POST', '/withdrawal-settings', { gift_commission_percent: 5 });
-});
+const sandbox = journeySandbox(
+  async (ready) => {
+    await ready.admin('POST', '/withdrawal-settings', { gift_commission_percent: 5 });
+  },
+  { recordRequests: true },
+);
+
+async function sentGifts(): Promise<string[]> {
+  const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+    'GET',
+    '/requests?path=/api/balance/gift-transfer',
+  );
+  return sent.requests.map((request) => request.body);
+}
 
 async function balanceOf(userId: number): Promise<number> {
   const answer = await sandbox.admin<{ user: { balance_syp: number } }>('GET', `/users/${userId}`);
@@ -29,12 +40,26 @@ test('a gift to an unknown id is refused; one to a second account moves both bal
     await page.getByTestId('gift-recipient').fill('9999');
     await page.getByTestId('gift-amount').fill('1000');
     await page.getByTestId('gift-submit').click();
+    await confirmMoney(page);
     await page.getByText('لا يوجد مستخدم بهذا المعرّف.', { exact: true }).waitFor();
     await app.screenshot('gift-unknown-recipient');
 
+    // "إلغاء" sends nothing and keeps the form; the next "تأكيد", tapped twice, sends one gift.
     await page.getByTestId('gift-recipient').fill(String(taker.id));
     await page.getByTestId('gift-submit').click();
+    const sheet = page.getByTestId('money-confirm-sheet');
+    await sheet.getByText('تأكيد إهداء الرصيد', { exact: true }).waitFor();
+    await app.screenshot('gift-confirm-sheet');
+    await page.getByTestId('money-confirm-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('gift-amount').inputValue(), '1000');
+    assert.equal((await sentGifts()).length, 1);
+    await page.getByTestId('gift-submit').click();
+    await sheet.waitFor();
+    assert.equal((await sentGifts()).length, 1);
+    await page.getByTestId('money-confirm-yes').dblclick();
     await page.getByTestId('gift-result').waitFor();
+    assert.deepEqual((await sentGifts()).slice(1), [`{"to_user_id":${taker.id},"amount":"1000"}`]);
     await textOf(
       page,
       'gift-result-message',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
+import { confirmMoney, openSignedIn, pressBack, textOf, waitForHome } from './harness/flows';
 import { journeySandbox } from './harness/sandbox';
 
 const sandbox = journeySandbox(async (ready) => {
@@ -31,6 +31,11 @@ test('20000 into the Ichancy account and back: both balances follow, and the coo
     await page.getByText('الحد الأدنى للإيداع 20000 ل.س', { exact: true }).waitFor();
     await page.getByTestId('ichancy-amount').fill('20,000');
     await page.getByTestId('ichancy-submit').click();
+    await page
+      .getByTestId('money-confirm-sheet')
+      .getByText('20,000 ل.س', { exact: true })
+      .waitFor();
+    await confirmMoney(page);
     await page.getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.').waitFor();
     await textOf(page, 'ichancy-wallet-balance', '30,000 ل.س');
     await app.screenshot('ichancy-deposit-done');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './harness/browser';
 import {
+  confirmMoney,
   fillSyriatelWithdrawal,
   openWithdraw,
   sendToBackgroundAndBack,
@@ -249,6 +250,7 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     await balance('ichancy-wallet-balance');
     await page.getByTestId('ichancy-amount').fill('20000');
     await page.getByTestId('ichancy-submit').click();
+    await confirmMoney(page);
     await page.getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.').waitFor();
     await balance('ichancy-wallet-balance');
     await shot('ichancy-in');
@@ -276,6 +278,7 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     await page.getByTestId('gift-recipient').fill(String(sponsor.id));
     await page.getByTestId('gift-amount').fill(String(GIFT));
     await page.getByTestId('gift-submit').click();
+    await confirmMoney(page);
     await page.getByTestId('gift-result').waitFor({ timeout: 10_000 });
     assert.equal(
       await page.getByTestId('gift-result-message').textContent(),
@@ -301,6 +304,7 @@ test('a new player lives the whole mission; every balance shown is the ledger, a
     await balance('withdraw-balance');
     await fillSyriatelWithdrawal(page, String(WITHDRAWAL));
     await page.getByTestId('withdraw-submit').click();
+    await confirmMoney(page);
     await page
       .getByTestId('snack-bar-brand')
       .getByText(new RegExp(`تم استلام طلب السحب رقم \\d+ بمبلغ ${WITHDRAWAL} ل.س`))

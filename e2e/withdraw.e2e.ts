@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  confirmMoney,
   fillSyriatelWithdrawal,
   leaveAndReturn,
   openSignedIn,
@@ -21,6 +22,14 @@ const sandbox = journeySandbox(null, { recordRequests: true });
  */
 function snackBar(page: Page) {
   return page.getByTestId('snack-bar-brand');
+}
+
+async function sentWithdrawals(): Promise<string[]> {
+  const sent = await sandbox.admin<{ requests: { body: string }[] }>(
+    'GET',
+    '/requests?path=/api/withdraw/pending',
+  );
+  return sent.requests.map((request) => request.body);
 }
 
 async function requestSyriatelWithdrawal(page: Page, amount: string): Promise<void> {
@@ -44,24 +53,34 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
     await requestSyriatelWithdrawal(page, '100');
     await page.getByText('الحد الأدنى للسحب 50.000 ل.س', { exact: true }).waitFor();
     await page.getByText('رسوم السحب: 1.5%', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('money-confirm-sheet').count(), 0);
     await app.screenshot('withdraw-syriatel-minimum');
 
+    // The sheet says what is about to happen; nothing leaves before "تأكيد", and a double tap
+    // on it sends one request.
     await requestSyriatelWithdrawal(page, '60000');
+    const sheet = page.getByTestId('money-confirm-sheet');
+    await sheet.getByText('تأكيد طلب السحب', { exact: true }).waitFor();
+    assert.deepEqual(await sheet.getByTestId('money-confirm-value').allInnerTexts(), [
+      'سريتل كاش',
+      '60.000 ل.س',
+      '\u20661.5%\u2069',
+      '59.100 ل.س',
+      '\u20660933123456\u2069',
+    ]);
+    await app.screenshot('withdraw-confirm-sheet');
+    assert.deepEqual(await sentWithdrawals(), []);
+    await page.getByTestId('money-confirm-yes').dblclick();
     await snackBar(page)
       .getByText('تم استلام طلب السحب رقم 1 بمبلغ 60000 ل.س، سيتم التدقيق قريباً', { exact: true })
       .waitFor();
     await textOf(page, 'withdraw-balance', '40,000 ل.س');
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '');
     await app.screenshot('withdraw-syriatel-pending');
-    const sent = await sandbox.admin<{ requests: { body: string }[] }>(
-      'GET',
-      '/requests?path=/api/withdraw/pending',
-    );
     // The amount below the minimum never left the device.
-    assert.deepEqual(
-      sent.requests.map((request) => request.body),
-      ['{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}'],
-    );
+    assert.deepEqual(await sentWithdrawals(), [
+      '{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}',
+    ]);
 
     // The admin rejects it: home shows the amount back after a refresh.
     await page.getByLabel('رجوع').click();
@@ -74,6 +93,7 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
     // Another request, then a refund asked for from home and approved by the admin.
     await openWithdraw(page);
     await requestSyriatelWithdrawal(page, '50000');
+    await confirmMoney(page);
     await snackBar(page)
       .getByText(/تم استلام طلب السحب رقم 2/)
       .waitFor();
@@ -104,17 +124,20 @@ test('a Syriatel Cash withdrawal is taken at once, and a rejection or a refund g
 });
 
 /** Sends the USDT form and checks what reached the server: 150,000 SYP on TRC20 to `address`. */
-async function submitUsdtWithdrawal(page: Page, address: string): Promise<void> {
+async function submitUsdtWithdrawal(
+  page: Page,
+  address: string,
+  onSheet?: () => Promise<unknown>,
+): Promise<void> {
   await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('money-confirm-sheet').getByText(address, { exact: false }).waitFor();
+  await onSheet?.();
+  await confirmMoney(page);
   await snackBar(page)
     .getByText(/بمبلغ 150000 ل.س، سيتم التدقيق قريباً/)
     .waitFor();
-  const sent = await sandbox.admin<{ requests: { body: string }[] }>(
-    'GET',
-    '/requests?path=/api/withdraw/pending',
-  );
   assert.equal(
-    sent.requests.at(-1)?.body,
+    (await sentWithdrawals()).at(-1),
     `{"channel":"usdt","amount_syp":150000,"destination":"${address}","network":"TRC20"}`,
   );
 }
@@ -151,7 +174,9 @@ test('the USDT and dollar forms show their own fields', async () => {
       .waitFor();
     await page.getByTestId('withdraw-destination').fill('TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
     await app.screenshot('withdraw-usdt');
-    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t');
+    await submitUsdtWithdrawal(page, 'TQ7mB3xZ9vKp2LwR8sNd4YhF6cJe1UaG5t', () =>
+      app.screenshot('withdraw-usdt-confirm-sheet'),
+    );
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

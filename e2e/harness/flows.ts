@@ -131,3 +131,11 @@ export async function fillSyriatelWithdrawal(page: Page, amount: string): Promis
   await page.getByTestId('withdraw-destination').fill('0933123456');
   await page.getByTestId('withdraw-amount').fill(amount);
 }
+
+/** Answers the confirmation sheet of a money screen with "تأكيد" and waits for it to go. */
+export async function confirmMoney(page: Page): Promise<void> {
+  const sheet = page.getByTestId('money-confirm-sheet');
+  await sheet.waitFor();
+  await page.getByTestId('money-confirm-yes').click();
+  await sheet.waitFor({ state: 'detached' });
+}

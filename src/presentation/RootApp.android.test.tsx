@@ -143,6 +143,11 @@ async function submitSyriatel(screenName: 'deposit' | 'withdraw', fields: Record
     await fireEvent.changeText(screen.getByTestId(`${screenName}-${field}`), value);
   }
   await pressId(`${screenName}-submit`);
+  // Money that leaves the wallet is sent only once the summary is confirmed.
+  if (screenName === 'withdraw') {
+    await showsId('money-confirm-sheet');
+    await pressId('money-confirm-yes');
+  }
 }
 
 async function balanceOf(userId: number): Promise<number> {

@@ -9,6 +9,8 @@ import { SecureLocalStore } from './SecureLocalStore';
 
 /** What the biometric prompt says; its other texts are the platform's own. */
 export const BIOMETRIC_REASON = 'افتح تطبيق Sova';
+/** What the prompt says when it confirms an operation inside the open app. */
+export const STEP_UP_REASON = 'أكّد العملية في Sova';
 
 /** Flags in the encrypted store are this text when set. */
 const FLAG_SET = '1';
@@ -165,17 +167,29 @@ export class AppLockService extends ObservableService {
 
   /** One biometric prompt; a refusal, a cancel or a failing platform all count as false. */
   async unlockWithBiometric(): Promise<boolean> {
+    return this._askBiometric(BIOMETRIC_REASON, true);
+  }
+
+  /**
+   * One biometric prompt that proves the user is there before a sensitive operation, without
+   * touching the lock itself; false as for `unlockWithBiometric`.
+   */
+  async confirmWithBiometric(): Promise<boolean> {
+    return this._askBiometric(STEP_UP_REASON, false);
+  }
+
+  private async _askBiometric(reason: string, unlock: boolean): Promise<boolean> {
     if (!this.enabled || !this.biometricEnabled || !this.biometricsAvailable) return false;
     this.authenticating = true;
     this.notifyListeners();
     let ok = false;
     try {
-      ok = await platform.biometrics.authenticate(BIOMETRIC_REASON);
+      ok = await platform.biometrics.authenticate(reason);
     } catch (error) {
       logError('Biometric check failed', error, false);
       ok = false;
     }
-    if (ok) this._markUnlocked();
+    if (ok && unlock) this._markUnlocked();
     this.authenticating = false;
     this.notifyListeners();
     return ok;

@@ -30,6 +30,7 @@ import { resetAllSingletons } from '@/core/utils/singleton';
 import { SecureKeys } from '@/core/utils/StorageKeys';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
+import { MoneyConfirmSheet } from '@/presentation/widgets/MoneyConfirmSheet';
 import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -203,6 +204,7 @@ async function runOnce(
     showCustom(message, options);
   });
   jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('yes');
+  jest.spyOn(MoneyConfirmSheet, 'ask').mockResolvedValue(true);
   try {
     answerAll(hostileCase, target, shape.answer);
     await hostileCase.prepare?.();

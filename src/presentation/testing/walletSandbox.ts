@@ -4,6 +4,7 @@ import { installRealFetch } from '@/core/api/testing/realFetch';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { MoneyConfirmSheet } from '@/presentation/widgets/MoneyConfirmSheet';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export interface WalletSandbox {
@@ -11,6 +12,11 @@ export interface WalletSandbox {
   admin(method: string, path: string, body?: unknown): Promise<any>;
   /** The message bar, fresh for each test; it shows nothing. */
   readonly snack: jest.SpyInstance;
+  /**
+   * The confirmation sheet, answered "تأكيد" at once unless the sandbox was asked to show it;
+   * its calls carry the summaries.
+   */
+  readonly confirmations: jest.SpyInstance;
   /** The text of the last message shown. */
   lastSnack(): unknown;
   /** Creates a user (password "secret12"); its id. */
@@ -23,13 +29,15 @@ export interface WalletSandbox {
 
 /**
  * The money screens' controller tests against the sandbox server: one server per file, emptied
- * before each test, the client pointed at it, the log quiet and the message bar watched.
+ * before each test, the client pointed at it, the log quiet and the message bar watched. The
+ * confirmation sheet says yes by itself, unless `showConfirmSheet` leaves it to the test.
  * Call it at the top of the file, before the file's own hooks.
  */
-export function walletSandbox(): WalletSandbox {
+export function walletSandbox({ showConfirmSheet = false } = {}): WalletSandbox {
   installRealFetch();
   let server: AppSandbox | null = null;
   let snack: jest.SpyInstance | null = null;
+  let confirmations: jest.SpyInstance | null = null;
   const watched = () => {
     if (snack === null) throw new Error('no test is running');
     return snack;
@@ -45,6 +53,8 @@ export function walletSandbox(): WalletSandbox {
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     snack = jest.spyOn(SovaSnackBar, 'showCustom').mockImplementation(() => undefined);
+    confirmations = jest.spyOn(MoneyConfirmSheet, 'ask');
+    if (!showConfirmSheet) confirmations.mockResolvedValue(true);
     AppConfig.override({ serverOrigin: running().url });
     await running().admin('POST', '/reset');
   });
@@ -64,6 +74,10 @@ export function walletSandbox(): WalletSandbox {
     admin: (method, path, body) => running().admin(method, path, body),
     get snack() {
       return watched();
+    },
+    get confirmations() {
+      if (confirmations === null) throw new Error('no test is running');
+      return confirmations;
     },
     lastSnack: () => watched().mock.calls.at(-1)?.[0],
     async createUser(username, balanceSyp) {

@@ -5,17 +5,37 @@ import { ScreenController } from '@/presentation/widgets/ScreenController';
 export const WRONG_PIN = 'رمز PIN غير صحيح';
 export const PIN_LENGTH = 4;
 
+/** How the typed PIN and the biometric prompt are checked; a success is the caller's to act on. */
+export interface PinChecks {
+  pin(pin: string): Promise<boolean>;
+  biometric(): Promise<boolean>;
+  /** After a check passed, while the keypad is still shown. */
+  onVerified?: () => void;
+}
+
+/** The lock screen's checks: a success unlocks, and the gate removes the screen. */
+const unlockChecks = (lock: AppLockService): PinChecks => ({
+  pin: (pin) => lock.unlockWithPin(pin),
+  biometric: () => lock.unlockWithBiometric(),
+});
+
 /**
- * The lock screen's state: the digits typed so far, the error line and the busy mark that keeps a
- * second check from starting. One per shown lock screen; its digits go with it.
+ * The PIN keypad's state: the digits typed so far, the error line and the busy mark that keeps a
+ * second check from starting. One per shown keypad (the lock screen, or the confirmation of a
+ * sensitive operation); its digits go with it.
  */
 export class AppLockScreenController extends ScreenController {
   entered = '';
   errorText: string | null = null;
   busy = false;
+  private readonly checks: PinChecks;
 
-  constructor(private readonly lock: AppLockService = AppLockService.instance) {
+  constructor(
+    private readonly lock: AppLockService = AppLockService.instance,
+    checks?: PinChecks,
+  ) {
     super();
+    this.checks = checks ?? unlockChecks(lock);
   }
 
   get canUseBiometric(): boolean {
@@ -32,11 +52,12 @@ export class AppLockScreenController extends ScreenController {
     if (!this.canUseBiometric || this.busy) return;
     this.busy = true;
     this.changed();
-    const ok = await this.lock.unlockWithBiometric();
+    const ok = await this.checks.biometric();
     if (this.disposed) return;
     this.busy = false;
     if (!ok) this.errorText = null;
     this.changed();
+    if (ok) this.checks.onVerified?.();
   }
 
   _onDigit(digit: string): void {
@@ -60,8 +81,8 @@ export class AppLockScreenController extends ScreenController {
     this.busy = true;
     this.errorText = null;
     this.changed();
-    const ok = await this.lock.unlockWithPin(this.entered);
-    // On success the gate removes the screen: nothing is left to draw.
+    const ok = await this.checks.pin(this.entered);
+    // On the lock screen a success removes the screen: nothing is left to draw.
     if (this.disposed) return;
     this.busy = false;
     if (!ok) {
@@ -70,5 +91,6 @@ export class AppLockScreenController extends ScreenController {
       void platform.haptics.impact('medium');
     }
     this.changed();
+    if (ok) this.checks.onVerified?.();
   }
 }

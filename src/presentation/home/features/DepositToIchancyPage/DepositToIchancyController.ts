@@ -1,8 +1,26 @@
 import { SessionService } from '@/core/services/SessionService';
+import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
+import { ichancyAccountName } from '@/presentation/home/features/shared/IchancyTransfer';
 import { IchancyTransferController } from '@/presentation/home/features/shared/IchancyTransferController';
 import { openWithdrawalSupport } from '@/presentation/home/features/shared/walletFeedback';
+import type { MoneyConfirmSummary } from '@/presentation/widgets/MoneyConfirmSheet';
+import { isolateLtr } from '@/core/utils/isolateLtr';
+
+/** The confirmation of a deposit into the player account; no fee is known on this way. */
+export function ichancyDepositSummary(amount: number): MoneyConfirmSummary {
+  const account = ichancyAccountName(SessionService.instance);
+  return {
+    title: 'تأكيد الإيداع في إيشانسي',
+    lines: [
+      { label: 'المبلغ', value: BalanceFormat.format(amount), strong: true },
+      { label: 'من', value: 'رصيد محفظة التطبيق' },
+      { label: 'إلى حساب إيشانسي', value: isolateLtr(account) },
+    ],
+    note: 'يُنقل المبلغ من محفظتك إلى حسابك على إيشانسي فوراً.',
+  };
+}
 
 /**
  * The deposit-to-Ichancy screen: sends wallet money into the player account. It keeps the
@@ -36,9 +54,10 @@ export class DepositToIchancyController extends IchancyTransferController {
 
   /** "تأكيد العملية". */
   async _submitDeposit(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.confirming) return;
     const amount = this._readAmount('الرجاء إدخال المبلغ', 'الحد الأدنى للإيداع 20000 ل.س');
     if (amount === null) return;
+    if (!(await this.confirmMoney(ichancyDepositSummary(amount)))) return;
     await this._transfer(amount, {
       send: (value) => this.api.ichancyDepositToSite(value),
       defaultMessage: 'تم الإيداع إلى إيشانسي بنجاح',

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ProfileIcon } from './ProfileIcons';
 
-import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { AppColors } from '@/core/theme/AppColors';
+import { BottomSheet } from '@/presentation/widgets/BottomSheet';
 import { Text } from '@/presentation/widgets/Text';
 
 export type PictureMenuChoice = 'pick' | 'delete';
@@ -18,14 +18,12 @@ export function PictureMenu({
   hasPicture: boolean;
   onChoose: (choice: PictureMenuChoice) => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="picture-menu">
-      <View style={styles.handle} />
+    <BottomSheet style={styles.sheet} testID="picture-menu">
       <Pressable
         accessibilityRole="button"
         onPress={() => onChoose('pick')}
-        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.item, styles.first, pressed && styles.pressed]}
       >
         <ProfileIcon name="gallery" size={22} />
         <Text style={styles.text}>اختيار صورة من المعرض</Text>
@@ -40,27 +38,13 @@ export function PictureMenu({
           <Text style={[styles.text, { color: RED }]}>حذف الصورة</Text>
         </Pressable>
       )}
-    </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: AppColors.menuNavy,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 18,
-    gap: 4,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Translucent.white25,
-    marginBottom: 10,
-  },
+  sheet: { gap: 4 },
+  first: { marginTop: 10 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   pressed: { opacity: 0.7 },
   text: { color: AppColors.white, fontFamily: 'Cairo', fontSize: 16, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { StepUpSheet } from '@/presentation/widgets/StepUpSheet';
 
 export const NONE = '—';
 const fallbackName = 'مستخدم';
@@ -16,6 +17,7 @@ export const ProfileTexts = {
   pictureDeleted: 'تم حذف صورة الملف الشخصي',
   pickFailed: 'تعذّر اختيار الصورة. جرّب مرة أخرى.',
   copied: 'تم نسخ ',
+  revealTitle: 'إظهار كلمة المرور',
 } as const;
 
 /** This screen's own message bar: the plain dark-blue card, for 2 seconds. */
@@ -42,6 +44,7 @@ export class ProfileController extends ScreenController {
   /** The saved password; none when there is none. */
   password: string | null = null;
   passwordRevealed = false;
+  private revealing = false;
 
   private message(text: string): void {
     if (this.disposed) return;
@@ -67,7 +70,16 @@ export class ProfileController extends ScreenController {
     this.changed();
   }
 
-  togglePassword(): void {
+  /** Hiding is free; showing asks for the lock's PIN or biometrics first when the lock is on. */
+  async togglePassword(): Promise<void> {
+    if (this.revealing) return;
+    if (!this.passwordRevealed) {
+      this.revealing = true;
+      const allowed = await StepUpSheet.ask(ProfileTexts.revealTitle).finally(() => {
+        this.revealing = false;
+      });
+      if (!allowed || this.disposed) return;
+    }
     this.passwordRevealed = !this.passwordRevealed;
     this.changed();
   }

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { ApiUser } from '@/core/models/ApiUser';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import * as navigation from '@/core/navigation/navigateTo';
+import { AppLockService } from '@/core/services/AppLockService';
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { SessionService } from '@/core/services/SessionService';
 import { SecureKeys } from '@/core/utils/StorageKeys';
+import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
@@ -88,6 +91,43 @@ describe('ProfilePage', () => {
     expect(value.props.children).toBe('pass-1234');
     await fireEvent.press(screen.getByTestId('profile-password-eye'));
     expect(value.props.children).toBe('••••••••');
+  });
+
+  it('with the app lock on, asks for the PIN before it reveals the password', async () => {
+    device.secureStore.seed(SecureKeys.savedPassword, 'pass-1234');
+    await AppLockService.instance.init();
+    await AppLockService.instance.enableWithPin('2468');
+    jest.spyOn(appNavigatorKey, 'isReady').mockReturnValue(true);
+    await render(
+      <>
+        <ProfilePage />
+        <OverlayLayer />
+      </>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    const shown = () => screen.getByTestId('profile-password-value').props.children as string;
+    const typePin = async (pin: string) => {
+      for (const digit of pin) await fireEvent.press(screen.getByTestId(`step-up-key-${digit}`));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    };
+
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(screen.getByTestId('step-up-sheet')).toBeTruthy();
+    expect(screen.getByText('إظهار كلمة المرور')).toBeTruthy();
+    await typePin('1111');
+    expect(screen.getByText('رمز PIN غير صحيح')).toBeTruthy();
+    expect(shown()).toBe('••••••••');
+    await fireEvent.press(screen.getByTestId('step-up-cancel'));
+    expect(shown()).toBe('••••••••');
+
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
+    await typePin('2468');
+    expect(screen.queryByTestId('step-up-sheet')).toBeNull();
+    expect(shown()).toBe('pass-1234');
+    // Hiding it again asks nothing.
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(screen.queryByTestId('step-up-sheet')).toBeNull();
+    expect(shown()).toBe('••••••••');
   });
 
   it('without an Ichancy login or a saved password shows "—" and copies neither', async () => {

@@ -137,7 +137,7 @@ export function ProfilePage() {
                 accessibilityLabel={
                   controller.passwordRevealed ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'
                 }
-                onPress={() => controller.togglePassword()}
+                onPress={() => void controller.togglePassword()}
                 hitSlop={10}
                 style={styles.eye}
                 testID="profile-password-eye"

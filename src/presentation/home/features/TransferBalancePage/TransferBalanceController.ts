@@ -1,10 +1,27 @@
 import { ApiException } from '@/core/api/ApiException';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import type { MoneyConfirmSummary } from '@/presentation/widgets/MoneyConfirmSheet';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const GIFT_SENT = 'تم إرسال الهدية بنجاح';
 const messageDurationMs = 4000;
+
+/**
+ * The confirmation of a gift. The amount is shown as typed (the server reads it); the commission
+ * is the server's to take and is not known here, so the sheet does not name one.
+ */
+export function giftSummary(recipientId: number, amountText: string): MoneyConfirmSummary {
+  return {
+    title: 'تأكيد إهداء الرصيد',
+    lines: [
+      { label: 'مبلغ الهدية', value: `${isolateLtr(amountText)} ل.س`, strong: true },
+      { label: 'إلى المستخدم', value: isolateLtr(`ID ${String(recipientId)}`) },
+    ],
+    note: 'يصل الرصيد إلى المستلم فور التأكيد.',
+  };
+}
 
 /**
  * The balance gift screen: gives wallet money to another user by id. The amount goes out as the
@@ -39,7 +56,7 @@ export class TransferBalanceController extends WalletScreenController {
 
   /** "  تفعيل الهدية الآن". Failures other than the server's propagate without a message. */
   async _handleGenerateCode(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || this.confirming) return;
     const recipient = this.recipientText.trim();
     const amount = this.amountText.trim();
     if (recipient === '') {
@@ -55,6 +72,7 @@ export class TransferBalanceController extends WalletScreenController {
       this._showSnackBar('معرف المستلم غير صالح');
       return;
     }
+    if (!(await this.confirmMoney(giftSummary(id, amount)))) return;
     this.sending = true;
     this.resultMessage = null;
     this.changed();

@@ -5,11 +5,13 @@ import { SovaApi } from '@/core/api/SovaApi';
 import { GiftTransferResult } from '@/core/models/GiftTransferResult';
 import { ApiUser } from '@/core/models/ApiUser';
 import { SessionService } from '@/core/services/SessionService';
+import { MoneyConfirmSheet } from '@/presentation/widgets/MoneyConfirmSheet';
 
 import { TransferBalancePage } from './TransferBalancePage';
 
 beforeEach(() => {
   SessionService.instance.currentUser = new ApiUser({ id: 1, balanceSyp: '5000' });
+  jest.spyOn(MoneyConfirmSheet, 'ask').mockResolvedValue(true);
 });
 
 afterEach(() => {

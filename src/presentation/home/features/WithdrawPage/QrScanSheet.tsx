@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/presentation/widgets/Text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { walletStyles, walletText } from '@/presentation/home/features/shared/walletStyles';
+import { BottomSheet, sheetCancelStyles } from '@/presentation/widgets/BottomSheet';
 import type { ScannerPreview } from '@/platform/barcodeScanner/BarcodeScanner';
 
 /** How the scanning sheet closed: a code's text, or a camera that would not start. */
@@ -22,12 +22,10 @@ export function QrScanSheet({
   onDone: (outcome: QrScanOutcome) => void;
   onCancel: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = Math.min(width - 36, 320);
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="qr-scan-sheet">
-      <View style={styles.handle} />
+    <BottomSheet style={styles.sheet} testID="qr-scan-sheet">
       <Text style={styles.title}>امسح رمز QR لعنوان المحفظة</Text>
       <View style={[styles.camera, { width: side, height: side }]}>
         <Preview
@@ -46,12 +44,12 @@ export function QrScanSheet({
       <Pressable
         accessibilityRole="button"
         onPress={onCancel}
-        style={({ pressed }) => [styles.cancel, pressed && walletStyles.pressed]}
+        style={({ pressed }) => [sheetCancelStyles.button, pressed && walletStyles.pressed]}
         testID="qr-scan-cancel"
       >
-        <Text style={styles.cancelText}>إلغاء</Text>
+        <Text style={sheetCancelStyles.text}>إلغاء</Text>
       </Pressable>
-    </View>
+    </BottomSheet>
   );
 }
 
@@ -63,16 +61,7 @@ const edge = {
 } as const;
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: AppColors.menuNavy,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 18,
-    gap: 14,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Translucent.white25 },
+  sheet: { gap: 14, alignItems: 'center' },
   title: { ...walletText, fontSize: 16, fontWeight: '800' },
   camera: { borderRadius: 18, overflow: 'hidden', backgroundColor: AppColors.black },
   frame: { ...StyleSheet.absoluteFill, margin: 24 },
@@ -94,14 +83,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
   },
   caption: { ...walletText, fontSize: 14, color: Translucent.white80 },
-  cancel: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Translucent.white25,
-  },
-  cancelText: { ...walletText, fontSize: 16, fontWeight: '800' },
 });

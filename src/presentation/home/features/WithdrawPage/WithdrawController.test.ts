@@ -184,6 +184,7 @@ describe('a request', () => {
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
     const sending = controller._submitRequest();
+    await until(() => controller.busy);
     controller.dispose();
     await sending;
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('950000');

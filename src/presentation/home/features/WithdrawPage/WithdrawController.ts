@@ -31,6 +31,7 @@ import {
   type WithdrawForm,
   WithdrawRules,
 } from './WithdrawRules';
+import { withdrawSummary } from './withdrawSummary';
 
 /** The networks offered when the server's list cannot be had. */
 export const builtInUsdtNetworks: readonly UsdtNetwork[] = [
@@ -210,9 +211,9 @@ export class WithdrawController extends WalletScreenController {
     else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
   }
 
-  /** "تأكيد طلب السحب": the checks, then the request; never two at once. */
+  /** "تأكيد طلب السحب": the checks, the confirmation, then the request; never two at once. */
   async _submitRequest(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.confirming) return;
     const check = WithdrawRules._checkSubmit(this.form);
     if ('message' in check) {
       showWalletSnackBar(check.message);
@@ -221,6 +222,15 @@ export class WithdrawController extends WalletScreenController {
     }
     const { request } = check;
     const usdt = this._selectedMethod === USDT;
+    const summary = withdrawSummary({
+      method: this._selectedMethod,
+      request,
+      amountText: this.amountText,
+      feePercent: this.fees.get(this._selectedMethod),
+      usdtExchangeRate: this.usdtExchangeRate,
+    });
+    // What was confirmed is what goes out, whatever reloads meanwhile.
+    if (!(await this.confirmMoney(summary))) return;
     this.busy = true;
     this.changed();
     try {

@@ -1,5 +1,9 @@
 import { SovaApi } from '@/core/api/SovaApi';
 import { ObservableService } from '@/core/utils/ObservableService';
+import {
+  MoneyConfirmSheet,
+  type MoneyConfirmSummary,
+} from '@/presentation/widgets/MoneyConfirmSheet';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -10,6 +14,8 @@ import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 export abstract class WalletScreenController extends ObservableService {
   protected readonly api = new SovaApi();
   protected disposed = false;
+  /** A confirmation sheet of this screen is open: a second tap opens no second one. */
+  protected confirming = false;
   private unsubscribeLifecycle: (() => void) | null = null;
 
   get isShown(): boolean {
@@ -26,6 +32,20 @@ export abstract class WalletScreenController extends ObservableService {
     this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
+  }
+
+  /**
+   * Shows what is about to leave the wallet and waits for the user: true only after "تأكيد"
+   * (and the lock's PIN when it is on) on a screen that is still open.
+   */
+  protected async confirmMoney(summary: MoneyConfirmSummary): Promise<boolean> {
+    if (this.confirming) return false;
+    this.confirming = true;
+    try {
+      return (await MoneyConfirmSheet.ask(summary)) && !this.disposed;
+    } finally {
+      this.confirming = false;
+    }
   }
 
   didChangeAppLifecycleState(_state: AppLifecycleState): void {}
