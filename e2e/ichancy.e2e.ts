@@ -76,3 +76,43 @@ test('20000 into the Ichancy account and back: both balances follow, and the coo
     await app.close();
   }
 });
+
+test('٢٠٠٠٠ typed on an Arabic keyboard reaches the server as 20000; a minus sign is refused', async () => {
+  const user = await sandbox.seedUser({
+    username: 'gamer02',
+    password: 'secret123',
+    balance_syp: 50000,
+  });
+  await sandbox.admin('POST', '/requests/recording', { on: true });
+  const app = await openSignedIn(sandbox.url, user);
+  const { page } = app;
+  try {
+    await page.getByTestId('money-deposit-to-ichancy').click();
+    await page.getByText('الايداع في حساب ايتشانسي', { exact: true }).waitFor();
+    const amount = page.getByTestId('ichancy-amount');
+
+    await amount.fill('-٢٠٠٠٠');
+    await page.getByTestId('ichancy-amount-refusal').waitFor();
+    assert.equal(await amount.inputValue(), '');
+
+    await amount.pressSequentially('٢٠٠٠٠');
+    assert.equal(await amount.inputValue(), '20000');
+    assert.equal(await page.getByTestId('ichancy-amount-refusal').count(), 0);
+    await page.getByTestId('ichancy-submit').click();
+    await page.getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.').waitFor();
+    await textOf(page, 'ichancy-wallet-balance', '30,000 ل.س');
+
+    const recorded = await sandbox.admin<{ requests: { body: string }[] }>(
+      'GET',
+      '/requests?path=/api/ichancy/deposit-to-site',
+    );
+    assert.deepEqual(
+      recorded.requests.map((request) => request.body),
+      ['{"amount_syp":20000}'],
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await sandbox.admin('POST', '/requests/recording', { on: false });
+    await app.close();
+  }
+});

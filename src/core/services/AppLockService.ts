@@ -2,6 +2,7 @@ import { logError } from '@/core/utils/log';
 import { ObservableService } from '@/core/utils/ObservableService';
 import { singleton } from '@/core/utils/singleton';
 import { SecureKeys } from '@/core/utils/StorageKeys';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -82,7 +83,10 @@ export class AppLockService extends ObservableService {
     this.notifyListeners();
   }
 
-  /** False without a stored PIN; an unreadable one matches nothing. */
+  /**
+   * False without a stored PIN; an unreadable one matches nothing. Arabic keyboards type
+   * Arabic-Indic digits: "١٢٣٤" is the PIN 1234, here and wherever a PIN is set.
+   */
   async verifyPin(pin: string): Promise<boolean> {
     let stored: string | null;
     try {
@@ -91,11 +95,12 @@ export class AppLockService extends ObservableService {
       logError('App lock PIN not read', error, false);
       return false;
     }
-    return stored !== null && stored === pin;
+    return stored !== null && stored === toLatinDigits(pin);
   }
 
   /** Turns the lock on with this PIN (or sets a new one); false for an invalid PIN. */
-  async enableWithPin(pin: string): Promise<boolean> {
+  async enableWithPin(typed: string): Promise<boolean> {
+    const pin = toLatinDigits(typed);
     if (!AppLockService.isValidPin(pin)) return false;
     try {
       await SecureLocalStore.write(SecureKeys.appLockPin, pin);

@@ -11,6 +11,9 @@ describe('SupportPhone.parse', () => {
     ['spaces inside and around', ' 099 123 4567 ', '0991234567'],
     ['dashes and brackets', '(099) 123-4567', '0991234567'],
     ['letters mixed in', 'tel:09a9b1234567', '0991234567'],
+    ['Arabic-Indic digits', '٠٩٩١٢٣٤٥٦٧', '0991234567'],
+    ['Extended Arabic-Indic digits with spaces', '۰۹۹ ۱۲۳ ۴۵۶۷', '0991234567'],
+    ['both kinds and Latin ones mixed', '٠٩۹1٢٣٤٥٦٧', '0991234567'],
   ])('%s: %p gives %p', (_, text, digits) => {
     expect(SupportPhone.parse(text)).toBe(digits);
   });
@@ -24,8 +27,7 @@ describe('SupportPhone.parse', () => {
     ['eleven digits', '09912345678', SUPPORT_PHONE_NOT_TEN_DIGITS],
     // The country code stays part of the number: twelve digits.
     ['the +963 prefix', '+963 991 234 567', SUPPORT_PHONE_NOT_TEN_DIGITS],
-    // Only ASCII digits count: Arabic-Indic digits are removed like letters.
-    ['Arabic-Indic digits', '٠٩٩١٢٣٤٥٦٧', SUPPORT_PHONE_MISSING],
+    ['nine Arabic-Indic digits', '٠٩٩١٢٣٤٥٦', SUPPORT_PHONE_NOT_TEN_DIGITS],
   ])('%s (%p) fails with its message', (_, text, message) => {
     expect(() => SupportPhone.parse(text)).toThrow(new SupportPhoneError(message));
   });
@@ -36,6 +38,8 @@ describe('SupportPhone.fieldText', () => {
     ['0991234567', '0991234567'],
     ['+963 99', '96399'],
     ['099123456789', '0991234567'],
+    ['٠٩٩١٢٣٤٥٦٧٨٩', '0991234567'],
+    ['۰۹۹-۱۲۳', '099123'],
   ])('%p keeps %p', (typed, kept) => {
     expect(SupportPhone.fieldText(typed)).toBe(kept);
   });

@@ -1,3 +1,5 @@
+import { toLatinDigits } from './toLatinDigits';
+
 export const SUPPORT_PHONE_MISSING = 'أدخل رقم الموبايل (10 أرقام)';
 export const SUPPORT_PHONE_NOT_TEN_DIGITS = 'رقم الموبايل يجب أن يكون 10 أرقام فقط';
 
@@ -10,11 +12,14 @@ export class SupportPhoneError extends Error {
   }
 }
 
-/** Mobile numbers as support takes them: the ASCII digits only, exactly ten of them. */
+/**
+ * Mobile numbers as support takes them: exactly ten digits, sent as ASCII ones. Arabic-Indic
+ * digits count as the digits they are.
+ */
 export const SupportPhone = {
-  /** Every character that is not 0-9 removed; nothing left is none. */
+  /** Digits made Latin, then every character that is not 0-9 removed; nothing left is none. */
   normalize(text: string | null | undefined): string | null {
-    const digits = (text ?? '').replace(/[^0-9]/g, '');
+    const digits = toLatinDigits(text ?? '').replace(/[^0-9]/g, '');
     return digits === '' ? null : digits;
   },
 
@@ -28,6 +33,8 @@ export const SupportPhone = {
 
   /** What a phone field keeps of typed text: digits, at most ten. */
   fieldText(text: string): string {
-    return text.replace(/[^0-9]/g, '').slice(0, 10);
+    return toLatinDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(0, 10);
   },
 };

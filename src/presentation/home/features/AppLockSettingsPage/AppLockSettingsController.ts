@@ -1,5 +1,6 @@
 import { AppLockService } from '@/core/services/AppLockService';
 import { ObservableService } from '@/core/utils/ObservableService';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const AppLockSettingsTexts = {
@@ -52,7 +53,8 @@ export class AppLockSettingsController extends ObservableService {
     field: 'newPin' | 'confirmPin' | 'currentPin' | 'changeNewPin' | 'changeConfirmPin',
     text: string,
   ): void {
-    this[field] = text;
+    // The checks below read Latin digits, whichever digits the keyboard typed.
+    this[field] = toLatinDigits(text);
     this.changed();
   }
 

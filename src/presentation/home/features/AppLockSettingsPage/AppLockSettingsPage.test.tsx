@@ -181,3 +181,25 @@ describe('AppLockSettingsPage', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a PIN typed in Arabic digits', () => {
+  it('sets, unlocks and changes the lock as the Latin PIN it is', async () => {
+    await render(<AppLockSettingsPage />);
+    await fireEvent.changeText(screen.getByTestId('pin-new'), '١٢٣٤');
+    expect(screen.getByTestId('pin-new').props.value).toBe('1234');
+    await fireEvent.changeText(screen.getByTestId('pin-confirm'), '۱۲۳۴');
+    await fireEvent.press(screen.getByText('تفعيل قفل التطبيق'));
+    await act(async () => {});
+    expect(lock.enabled).toBe(true);
+    expect(device.secureStore.peek(SecureKeys.appLockPin)).toBe('1234');
+    expect(await lock.unlockWithPin('١٢٣٤')).toBe(true);
+    expect(await lock.verifyPin('۱۲۳۵')).toBe(false);
+
+    await fireEvent.changeText(screen.getByTestId('pin-current'), '١٢٣٤');
+    await fireEvent.changeText(screen.getByTestId('pin-change-new'), '٥٦٧٨');
+    await fireEvent.changeText(screen.getByTestId('pin-change-confirm'), '٥٦٧٨');
+    await fireEvent.press(screen.getByText('حفظ PIN الجديد'));
+    await act(async () => {});
+    expect(device.secureStore.peek(SecureKeys.appLockPin)).toBe('5678');
+  });
+});

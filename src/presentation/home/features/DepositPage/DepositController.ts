@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import type { JsonObject } from '@/core/api/JsonCodec';
 import type { DepositClaimResult } from '@/core/models/DepositClaimResult';
 import type { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
@@ -113,8 +114,9 @@ export class DepositController extends WalletScreenController {
     this.changed();
   }
 
+  /** The transaction number goes out in Latin digits, whichever digits the keyboard typed. */
   setTransactionText(text: string): void {
-    this.transactionText = text;
+    this.transactionText = toLatinDigits(text);
     this.changed();
   }
 

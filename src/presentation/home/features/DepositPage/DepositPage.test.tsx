@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
@@ -11,6 +11,8 @@ import { PushNotificationService } from '@/core/services/PushNotificationService
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { isolateLtr } from '@/core/utils/isolateLtr';
+import { NEGATIVE_AMOUNT_REFUSED } from '@/presentation/home/features/shared/amountInput';
+import { walletSandbox } from '@/presentation/testing/walletSandbox';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
@@ -136,7 +138,6 @@ describe('DepositPage submission checks', () => {
     ['an amount of spaces', SHAM, null, 'SYP', '   ', '7001', 'الرجاء إدخال مبلغ صحيح'],
     ['an amount that is no number', SHAM, null, 'SYP', '5,000', '7001', 'الرجاء إدخال مبلغ صحيح'],
     ['a zero amount', SHAM, null, 'SYP', '0', '7001', 'الرجاء إدخال مبلغ صحيح'],
-    ['a negative amount', SHAM, null, 'USD', '-3', '7001', 'الرجاء إدخال مبلغ صحيح'],
     [
       'dollars below the minimum',
       SHAM,
@@ -512,5 +513,46 @@ describe('DepositPage USDT invoice', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a claim typed in Arabic digits, against the sandbox', () => {
+  const sandbox = walletSandbox();
+
+  beforeEach(async () => {
+    api.syriatelClaim.mockRestore();
+    alert.mockResolvedValue(undefined);
+    await sandbox.signIn('player01', 0);
+    await sandbox.admin('POST', '/deposit-transfers', {
+      method: 'syriatel',
+      transaction_no: '7001234',
+      amount: 5000,
+    });
+  });
+
+  it('sends the amount and the transaction number in Latin digits', async () => {
+    await openScreen();
+    await chooseMethod(SYRIATEL);
+    await fill('٥٠٠٠', '٧٠٠١٢٣٤');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('5000');
+    expect(screen.getByTestId('deposit-transaction').props.value).toBe('7001234');
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('deposit-amount').props.value).toBe(''));
+    expect(await sandbox.sentBodies('/api/deposit/syriatel/claim')).toEqual([
+      '{"transaction_no":"7001234","amount_syp":5000}',
+    ]);
+  });
+
+  it.each([
+    [SYRIATEL, '-٥٠٠٠'],
+    [SHAM, '-3'],
+  ])('%s refuses the minus sign of %p under the field', async (method, amount) => {
+    await openScreen();
+    await chooseMethod(method);
+    await fill(amount, '7001234');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('');
+    expect(screen.getByTestId('deposit-amount-refusal').props.children).toBe(
+      NEGATIVE_AMOUNT_REFUSED,
+    );
   });
 });

@@ -7,6 +7,12 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { isolateLtr } from '@/core/utils/isolateLtr';
+import {
+  decimalAmountInput,
+  type FieldInput,
+  latinDigitsInput,
+  wholeAmountInput,
+} from '@/presentation/home/features/shared/amountInput';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
 import { UsdtNetworkChips } from '@/presentation/home/features/shared/UsdtNetworkChips';
@@ -164,10 +170,12 @@ function CopyableText({ text, controller }: { text: string; controller: DepositC
 function AmountFields({
   controller,
   amountHint,
+  amountInput,
   transactionHint,
 }: {
   controller: DepositController;
   amountHint: string;
+  amountInput: (text: string) => FieldInput;
   transactionHint: string;
 }) {
   return (
@@ -175,6 +183,7 @@ function AmountFields({
       <WalletTextField
         value={controller.amountText}
         onChangeText={(text) => controller.setAmountText(text)}
+        accept={amountInput}
         placeholder={amountHint}
         keyboardType="numeric"
         testID="deposit-amount"
@@ -182,6 +191,7 @@ function AmountFields({
       <WalletTextField
         value={controller.transactionText}
         onChangeText={(text) => controller.setTransactionText(text)}
+        accept={latinDigitsInput}
         placeholder={transactionHint}
         keyboardType="numeric"
         testID="deposit-transaction"
@@ -241,6 +251,7 @@ function ShamCashDeposit({ controller }: { controller: DepositController }) {
       <AmountFields
         controller={controller}
         amountHint={usd ? 'أدخل المبلغ المطلوب' : SYRIAN_AMOUNT_HINT}
+        amountInput={decimalAmountInput}
         transactionHint="رقم العملية (7 خانات)"
       />
     </View>
@@ -280,6 +291,7 @@ function SyriatelCashDeposit({ controller }: { controller: DepositController }) 
       <AmountFields
         controller={controller}
         amountHint={SYRIAN_AMOUNT_HINT}
+        amountInput={wholeAmountInput}
         transactionHint="رقم عملية التحويل"
       />
     </View>
@@ -322,6 +334,7 @@ function UsdtSelection({ controller }: { controller: DepositController }) {
           <WalletTextField
             value={controller.amountText}
             onChangeText={(value) => controller.setAmountText(value)}
+            accept={decimalAmountInput}
             placeholder="أدخل المبلغ بالـ USDT"
             keyboardType="decimal-pad"
             testID="deposit-amount"

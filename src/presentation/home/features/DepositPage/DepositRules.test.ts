@@ -1,7 +1,13 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { DepositClaimResult } from '@/core/models/DepositClaimResult';
 
-import { DepositRules } from './DepositRules';
+import {
+  type ClaimForm,
+  DepositRules,
+  INVALID_AMOUNT,
+  SHAM_CASH,
+  SYRIATEL_CASH,
+} from './DepositRules';
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
 
@@ -133,5 +139,48 @@ describe('USDT displays', () => {
     ['empty text', '{"v":"  "}', ''],
   ])('the USDT amount %s', (_case, json, shown) => {
     expect(DepositRules._formatUsdtAmount(decode(json).v)).toBe(shown);
+  });
+});
+
+describe('the amounts a claim and an invoice read', () => {
+  const claim = (fields: Partial<ClaimForm>) =>
+    DepositRules._checkClaim({
+      method: SHAM_CASH,
+      amountText: '',
+      transactionText: '1234567',
+      shamCashEnabled: true,
+      shamCashHint: '',
+      shamCashCurrency: 'SYP',
+      shamCashMinimumUsd: '1',
+      shamCashMinimumSyp: '4000',
+      ...fields,
+    });
+
+  it.each([
+    [SHAM_CASH, '٥٠٠٠', { amount: 5000 }],
+    [SHAM_CASH, '۵۰۰۰٫۵', { amount: 5000.5 }],
+    [SHAM_CASH, '1e5', { message: INVALID_AMOUNT }],
+    [SHAM_CASH, '0x1F40', { message: INVALID_AMOUNT }],
+    [SHAM_CASH, '-5000', { message: INVALID_AMOUNT }],
+    [SYRIATEL_CASH, '٢٠٠٠', { amount: 2000 }],
+    [SYRIATEL_CASH, '2e3', { message: INVALID_AMOUNT }],
+    [SYRIATEL_CASH, '-2000', { message: INVALID_AMOUNT }],
+  ])('%s reads %p as %p', (method, amountText, result) => {
+    expect(claim({ method, amountText })).toEqual(result);
+  });
+
+  it.each([
+    ['٢٫٥', { amount: 2.5 }],
+    ['1e1', { message: 'الرجاء إدخال مبلغ USDT صحيح' }],
+    ['-10', { message: 'الرجاء إدخال مبلغ USDT صحيح' }],
+  ])('a USDT invoice reads %p as %p', (amountText, result) => {
+    expect(
+      DepositRules._checkUsdtInvoice({
+        enabled: true,
+        amountText,
+        minimumText: '1',
+        selectedNetwork: 'TRC20',
+      }),
+    ).toEqual(result);
   });
 });

@@ -5,6 +5,8 @@ import { JsonRead } from '@/core/utils/JsonRead';
 import {
   formatDottedSyp,
   parseDecimal,
+  parseTypedDecimal,
+  parseTypedWhole,
   parseWhole,
   roundHalfAway,
 } from '@/presentation/home/features/shared/moneyText';
@@ -130,7 +132,7 @@ export const DepositRules = {
   /** The checks before an invoice is requested, in order; the first failure wins. */
   _checkUsdtInvoice(form: UsdtInvoiceForm): { message: string } | { amount: number } {
     if (!form.enabled) return { message: USDT_NOT_AVAILABLE };
-    const amount = parseDecimal(form.amountText);
+    const amount = parseTypedDecimal(form.amountText);
     if (amount === null || amount <= 0) return { message: 'الرجاء إدخال مبلغ USDT صحيح' };
     const minimum = parseDecimal(form.minimumText) ?? 1;
     if (amount < minimum) return { message: `الحد الأدنى للإيداع ${pointedNumber(minimum)} USDT` };
@@ -186,7 +188,7 @@ export const DepositRules = {
       if (!form.shamCashEnabled) {
         return { message: form.shamCashHint || 'إيداع شام كاش غير متاح حالياً.' };
       }
-      const amount = parseDecimal(form.amountText);
+      const amount = parseTypedDecimal(form.amountText);
       if (amount === null || amount <= 0) return { message: INVALID_AMOUNT };
       if (form.shamCashCurrency === 'USD') {
         const minimum = parseDecimal(form.shamCashMinimumUsd) ?? 1;
@@ -202,7 +204,7 @@ export const DepositRules = {
       }
       return { amount };
     }
-    const amount = parseWhole(form.amountText);
+    const amount = parseTypedWhole(form.amountText);
     if (amount === null || amount <= 0) return { message: INVALID_AMOUNT };
     return { amount };
   },

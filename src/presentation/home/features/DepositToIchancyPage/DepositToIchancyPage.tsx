@@ -7,6 +7,7 @@ import { WalletBalanceCard } from '@/presentation/home/features/shared/WalletBal
 import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
+import { wholeAmountInput } from '@/presentation/home/features/shared/amountInput';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
@@ -43,6 +44,7 @@ export function DepositToIchancyPage() {
       <WalletTextField
         value={controller.amountText}
         onChangeText={(text) => controller.setAmountText(text)}
+        accept={wholeAmountInput}
         placeholder="الحد الأدنى 20000 ل.س — أدخل المبلغ"
         keyboardType="numeric"
         testID="ichancy-amount"

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -14,8 +15,9 @@ export class GiftsController extends WalletScreenController {
   codeText = '';
   busy = false;
 
+  /** A code's digits go out as Latin ones, whichever digits the keyboard typed. */
   setCodeText(text: string): void {
-    this.codeText = text;
+    this.codeText = toLatinDigits(text);
     this.changed();
   }
 

@@ -9,6 +9,7 @@ import {
 } from '@/presentation/home/features/shared/WalletInstructions';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
+import { latinDigitsInput } from '@/presentation/home/features/shared/amountInput';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
@@ -38,6 +39,7 @@ export function GiftsPage() {
       <WalletTextField
         value={controller.codeText}
         onChangeText={(text) => controller.setCodeText(text)}
+        accept={latinDigitsInput}
         placeholder="ادخل كود التفعيل هنا"
         autoCapitalize="none"
         testID="promo-code"

@@ -68,3 +68,25 @@ describe('SupportPage', () => {
     expect(screen.getByText(SupportPageLabels.emptyReadOnly)).toBeTruthy();
   });
 });
+
+describe('the phone typed in Arabic digits', () => {
+  it('shows and sends the Latin digits', async () => {
+    await sandbox.admin('POST', '/requests/recording', { on: true });
+    await renderSupport();
+    await fireEvent.changeText(screen.getByTestId('support-phone'), '٠٩٩١٢٣٤٥٦٧');
+    expect(screen.getByTestId('support-phone').props.value).toBe('0991234567');
+    await fireEvent.changeText(screen.getByTestId('support-message'), 'مرحبا');
+    await fireEvent.press(screen.getByTestId('support-send'));
+    const received = async () =>
+      (await sandbox.admin('GET', '/requests?path=/api/support/tickets/1/messages')).requests;
+    // The conversation reloads after the send: the message shows once it is through.
+    await waitFor(() => expect(screen.getByTestId('support-message').props.value).toBe(''));
+    await waitFor(() => expect(screen.getByText('مرحبا')).toBeTruthy());
+    const [sent] = await received();
+    const form = await new Response(sent.body, {
+      headers: { 'Content-Type': sent.content_type },
+    }).formData();
+    const entries = [...(form as unknown as Map<string, unknown>).entries()];
+    expect(entries).toContainEqual(['phone', '0991234567']);
+  });
+});

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
 import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import type { MoneyConfirmSummary } from '@/presentation/widgets/MoneyConfirmSheet';
@@ -34,13 +35,14 @@ export class TransferBalanceController extends WalletScreenController {
   /** While set, the screen shows the result instead of the send button. */
   resultMessage: string | null = null;
 
+  /** Both fields take Arabic digits as the Latin ones the server reads. */
   setRecipientText(text: string): void {
-    this.recipientText = text;
+    this.recipientText = toLatinDigits(text);
     this.changed();
   }
 
   setAmountText(text: string): void {
-    this.amountText = text;
+    this.amountText = toLatinDigits(text);
     this.changed();
   }
 

@@ -16,6 +16,10 @@ import {
   walletStyles as styles,
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
+import {
+  latinDigitsInput,
+  wholeAmountInput,
+} from '@/presentation/home/features/shared/amountInput';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { Text } from '@/presentation/widgets/Text';
 
@@ -94,6 +98,7 @@ export function TransferBalancePage() {
       <WalletTextField
         value={controller.recipientText}
         onChangeText={(text) => controller.setRecipientText(text)}
+        accept={latinDigitsInput}
         placeholder="أدخل معرف المستلم (ID)..."
         testID="gift-recipient"
       />
@@ -101,6 +106,7 @@ export function TransferBalancePage() {
       <WalletTextField
         value={controller.amountText}
         onChangeText={(text) => controller.setAmountText(text)}
+        accept={wholeAmountInput}
         placeholder="أدخل مبلغ الاهداء هنا..."
         testID="gift-amount"
       />

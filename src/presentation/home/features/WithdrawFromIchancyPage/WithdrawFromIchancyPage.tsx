@@ -12,6 +12,7 @@ import {
   walletStyles as styles,
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
+import { wholeAmountInput } from '@/presentation/home/features/shared/amountInput';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
@@ -55,6 +56,7 @@ export function WithdrawFromIchancyPage() {
       <WalletTextField
         value={controller.amountText}
         onChangeText={(text) => controller.setAmountText(text)}
+        accept={wholeAmountInput}
         placeholder=" مثال:20000"
         testID="ichancy-amount"
       />

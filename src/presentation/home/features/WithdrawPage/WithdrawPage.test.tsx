@@ -3,8 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { ApiUser } from '@/core/models/ApiUser';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { SessionService } from '@/core/services/SessionService';
+import {
+  FRACTION_REFUSED,
+  NEGATIVE_AMOUNT_REFUSED,
+} from '@/presentation/home/features/shared/amountInput';
+import { walletSandbox } from '@/presentation/testing/walletSandbox';
 import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
@@ -78,8 +84,12 @@ it.each([
 
 it('filters the amount as typed and says what is missing', async () => {
   await openWith('{}');
+  await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12a34');
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('1234');
+  // Dropping the point would turn 123.4 into 1234: refused with a word under the field.
   await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12a3.4');
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('1234');
+  expect(screen.getByTestId('withdraw-amount-refusal').props.children).toBe(FRACTION_REFUSED);
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect(snack.mock.calls.at(-1)?.[0]).toBe('الرجاء إدخال عنوان شام كاش');
   await fireEvent.press(screen.getByTestId('withdraw-currency-selector'));
@@ -188,5 +198,53 @@ describe('the USDT destination by QR code', () => {
     await settle();
     expect(screen.queryByTestId('qr-scan-sheet')).toBeNull();
     expect(device.barcodeScanner.previewShown).toBe(false);
+  });
+});
+
+describe('the amount and number as the server receives them', () => {
+  const sandbox = walletSandbox();
+  const sent = () => sandbox.sentBodies('/api/withdraw/pending');
+
+  beforeEach(async () => {
+    installFakePlatform();
+    jest
+      .spyOn(PushNotificationService.instance, 'showLocalFinancialAlert')
+      .mockResolvedValue(undefined);
+    jest.spyOn(SovaApi.prototype, 'shamCashInstructions').mockRestore();
+    await sandbox.signIn('player01', 100000);
+    await render(<WithdrawPage />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('withdraw-method-selector'));
+    await fireEvent.press(screen.getByTestId('withdraw-method-سريتل كاش'));
+    await settle();
+  });
+
+  async function submitted() {
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    for (let round = 0; round < 10 && snack.mock.calls.length === 0; round += 1) await settle();
+  }
+
+  it('sends Arabic digits typed in both fields as Latin ones', async () => {
+    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), '٠٩٣٣١٢٣٤٥٦');
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '٦٠٬٠٠٠');
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('60000');
+    await submitted();
+    expect(await sent()).toEqual([
+      '{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}',
+    ]);
+  });
+
+  it.each([
+    ['a minus sign', '-60000', NEGATIVE_AMOUNT_REFUSED],
+    ['a minus sign in Arabic digits', '-٦٠٠٠٠', NEGATIVE_AMOUNT_REFUSED],
+    ['a fraction', '60000.5', FRACTION_REFUSED],
+  ])('refuses %s under the field and sends nothing', async (_case, typed, refusal) => {
+    await fireEvent.changeText(screen.getByTestId('withdraw-destination'), '0933123456');
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), typed);
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+    expect(screen.getByTestId('withdraw-amount-refusal').props.children).toBe(refusal);
+    await submitted();
+    expect(snack.mock.calls.at(-1)?.[0]).toBe('الرجاء إدخال المبلغ');
+    expect(await sent()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, type KeyboardTypeOptions, View } from 'react-native'
 
 import { useService } from '@/core/services/useService';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { FieldInput } from '@/presentation/home/features/shared/amountInput';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
 import { SHAM_CASH, SYRIATEL_CASH, USDT } from '@/presentation/home/features/shared/paymentMethods';
@@ -85,10 +86,10 @@ function Spinner({ small }: { small?: boolean }) {
 
 type FieldKind = 'digits' | 'twoDecimals' | 'plain';
 
-function fieldFilter(kind: FieldKind): (text: string) => string {
+function fieldFilter(kind: FieldKind): ((text: string) => FieldInput) | undefined {
   if (kind === 'digits') return WithdrawRules._digitsOnly;
   if (kind === 'twoDecimals') return WithdrawRules._twoDecimals;
-  return (text) => text;
+  return undefined;
 }
 
 /** An amount or destination field; every keystroke redraws the screen. */
@@ -97,6 +98,7 @@ function CustomField({
   onChange,
   hint,
   kind,
+  accept = fieldFilter(kind),
   keyboardType = 'default',
   testID,
 }: {
@@ -104,16 +106,18 @@ function CustomField({
   onChange: (text: string) => void;
   hint: string;
   kind: FieldKind;
+  /** A plain field's own filter. */
+  accept?: (text: string) => FieldInput;
   keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
-  const filter = fieldFilter(kind);
   const keyboard: KeyboardTypeOptions =
     kind === 'digits' ? 'number-pad' : kind === 'twoDecimals' ? 'decimal-pad' : keyboardType;
   return (
     <WalletTextField
       value={value}
-      onChangeText={(text) => onChange(filter(text))}
+      onChangeText={onChange}
+      accept={accept}
       placeholder={hint}
       keyboardType={keyboard}
       testID={testID}
@@ -179,12 +183,14 @@ function DestinationField({
   scannable?: boolean;
 }) {
   const onChange = (text: string) => controller.setDestinationText(text);
+  const accept = WithdrawRules._destinationInput(controller._selectedMethod);
   const field = (
     <CustomField
       value={controller.destinationText}
       onChange={onChange}
       hint={hint}
       kind="plain"
+      accept={accept}
       keyboardType={keyboardType}
       testID="withdraw-destination"
     />
@@ -193,7 +199,10 @@ function DestinationField({
   // A scanned address goes through the field's own filter, as typed text does.
   return (
     <ScannableField
-      onScanned={(address) => onChange(fieldFilter('plain')(address))}
+      onScanned={(address) => {
+        const input = accept?.(address) ?? { text: address };
+        if ('text' in input) onChange(input.text);
+      }}
       testID="withdraw-destination-scan"
     >
       {field}

@@ -1,6 +1,12 @@
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 
 import {
+  FRACTION_REFUSED,
+  NEGATIVE_AMOUNT_REFUSED,
+  SECOND_POINT_REFUSED,
+} from '@/presentation/home/features/shared/amountInput';
+
+import {
   defaultWithdrawLimits,
   USD_RATE_UNKNOWN,
   type WithdrawForm,
@@ -38,6 +44,9 @@ describe('Syriatel Cash checks', () => {
     ['zero', '0', '0933', 'الرجاء إدخال مبلغ صحيح بالليرة السورية'],
     ['below the minimum', '49999', '0933', 'الحد الأدنى للسحب 50.000 ل.س'],
     ['above the maximum', '500.001', '0933', 'الحد الأقصى للسحب 500.000 ل.س'],
+    ['a minus sign', '-60000', '0933', 'الرجاء إدخال مبلغ صحيح بالليرة السورية'],
+    ['an exponent', '6e4', '0933', 'الرجاء إدخال مبلغ صحيح بالليرة السورية'],
+    ['hexadecimal', '0xEA60', '0933', 'الرجاء إدخال مبلغ صحيح بالليرة السورية'],
   ])('%s', (_case, amount, destination, message) => {
     expect(syriatel(amount, destination)).toEqual({ message });
   });
@@ -48,6 +57,8 @@ describe('Syriatel Cash checks', () => {
     ['500,000', 500000],
     [' 75 000 ', 75000],
     ['60٬000', 60000],
+    ['٦٠٠٠٠', 60000],
+    ['۶۰.۰۰۰', 60000],
   ])('reads %j as %d with no network or currency', (amount, amountSyp) => {
     expect(syriatel(amount, ' 0933123456 ')).toEqual({
       request: { channel: 'syriatel_cash', amountSyp, destination: '0933123456' },
@@ -79,6 +90,16 @@ describe('ShamCash checks', () => {
       'الحد الأدنى للسحب 500.000 ل.س',
     ],
     [
+      'USD with an exponent',
+      { shamCashCurrency: 'USD', amountText: '2e2' },
+      'الرجاء إدخال مبلغ صحيح بالدولار',
+    ],
+    [
+      'USD with a minus sign',
+      { shamCashCurrency: 'USD', amountText: '-200' },
+      'الرجاء إدخال مبلغ صحيح بالدولار',
+    ],
+    [
       'USD with an unreadable rate',
       { shamCashCurrency: 'USD', amountText: '200', shamCashUsdRate: 'غير متاح' },
       USD_RATE_UNKNOWN,
@@ -95,6 +116,7 @@ describe('ShamCash checks', () => {
   it.each([
     ['SYP', '600000', '4500', 600000],
     ['USD', '200', '4500', 900000],
+    ['USD', '٢٠٠', '4500', 900000],
     ['USD', '200', '4,600', 920000],
     ['USD', '111.11', '4500', 499995],
   ] as const)('sends %s %s at rate %s as %d SYP', (currency, amount, rate, amountSyp) => {
@@ -222,8 +244,50 @@ describe('texts', () => {
     ['12.', '12.'],
     ['.5', '.5'],
     ['1a2', '1'],
+    ['١٢٫٥', '12.5'],
+    ['۱۲.۳۴۵', '12.34'],
+    ['1,250.5', '1250.5'],
+    ['١٬٢٥٠', '1250'],
   ])('a two-decimal field keeps %s as %s', (typed, kept) => {
-    expect(WithdrawRules._twoDecimals(typed)).toBe(kept);
+    expect(WithdrawRules._twoDecimals(typed)).toEqual({ text: kept });
+  });
+
+  it.each([
+    ['-12', NEGATIVE_AMOUNT_REFUSED],
+    ['12.5.', SECOND_POINT_REFUSED],
+    ['١٢٫٥٫', SECOND_POINT_REFUSED],
+  ])('a two-decimal field refuses %s', (typed, refusal) => {
+    expect(WithdrawRules._twoDecimals(typed)).toEqual({ refusal });
+  });
+
+  it.each([
+    ['60000', '60000'],
+    ['٦٠٠٠٠', '60000'],
+    ['۶۰۰۰۰', '60000'],
+    ['60.000', '60000'],
+    ['٦٠٬٠٠٠', '60000'],
+    ['60000.', '60000'],
+    ['6a0', '60'],
+  ])('a digits-only field keeps %s as %s', (typed, kept) => {
+    expect(WithdrawRules._digitsOnly(typed)).toEqual({ text: kept });
+  });
+
+  it.each([
+    ['-60000', NEGATIVE_AMOUNT_REFUSED],
+    ['−٦٠٠٠٠', NEGATIVE_AMOUNT_REFUSED],
+    ['60000.5', FRACTION_REFUSED],
+    ['٦٠٠٠٠٫٥', FRACTION_REFUSED],
+    ['6٫', FRACTION_REFUSED],
+  ])('a digits-only field refuses %s rather than send another number', (typed, refusal) => {
+    expect(WithdrawRules._digitsOnly(typed)).toEqual({ refusal });
+  });
+
+  it.each([
+    [SYRIATEL, ' ٠٩٣٣١٢٣٤٥٦ ', '0933123456'],
+    [SHAM, '۰۹۳۳۱۲۳۴۵۶', '0933123456'],
+    [USDT, ' TXYZ ', 'TXYZ'],
+  ])('the %s destination goes out as %p', (method, typed, sent) => {
+    expect(WithdrawRules._destinationForApi(method, typed)).toBe(sent);
   });
 });
 

@@ -1,8 +1,16 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
 import {
+  digitsAmountInput,
+  type FieldInput,
+  latinDigitsInput,
+  twoDecimalsAmountInput,
+} from '@/presentation/home/features/shared/amountInput';
+import {
   formatDottedSyp,
   parseDecimal,
+  parseTypedDecimal,
+  parseTypedWhole,
   parseWhole,
   roundHalfAway,
 } from '@/presentation/home/features/shared/moneyText';
@@ -13,6 +21,7 @@ import {
   USDT,
 } from '@/presentation/home/features/shared/paymentMethods';
 import { ownEntry } from '@/core/utils/ownEntry';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 
 /** A method's SYP limits; a method is offered exactly when it has them. */
 export interface WithdrawLimits {
@@ -127,13 +136,17 @@ export const WithdrawRules = {
 
   /** Whole SYP; ".", ",", spaces, "٬" and "،" all read as thousands separators. */
   _parseAmountSyp(text: string): number | null {
-    const cleaned = text.trim().replace(/[.,\s٬،]/g, '');
-    return cleaned === '' ? null : parseWhole(cleaned);
+    const cleaned = toLatinDigits(text)
+      .trim()
+      .replace(/[.,\s٬،]/g, '');
+    return cleaned === '' ? null : parseTypedWhole(cleaned);
   },
 
   _parseAmountDecimal(text: string): number | null {
-    const cleaned = text.trim().replace(/[,\s٬،]/g, '');
-    return cleaned === '' ? null : parseDecimal(cleaned);
+    const cleaned = toLatinDigits(text)
+      .trim()
+      .replace(/[,\s٬،]/g, '');
+    return cleaned === '' ? null : parseTypedDecimal(cleaned);
   },
 
   /** A rate the server sent, when it is a number above zero; otherwise the one known before. */
@@ -166,7 +179,7 @@ export const WithdrawRules = {
     if (limits === undefined) return { message: 'وسيلة السحب غير متاحة حالياً' };
     const usdt = form.method === USDT;
     if (usdt && form.selectedNetwork === null) return { message: 'الرجاء اختيار شبكة السحب أولاً' };
-    const destination = form.destinationText.trim();
+    const destination = WithdrawRules._destinationForApi(form.method, form.destinationText);
     if (destination === '') return { message: destinationErrors[form.method] ?? '' };
     if (form.amountText.trim() === '') return { message: 'الرجاء إدخال المبلغ' };
     const sham = form.method === SHAM_CASH;
@@ -239,13 +252,23 @@ export const WithdrawRules = {
     return `رسوم السحب: ${shown}%`;
   },
 
-  /** Digits only: any other character is refused as typed. */
-  _digitsOnly(text: string): string {
-    return text.replace(/\D/g, '');
+  /** Digits only: any other character is refused as typed; a minus or a fraction with a message. */
+  _digitsOnly(text: string): FieldInput {
+    return digitsAmountInput(text);
   },
 
   /** Digits, an optional point and at most two more digits: the leading part that fits. */
-  _twoDecimals(text: string): string {
-    return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  _twoDecimals(text: string): FieldInput {
+    return twoDecimalsAmountInput(text);
+  },
+
+  /** The ShamCash and Syriatel Cash destinations may be numbers: they take Latin digits. */
+  _destinationInput(method: string): ((text: string) => FieldInput) | undefined {
+    return method === USDT ? undefined : latinDigitsInput;
+  },
+
+  /** The trimmed destination; a number in Arabic digits goes out in Latin ones. */
+  _destinationForApi(method: string, text: string): string {
+    return (method === USDT ? text : toLatinDigits(text)).trim();
   },
 };

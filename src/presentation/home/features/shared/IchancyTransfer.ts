@@ -1,8 +1,10 @@
 import type { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
+import { toLatinDigits } from '@/core/utils/toLatinDigits';
 
 import { applyAnswerBalance } from './applyAnswerBalance';
+import { parseTypedWhole } from './moneyText';
 import { showWalletSnackBar } from './walletFeedback';
 
 /** Both directions of the Ichancy transfer start here. */
@@ -11,10 +13,7 @@ export const ICHANCY_CONNECTION_FAILED = 'تعذّر الاتصال بالخاد
 
 /** The typed amount: trimmed, commas removed, a whole number; none otherwise. */
 export function parseIchancyAmount(text: string): number | null {
-  const cleaned = text.trim().replace(/,/g, '');
-  if (!/^[+-]?\d+$/.test(cleaned)) return null;
-  const value = Number(cleaned);
-  return Number.isSafeInteger(value) ? value : null;
+  return parseTypedWhole(toLatinDigits(text).replace(/,/g, ''));
 }
 
 export interface TransferCompletion {

@@ -40,6 +40,7 @@ export const walletStyles = StyleSheet.create({
     backgroundColor: Translucent.dialogNavy60,
     textAlign: 'right',
   },
+  fieldRefusal: { ...walletText, fontSize: 13, fontWeight: '700', color: AppColors.errorSoft },
   button: {
     height: 52,
     borderRadius: 16,
