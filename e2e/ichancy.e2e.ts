@@ -99,6 +99,7 @@ test('٢٠٠٠٠ typed on an Arabic keyboard reaches the server as 20000; a minu
     assert.equal(await amount.inputValue(), '20000');
     assert.equal(await page.getByTestId('ichancy-amount-refusal').count(), 0);
     await page.getByTestId('ichancy-submit').click();
+    await confirmMoney(page);
     await page.getByText('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.').waitFor();
     await textOf(page, 'ichancy-wallet-balance', '30,000 ل.س');
 
