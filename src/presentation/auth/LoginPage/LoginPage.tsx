@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteArgumentReader } from '@/core/navigation/RouteArgumentReader';
@@ -11,6 +11,7 @@ import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { LoginColors } from './loginColors';
 import { LoginField } from './LoginField';
@@ -29,17 +30,12 @@ const iconColor = Translucent.offWhite70;
 /** Sign-in and registration on one screen; a referral link switches it to registration. */
 export function LoginPage({ navigation, route }: Props) {
   const args = RouteArgumentReader.login(routeArgument(route.params));
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new LoginPageController(args, { replaceWithHome: () => navigation.replace('/home') }),
   );
-  const { state } = useService(controller);
+  const { state } = controller;
   const guest = useService(controller.guestSupport);
   const password = useRef<TextInput>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   useEffect(() => {
     controller.routeReferralChanged(args.referral);

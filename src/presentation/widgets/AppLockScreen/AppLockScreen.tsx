@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { platform } from '@/platform';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AppLockScreenController, PIN_LENGTH } from './AppLockScreenController';
 import { SecurityIcon } from './SecurityIcons';
@@ -22,21 +23,14 @@ const rows = [
  * has no close or back control: the system back button is taken and does nothing.
  */
 export function AppLockScreen() {
-  const [controller] = useState(() => new AppLockScreenController());
-  useService(controller);
+  const controller = useScreenController(() => new AppLockScreenController());
   useService(AppLockService.instance);
 
   useEffect(() => {
     // A field below must not keep typing while the app is covered.
     Keyboard.dismiss();
-    const stopBack = platform.lifecycle.onBackPress(() => true);
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      stopBack();
-      controller.dispose();
-    };
-  }, [controller]);
+    return platform.lifecycle.onBackPress(() => true);
+  }, []);
 
   const { entered, errorText, busy } = controller;
   const biometric = controller.canUseBiometric;

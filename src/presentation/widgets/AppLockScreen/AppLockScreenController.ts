@@ -23,7 +23,7 @@ export class AppLockScreenController extends ScreenController {
   }
 
   /** After the screen's first frame: the biometric prompt at once, when allowed. */
-  protected override onStart(): void {
+  protected override onFirstFrame(): void {
     void this._tryBiometric();
   }
 

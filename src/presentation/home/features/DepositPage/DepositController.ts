@@ -16,7 +16,7 @@ import {
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -50,7 +50,7 @@ const paymentCheckMs = 10000;
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly.
  * Limits, rates and percents stay the texts the server sent.
  */
-export class DepositController extends WalletScreenController {
+export class DepositController extends ScreenController {
   amountText = '';
   transactionText = '';
   readonly methods = depositMethods;
@@ -95,16 +95,14 @@ export class DepositController extends WalletScreenController {
   private paymentCheckTimer: ReturnType<typeof setInterval> | null = null;
   private readonly paymentCheck = new SharedInFlight<void>();
 
-  start(): void {
-    this.disposed = false;
-    this.followLifecycle();
+  protected override onStart(): void {
+    this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._selectedMethod = this.methods[0].name;
     void this._loadShamCashInstructions();
     void this._loadWheelDepositBonus();
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override onDispose(): void {
     this._stopUsdtTimers();
   }
 
@@ -324,8 +322,8 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this._selectedMethod !== USDT || this.disposed) return;
+  private didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this._selectedMethod !== USDT) return;
     if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice(this.methodChoice);
     else {
       this._checkUsdtPayment(true).catch((error: unknown) =>

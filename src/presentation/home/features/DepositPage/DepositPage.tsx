@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
@@ -30,6 +29,7 @@ import { WalletTextField } from '@/presentation/home/features/shared/WalletTextF
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AddressQrCode } from './AddressQrCode';
 import { DepositController } from './DepositController';
@@ -90,12 +90,7 @@ const syriatelSteps: readonly InstructionPiece[] = [
 
 /** "/deposit": tops the balance up by ShamCash, Syriatel Cash or a USDT invoice. */
 export function DepositPage() {
-  const [controller] = useState(() => new DepositController());
-  useService(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new DepositController());
 
   const method = controller._selectedMethod;
   const claimable = method === SHAM_CASH || method === SYRIATEL_CASH;

@@ -14,8 +14,7 @@ export class DepositToIchancyController extends IchancyTransferController {
   }
 
   /** After the first frame. */
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this._loadSiteBalance(false);
   }
 

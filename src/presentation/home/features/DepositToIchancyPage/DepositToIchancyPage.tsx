@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
@@ -10,18 +9,14 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { DepositToIchancyController } from './DepositToIchancyController';
 
 /** "/deposit-to-ichancy": moves wallet money into the Ichancy player account. */
 export function DepositToIchancyPage() {
-  const [controller] = useState(() => new DepositToIchancyController());
-  useService(controller);
+  const controller = useScreenController(() => new DepositToIchancyController());
   const session = useService(SessionService.instance);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <WalletScreen

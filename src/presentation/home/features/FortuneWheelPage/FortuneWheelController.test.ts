@@ -45,7 +45,8 @@ async function settle() {
 async function open(answer = BOOTSTRAP) {
   bootstrap.mockImplementation(async () => decode(answer));
   controller = new FortuneWheelController();
-  controller.start(animator, (result) => results.push(result));
+  controller.attach(animator, (result) => results.push(result));
+  controller.start();
   await settle();
 }
 
@@ -80,7 +81,8 @@ describe('bootstrap', () => {
   it('shows the refusal, cleaned of the time-zone note, in place of the wheel', async () => {
     bootstrap.mockRejectedValue(new ApiException('العجلة مغلقة (توقيت سوريا)', 422));
     controller = new FortuneWheelController();
-    controller.start(animator);
+    controller.attach(animator, () => undefined);
+    controller.start();
     await settle();
     expect(controller).toMatchObject({
       loading: false,
@@ -103,7 +105,8 @@ describe('bootstrap', () => {
     let answer: (value: JsonObject) => void = () => undefined;
     bootstrap.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     controller = new FortuneWheelController();
-    controller.start(animator);
+    controller.attach(animator, () => undefined);
+    controller.start();
     controller.dispose();
     answer(decode(BOOTSTRAP));
     await settle();
@@ -211,7 +214,10 @@ describe('against the sandbox', () => {
     await sandbox.admin('POST', `/rewards/users/${created.user.id}/free-spins`, { free_spins: 1 });
 
     controller = new FortuneWheelController();
-    const shown = new Promise<SpinResult>((resolve) => controller.start(instant, resolve));
+    const shown = new Promise<SpinResult>((resolve) => {
+      controller.attach(instant, resolve);
+      controller.start();
+    });
     await new Promise<void>((resolve) => {
       const stop = controller.subscribe(() => {
         if (!controller.loading) {

@@ -1,12 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { WheelSector } from '@/core/models/WheelSector';
 import type { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError, logLine } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import {
@@ -45,9 +44,7 @@ export interface SpinResult {
  * the slot it names. `start` when shown, `dispose` when closed; every step after a wait checks
  * that the screen is still shown and stops quietly otherwise.
  */
-export class FortuneWheelController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class FortuneWheelController extends ScreenController {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private animator: WheelAnimator = timerAnimator;
   private showResult: (result: SpinResult) => void = () => undefined;
@@ -71,24 +68,17 @@ export class FortuneWheelController extends ObservableService {
   /** The extra angle of the running spin. */
   spinDelta = 0;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The page hands in the turn that runs on the UI thread and the result dialog. */
-  start(animator?: WheelAnimator, showResult?: (result: SpinResult) => void): void {
-    if (animator) this.animator = animator;
-    if (showResult) this.showResult = showResult;
-    this.disposed = false;
+  attach(animator: WheelAnimator, showResult: (result: SpinResult) => void): void {
+    this.animator = animator;
+    this.showResult = showResult;
+  }
+
+  protected override onStart(): void {
     void this._loadBootstrap();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
     this.animator.reset(this.rotation);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import type { WheelSector } from '@/core/models/WheelSector';
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { FortuneWheelController } from './FortuneWheelController';
 import { buildSectorGlyph, PRIZE_ROW_GOLD, WheelIcon } from './WheelIcons';
@@ -26,17 +26,15 @@ const LIME = AppColors.gold;
 
 /** "/fortune-wheel": the prize wheel whose outcome the server decides. */
 export function FortuneWheelPage() {
-  const [controller] = useState(() => new FortuneWheelController());
-  useService(controller);
+  const controller = useScreenController(() => new FortuneWheelController());
   const rotation = useWheelRotation(controller.rotation);
   useEffect(() => {
-    controller.start(rotation.animator, (result) => {
+    controller.attach(rotation.animator, (result) => {
       void showWheelResultDialog(result, {
         canSpin: controller.canSpin,
         nextSpinLabel: controller.nextSpinLabel,
       });
     });
-    return () => controller.dispose();
   }, [controller, rotation.animator]);
 
   return (

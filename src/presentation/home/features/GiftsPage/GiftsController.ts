@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const PROMO_REDEEMED = 'تم تفعيل كود الهدية بنجاح! 🎉';
@@ -10,7 +10,7 @@ const messageDurationMs = 3000;
  * The promo code screen: redeems a code; the server credits its value and enforces the waiting
  * time between redemptions, which the screen only reports in the server's words.
  */
-export class GiftsController extends WalletScreenController {
+export class GiftsController extends ScreenController {
   codeText = '';
   busy = false;
 

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { WalletIconBadge } from '@/presentation/home/features/shared/WalletIconBadge';
 import {
   type InstructionPiece,
@@ -11,6 +9,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GiftsController } from './GiftsController';
 
@@ -24,9 +23,7 @@ const instruction: readonly InstructionPiece[] = [
 
 /** "/gifts": redeems a promo (gift) code into the wallet. */
 export function GiftsPage() {
-  const [controller] = useState(() => new GiftsController());
-  useService(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenController(() => new GiftsController());
 
   return (
     <WalletScreen testID="gifts-page">

@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
 import { defaultSnackBarDuration, SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
@@ -19,7 +18,6 @@ export class LinkedDevicesController extends ScreenController {
   devices: LinkedDevice[] = [];
   /** Ids being signed out now: their buttons wait, and a second tap does nothing. */
   readonly revoking = new Set<number>();
-  private readonly api = new SovaApi();
 
   protected override onStart(): void {
     void this._loadDevices();

@@ -1,15 +1,13 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { AppColors } from '@/core/theme/AppColors';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
-import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
@@ -40,11 +38,8 @@ function sameItems(a: readonly NotificationModel[], b: readonly NotificationMode
  * `dispose` when it closes; every step after a wait checks that the screen is still open.
  * Loads never overlap and neither do read marks.
  */
-export class NotificationsController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class NotificationsController extends ScreenController {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribeLifecycle: (() => void) | null = null;
   private frame: number | null = null;
 
   items: readonly NotificationModel[] = [];
@@ -57,31 +52,15 @@ export class NotificationsController extends ObservableService {
   markingRead = false;
   selectedTab: InboxTabIndex = FINANCIAL_TAB;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  start(): void {
-    this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
-      this._onLifecycleChange(state),
-    );
+  protected override onStart(): void {
+    this.followLifecycle((state) => this._onLifecycleChange(state));
     void this._loadNotifications(false);
     this._startPolling();
   }
 
   /** The screen closed: timers and listeners end, and both counters catch up with the server. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     this._stopPolling();
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     void NotificationBadgeService.instance.refresh();

@@ -35,7 +35,7 @@ export function profileIchancyLogin(user: ApiUser | null): string {
 }
 
 /**
- * The profile screen's state and operations. One per open screen: `start` after its first
+ * The profile screen's state and operations. One per open screen: it loads after its first
  * frame, `dispose` when it closes; every step after a wait checks that it is still shown.
  */
 export class ProfileController extends ScreenController {
@@ -48,7 +48,7 @@ export class ProfileController extends ScreenController {
     SovaSnackBar.showCustom(text, { durationMs: messageDurationMs, look: 'plain' });
   }
 
-  protected override onStart(): void {
+  protected override onFirstFrame(): void {
     const user = SessionService.instance.currentUser;
     ProfileAvatarService.instance
       .loadForUser(user?.id)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ForwardChevron } from '../InfoPageParts';
 
@@ -42,21 +43,13 @@ function leaveToHome(): boolean {
 
 /** The signed-in user's identities, each copyable, the local picture and sign-out. */
 export function ProfilePage() {
-  const [controller] = useState(() => new ProfileController());
-  useService(controller);
+  const controller = useScreenController(() => new ProfileController());
   const session = useService(SessionService.instance);
   const avatar = useService(ProfileAvatarService.instance);
   const insets = useSafeAreaInsets();
   const menu = useRef<OverlayHandle<PictureMenuChoice> | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      menu.current?.close();
-    };
-  }, [controller]);
+  useEffect(() => () => menu.current?.close(), []);
   useFocusedBackHandler(leaveToHome);
 
   const user = session.currentUser;

@@ -1,6 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { MoneyAnswer } from '@/core/models/MoneyAnswer';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
@@ -8,6 +7,7 @@ import { ObservableService } from '@/core/utils/ObservableService';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { TimeoutError, withTimeout } from '@/core/utils/withTimeout';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 
@@ -39,13 +39,10 @@ export class ReferralCountdown extends ObservableService {
  * `dispose` when closed; after every wait a step checks the screen is still shown. The
  * screen computes no money: every count and amount is the server's.
  */
-export class ReferralController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class ReferralController extends ScreenController {
   private readonly loadInFlight = new SharedInFlight<void>();
   private liveTimer: ReturnType<typeof setInterval> | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribeLifecycle: (() => void) | null = null;
   readonly countdown = new ReferralCountdown();
 
   referralLink = '';
@@ -61,23 +58,13 @@ export class ReferralController extends ObservableService {
   activeProgram: ProgramId | null = null;
   pickedProgram: string | null = null;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
   get globalSecondsRemaining(): number {
     return this.countdown.seconds;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  start(): void {
-    this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed' && !this.disposed) void this._loadReferralSummary(true);
+  protected override onStart(): void {
+    this.followLifecycle((state) => {
+      if (state === 'resumed') void this._loadReferralSummary(true);
     });
     void this._loadReferralSummary();
     this.liveTimer = setInterval(() => {
@@ -90,14 +77,11 @@ export class ReferralController extends ObservableService {
     }, COUNTDOWN_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     if (this.liveTimer !== null) clearInterval(this.liveTimer);
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.liveTimer = null;
     this.countdownTimer = null;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
   }
 
   // ——— derived state

@@ -1,12 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { UploadFile } from '@/core/api/ApiClient';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
@@ -32,10 +31,7 @@ class SupportAnswerError extends Error {}
  * stops quietly when it is not. The screen does not poll: replies appear when it is opened
  * again or a ticket is chosen.
  */
-export class SupportPageController extends ObservableService {
-  private readonly api = new SovaApi();
-  private shown = false;
-
+export class SupportPageController extends ScreenController {
   tickets: JsonObject[] = [];
   selectedTicketId: number | null = null;
   messages: SupportMessageView[] = [];
@@ -55,23 +51,16 @@ export class SupportPageController extends ObservableService {
     super();
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override onStart(): void {
     void this._bootstrap();
   }
 
-  /** After the first frame: support replies count as read once the chat is open. */
-  firstFrameShown(): void {
-    if (this.shown) void this._markSupportRead();
+  /** Support replies count as read once the chat is open. */
+  protected override onFirstFrame(): void {
+    void this._markSupportRead();
   }
 
-  dispose(): void {
-    this.shown = false;
+  protected override onDispose(): void {
     this.onScrollToBottom = null;
   }
 
@@ -81,12 +70,12 @@ export class SupportPageController extends ObservableService {
 
   setPhoneText(text: string): void {
     this.phoneText = SupportPhone.fieldText(text);
-    this._changed();
+    this.changed();
   }
 
   setMessageText(text: string): void {
     this.messageText = text;
-    this._changed();
+    this.changed();
   }
 
   /** The ticket chips: each one shows its ticket. */
@@ -97,10 +86,10 @@ export class SupportPageController extends ObservableService {
 
   async _bootstrap(): Promise<void> {
     this.loading = true;
-    this._changed();
+    this.changed();
     try {
       const state = await this.api.supportState();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.tickets = JsonRead.objects(state.tickets);
 
       if (this.initialTicketId !== null) {
@@ -123,10 +112,10 @@ export class SupportPageController extends ObservableService {
       let open = JsonRead.object(state.open_ticket);
       if (open === null) {
         const opened = await this.api.supportOpenTicket();
-        if (!this.shown) return;
+        if (!this.isShown) return;
         open = JsonRead.object(opened.ticket);
         const again = await this.api.supportState();
-        if (!this.shown) return;
+        if (!this.isShown) return;
         const list = JsonRead.objects(again.tickets);
         if (list.length > 0) this.tickets = list;
       }
@@ -141,11 +130,11 @@ export class SupportPageController extends ObservableService {
       if (first && firstId !== null) await this._selectTicket(firstId, first);
     } catch (error) {
       logError('Support bootstrap failed', error, false);
-      if (this.shown) this._showSnack(SupportPageTexts.loadFailed);
+      if (this.isShown) this._showSnack(SupportPageTexts.loadFailed);
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.loading = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -157,20 +146,20 @@ export class SupportPageController extends ObservableService {
       detail = await this.api.supportTicketDetail(id);
     } catch (error) {
       logError('Support ticket failed', error, false);
-      if (this.shown) this._showSnack(SupportPageTexts.ticketFailed);
+      if (this.isShown) this._showSnack(SupportPageTexts.ticketFailed);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const ticket = SupportRecords.ticket(JsonRead.object(detail.ticket) ?? fallbackTicket ?? {});
     this.selectedTicketId = id;
     this.messages = SupportRecords.messages(detail.messages);
     this.canSend = ticket.canSend;
     this.isClosed = ticket.isClosed;
     if (ticket.phone !== null) this.phoneText = ticket.phone;
-    this._changed();
+    this.changed();
 
     await this._markSupportRead();
-    if (!this.shown) return;
+    if (!this.isShown) return;
     this._scrollToBottom();
   }
 
@@ -183,23 +172,23 @@ export class SupportPageController extends ObservableService {
     if (body === '') return this._showSnack(SupportPageTexts.emptyMessage);
 
     this.sending = true;
-    this._changed();
+    this.changed();
     try {
       await this.api.supportSendMessage(id, uploadOf(this.attachment), body, phone);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.messageText = '';
       this.attachment = null;
-      this._changed();
+      this.changed();
       await this._selectTicket(id, null);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this._showSnack(SupportPageTexts.sent);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this._showFailure(error, 'Support message failed', SupportPageTexts.sendFailed);
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.sending = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -233,19 +222,19 @@ export class SupportPageController extends ObservableService {
     const phone = this._phoneOrComplain();
     if (phone === null) return;
     this.loading = true;
-    this._changed();
+    this.changed();
     try {
       const opened = await this.api.supportOpenTicket(phone);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       const ticket = JsonRead.object(opened.ticket);
       const id = ticket ? SupportRecords.ticket(ticket).id : null;
       if (ticket === null || id === null) throw new SupportAnswerError('no ticket in the answer');
       const state = await this.api.supportState();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.tickets = JsonRead.objects(state.tickets);
       await this._selectTicket(id, ticket);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this._showFailure(
         error,
         'Support new ticket failed',
@@ -253,9 +242,9 @@ export class SupportPageController extends ObservableService {
         false,
       );
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.loading = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -269,9 +258,9 @@ export class SupportPageController extends ObservableService {
     this.picking = true;
     try {
       const picked = await platform.imagePicker.pickFromGallery();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.attachment = picked;
-      this._changed();
+      this.changed();
     } catch (error) {
       logError('Support picture not picked', error, false);
     } finally {
@@ -296,10 +285,6 @@ export class SupportPageController extends ObservableService {
     } catch (error) {
       logError('Support mark-read failed', error, false);
     }
-  }
-
-  private _changed(): void {
-    if (this.shown) this.notifyListeners();
   }
 }
 

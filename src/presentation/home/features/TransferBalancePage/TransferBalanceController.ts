@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const GIFT_SENT = 'تم إرسال الهدية بنجاح';
@@ -10,7 +10,7 @@ const messageDurationMs = 4000;
  * The balance gift screen: gives wallet money to another user by id. The amount goes out as the
  * typed text; the server checks it, takes its commission and answers with the new balance.
  */
-export class TransferBalanceController extends WalletScreenController {
+export class TransferBalanceController extends ScreenController {
   recipientText = '';
   amountText = '';
   sending = false;

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
@@ -17,6 +15,7 @@ import {
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GIFT_SENT, TransferBalanceController } from './TransferBalanceController';
 
@@ -34,10 +33,8 @@ const instruction: readonly InstructionPiece[] = [
 
 /** "/transfer-balance": gives part of the wallet balance to another user by id. */
 export function TransferBalancePage() {
-  const [controller] = useState(() => new TransferBalanceController());
-  useService(controller);
+  const controller = useScreenController(() => new TransferBalanceController());
   const theme = useAppTheme();
-  useEffect(() => () => controller.dispose(), [controller]);
 
   let action;
   if (controller.resultMessage !== null) {

@@ -1,4 +1,3 @@
-import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
 
@@ -8,7 +7,6 @@ import { ActivityEntries, type ActivityEntry } from './ActivityEntry';
 export class UserActivityLogController extends ScreenController {
   loading = false;
   entries: ActivityEntry[] = [];
-  private readonly api = new SovaApi();
 
   protected override onStart(): void {
     void this._load();

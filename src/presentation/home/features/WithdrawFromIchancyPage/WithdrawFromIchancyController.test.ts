@@ -63,7 +63,7 @@ describe('a round trip through the Ichancy account', () => {
     expect(await siteBalanceRequests()).toBe(0);
 
     const withdraw = withdrawScreen();
-    await withdraw.start();
+    await withdraw.loadUserAndSiteBalance();
     expect(await siteBalanceRequests()).toBe(0);
     expect([withdraw.accountFound, withdraw.ichancyBalance, withdraw.ichancyBalanceText]).toEqual([
       true,
@@ -226,7 +226,7 @@ describe('the site balance on the withdraw screen', () => {
   it('is not loaded when the user cannot be reloaded', async () => {
     jest.spyOn(SessionService.instance, 'refreshUser').mockRejectedValue(new ApiException('x'));
     const read = jest.spyOn(SovaApi.prototype, 'ichancySiteBalance');
-    await withdrawScreen().start();
+    await withdrawScreen().loadUserAndSiteBalance();
     expect(read).not.toHaveBeenCalled();
   });
 });

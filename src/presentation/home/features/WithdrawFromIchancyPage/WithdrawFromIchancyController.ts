@@ -39,9 +39,12 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     super('Ichancy withdraw refresh failed');
   }
 
-  /** After the first frame: the user, then (if that worked) the Ichancy balance. */
-  async start(): Promise<void> {
-    this.disposed = false;
+  protected override onStart(): void {
+    void this.loadUserAndSiteBalance();
+  }
+
+  /** On showing: the user, then (if that worked) the Ichancy balance. */
+  async loadUserAndSiteBalance(): Promise<void> {
     try {
       await SessionService.instance.refreshUser();
     } catch (error) {
@@ -52,8 +55,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     await this._loadSiteBalance(false);
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override onDispose(): void {
     this._cancelCooldownTimer();
   }
 

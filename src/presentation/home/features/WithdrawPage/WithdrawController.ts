@@ -18,7 +18,7 @@ import {
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
@@ -46,7 +46,7 @@ const submittedTitle = 'تم تقديم طلب السحب';
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly. The
  * balance is never computed here: it comes from the server's answer.
  */
-export class WithdrawController extends WalletScreenController {
+export class WithdrawController extends ScreenController {
   amountText = '';
   destinationText = '';
   readonly methods: readonly PaymentMethod[] = paymentMethods;
@@ -89,9 +89,8 @@ export class WithdrawController extends WalletScreenController {
     return WithdrawRules._canSubmit({ ...this.form, busy: this.busy });
   }
 
-  start(): void {
-    this.disposed = false;
-    this.followLifecycle();
+  protected override onStart(): void {
+    this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._selectedMethod = this.methods[0].name;
     void this._loadWithdrawLimits();
   }
@@ -204,8 +203,8 @@ export class WithdrawController extends WalletScreenController {
     this.changed();
   }
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.disposed) return;
+  private didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
     if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
     else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
   }

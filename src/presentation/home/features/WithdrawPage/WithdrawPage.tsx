@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, type KeyboardTypeOptions, Text, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
@@ -13,6 +11,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ScannableField } from './ScannableField';
 import { WithdrawController } from './WithdrawController';
@@ -22,12 +21,7 @@ const SYRIAN_AMOUNT_HINT = 'أدخل المبلغ بالليرة السورية'
 
 /** "/withdraw": asks for a payout to ShamCash, Syriatel Cash or a USDT wallet. */
 export function WithdrawPage() {
-  const [controller] = useState(() => new WithdrawController());
-  useService(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new WithdrawController());
 
   const method = controller._selectedMethod;
   return (

@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 import {
   completeIchancyTransfer,
@@ -10,7 +11,6 @@ import {
   parseIchancyAmount,
 } from './IchancyTransfer';
 import { showWalletSnackBar } from './walletFeedback';
-import { WalletScreenController } from './WalletScreenController';
 
 /** How one direction of the Ichancy transfer is sent and told. */
 export interface IchancyTransferSteps {
@@ -27,7 +27,7 @@ export interface IchancyTransferSteps {
  * What both Ichancy screens share: the typed amount, one transfer at a time, pull to refresh
  * (the user, then a fresh Ichancy reading).
  */
-export abstract class IchancyTransferController extends WalletScreenController {
+export abstract class IchancyTransferController extends ScreenController {
   amountText = '';
   busy = false;
   refreshing = false;

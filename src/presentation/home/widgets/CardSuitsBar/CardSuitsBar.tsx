@@ -1,14 +1,8 @@
-import {
-  memo,
-  useEffect,
-  useImperativeHandle,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { memo, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { CardSuitsBarController } from './CardSuitsBarController';
 import { cardSuits, type CardSuit } from './cardSuits';
@@ -38,16 +32,10 @@ export function _fontSizeFor(amount: string): number {
  * the bar; its parent never redraws for them.
  */
 export const CardSuitsBar = memo(function CardSuitsBar({ ref }: CardSuitsBarProps) {
-  const [bar] = useState(() => new CardSuitsBarController());
-
-  useEffect(() => {
-    bar.start();
-    return () => bar.dispose();
-  }, [bar]);
+  const bar = useScreenController(() => new CardSuitsBarController());
 
   useImperativeHandle(ref, () => ({ refresh: () => bar.refresh() }), [bar]);
 
-  useSyncExternalStore(bar.subscribe, bar.getVersion, bar.getVersion);
   const amounts = bar.amounts;
 
   return (
