@@ -72,6 +72,23 @@ function layerZones({ platformExcept = [], platform = true } = {}) {
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
+const platformImports = {
+  group: platformLibraries,
+  message: 'Platform libraries are used only inside src/platform/; import its interface.',
+};
+
+// Every text is drawn in the app's families: the app's Text and TextInput put them on.
+const appTextModules = [
+  'src/presentation/widgets/Text.tsx',
+  'src/presentation/widgets/TextInput.tsx',
+];
+const nativeTextImports = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    "Use Text and TextInput from '@/presentation/widgets/': they draw in the app's font families.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -96,17 +113,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [platformImports] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testFiles, ...appTextModules],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message:
-                'Platform libraries are used only inside src/platform/; import its interface.',
-            },
-          ],
-        },
+        { patterns: [platformImports], paths: [nativeTextImports] },
       ],
     },
   },

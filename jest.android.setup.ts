@@ -9,6 +9,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The preset's native constants call React Native version 1000.0: libraries that pick a code
+// path by version (the stack navigator's interaction handles) would take the one for old
+// versions, with its deprecation warning. A phone reports the version actually installed.
+{
+  const { Platform } = require('react-native');
+  Platform.constants.reactNativeVersion =
+    require('react-native/Libraries/Core/ReactNativeVersion').version;
+}
+
 // React Native's own Linking runs (the react-native preset swaps in a JavaScript mock of it);
 // its native side, IntentAndroid, is stood in for below.
 jest.unmock('react-native/Libraries/Linking/Linking');

@@ -58,7 +58,10 @@ jest.mock('expo-audio', () => {
 // Every test starts on a fresh in-memory device; a test that needs the controls
 // installs its own with installFakePlatform() and keeps the handle.
 // Services are created afresh for each test too.
+// The app's own log lines (failures it recovers from, push progress) stay out of the test
+// output, where they would bury the warnings that matter; a test that reads them spies itself.
 beforeEach(() => {
   require('@/platform/fakes/installFakePlatform').installFakePlatform();
   require('@/core/utils/singleton').resetAllSingletons();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

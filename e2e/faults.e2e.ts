@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
+import { isolateLtr } from '../src/core/utils/isolateLtr';
 
 import { openApp, type AppSession } from './harness/browser';
 import {
@@ -786,7 +787,7 @@ test('a restart keeps the token, the saved credentials, an open USDT invoice and
     await page.getByTestId('deposit-method-selector').click();
     await page.getByTestId('deposit-method-USDT').click();
     await page
-      .getByText(`فاتورة إيداع #${invoice.invoice_id}`, { exact: true })
+      .getByText(`فاتورة إيداع ${isolateLtr(`#${invoice.invoice_id}`)}`, { exact: true })
       .waitFor({ timeout: 10_000 });
     await page.getByText('12.5 USDT', { exact: true }).waitFor();
     await app.screenshot('faults-restart-invoice');

@@ -16,6 +16,17 @@ async function jackpotAmounts(page: Page): Promise<number[]> {
   return labels.map((label) => Number(label.split(': ')[1]?.replace(/,/g, '') ?? NaN));
 }
 
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is shown`);
+  return box;
+}
+const topOf = async (page: Page, testId: string) => (await boxOf(page, testId)).y;
+const bottomOf = async (page: Page, testId: string) => {
+  const box = await boxOf(page, testId);
+  return box.y + box.height;
+};
+
 test('home shows the server balance and live jackpots, and reloads the balance on return', async () => {
   const user = await sandbox.seedUser({
     username: 'hubuser1',
@@ -47,9 +58,27 @@ test('home shows the server balance and live jackpots, and reloads the balance o
       `jackpots did not rise: ${before.join(' ')} → ${after.join(' ')}`,
     );
     assert.ok(after.every((amount, index) => amount >= before[index]));
+    // The first view shows both balances whole, above the floating bar and its handle.
+    const handleTop = await topOf(page, 'bottom-nav-handle');
+    const ichancyBottom = await bottomOf(page, 'home-ichancy-balance');
+    assert.ok(
+      ichancyBottom <= handleTop,
+      `the Ichancy balance ends at ${ichancyBottom}, under the bar's handle at ${handleTop}`,
+    );
     await app.screenshot('home-dashboard');
     await page.getByText('الدليل الشامل', { exact: true }).scrollIntoViewIfNeeded();
     await app.screenshot('home-services');
+    // At the end of the list, the last slab stands whole above the bar.
+    await page.getByTestId('home-scroll-end').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const lastSlab = page.getByRole('button', { name: 'الدليل الشامل' });
+    const lastBox = await lastSlab.boundingBox();
+    assert.ok(lastBox, 'the last slab is shown');
+    assert.ok(
+      lastBox.y + lastBox.height <= handleTop,
+      `the last slab ends at ${lastBox.y + lastBox.height}, under the bar's handle at ${handleTop}`,
+    );
+    await app.screenshot('home-services-end');
     await page.getByTestId('home-scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
 
     // Hidden balances.

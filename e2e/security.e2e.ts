@@ -30,7 +30,7 @@ async function depositBySyriatel(page: Page, amount: string, transaction: string
   await page.getByText(new RegExp(`تم إيداع ${amount} ل.س في رصيدك بنجاح.`)).waitFor();
 }
 
-test('the activity log lists a deposit made in the same visit', async () => {
+test('the activity log lists a deposit made in the same visit and a correction after it', async () => {
   const user = await sandbox.seedUser({ username: 'ledger01', password: 'secret123' });
   await sandbox.admin('POST', '/deposit-settings', {
     syriatel_bonus_percent: 10,
@@ -47,17 +47,30 @@ test('the activity log lists a deposit made in the same visit', async () => {
     await depositBySyriatel(page, '12000', '610777');
     await back(page);
     await waitForHome(page);
+    await sandbox.admin('POST', `/users/${user.id}/balance`, {
+      balance_syp: 8200,
+      reason: 'تصحيح',
+    });
 
     await openFromMenu(page, 'سجل المستخدم');
-    const entry = page.getByTestId('activity-entry').first();
-    await entry.waitFor();
-    assert.equal(await page.getByTestId('activity-entry').count(), 1);
-    const text = (await entry.textContent()) ?? '';
+    const entries = page.getByTestId('activity-entry');
+    await entries.nth(1).waitFor();
+    assert.equal(await entries.count(), 2);
+    // Newest first: the correction took money out, the deposit brought it in.
+    const correction = (await entries.nth(0).textContent()) ?? '';
+    assert.match(correction, /خصم رصيد من الإدارة/);
+    assert.match(correction, /\u2066\u22125,000\u2069 ل\.س/);
+    const text = (await entries.nth(1).textContent()) ?? '';
     assert.match(text, /إيداع في المحفظة/);
     assert.match(text, /سيريتيل كاش — الرصيد بعد العملية: 13200 ل.س/);
-    assert.match(text, /12,000 ل.س/);
+    assert.match(text, /\u2066\+12,000\u2069 ل\.س/);
     assert.match(text, /\+ بونص 1,200 ل.س/);
     assert.match(text, /معالج/);
+    // An Arabic date and time: "3 يناير 2027", "9:36 ص".
+    assert.match(
+      text,
+      /\d{1,2}:\d{2} [صم]\d{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{4}/,
+    );
     await page.waitForTimeout(600);
     await app.screenshot('activity-log-deposit');
     assert.deepEqual(app.pageErrors.map(String), []);

@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { isolateLtr } from '../src/core/utils/isolateLtr';
+
 import { openSignedIn, waitForHome } from './harness/flows';
 import { readQrFromSvg } from './harness/qrCodes';
 import { journeySandbox } from './harness/sandbox';
@@ -51,7 +53,9 @@ test('a USDT invoice: created, its address copied, paid by the admin, credited b
       )
     ).invoices;
     assert.ok(invoice, 'the sandbox holds the invoice');
-    await page.getByText(`فاتورة إيداع #${invoice.invoice_id}`, { exact: true }).waitFor();
+    await page
+      .getByText(`فاتورة إيداع ${isolateLtr(`#${invoice.invoice_id}`)}`, { exact: true })
+      .waitFor();
     await page.getByText('12.5 USDT', { exact: true }).waitFor();
     await page.getByText('187.500 ل.س', { exact: true }).waitFor();
     // Another wallet can scan the address off the screen: the drawn code reads back as it.
@@ -80,7 +84,9 @@ test('a USDT invoice: created, its address copied, paid by the admin, credited b
     await page.getByLabel('رجوع').first().click();
     await waitForHome(page);
     await openUsdt(page);
-    await page.getByText(`فاتورة إيداع #${invoice.invoice_id}`, { exact: true }).waitFor();
+    await page
+      .getByText(`فاتورة إيداع ${isolateLtr(`#${invoice.invoice_id}`)}`, { exact: true })
+      .waitFor();
 
     // The payment arrives; the silent check every ten seconds credits it without a tap.
     await sandbox.admin('POST', `/usdt-invoices/${invoice.invoice_id}/paid`);

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
@@ -159,6 +161,47 @@ test("back walks the casino tab's pages, then returns to the dashboard", async (
     await page.getByTestId('home-balance-card').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await page.locator('iframe[title="web"]').isVisible(), false);
     await app.screenshot('webview-back-to-dashboard');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("an unreachable VIP site shows the app's own message, and retry opens it once it answers", async () => {
+  // A port that was free a moment ago: nobody answers there until the site below starts.
+  const vip = createServer((_request, answer) => {
+    answer
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      .end('<!doctype html><html><body><h1 data-page="vip">VIP</h1></body></html>');
+  });
+  await new Promise<void>((resolve) => vip.listen(0, '127.0.0.1', resolve));
+  const { port } = vip.address() as AddressInfo;
+  await new Promise<void>((resolve) => vip.close(() => resolve()));
+  const vipUrl = `http://127.0.0.1:${port}/`;
+  await sandbox.admin('POST', '/settings', { merrow_vip_url: vipUrl });
+
+  const user = await sandbox.seedUser({ username: 'webview3', password: 'secret12' });
+  const app = await openSignedIn(sandbox.url, user);
+  const { page } = app;
+  try {
+    await page.getByTestId('bottom-nav-4').click({ timeout: 20_000 });
+    const message = page.getByTestId('webview-error');
+    await message.getByText('تعذّر فتح الموقع', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await app.screenshot('webview-site-unreachable');
+
+    await new Promise<void>((resolve) => vip.listen(port, '127.0.0.1', resolve));
+    try {
+      await page.getByTestId('webview-retry').click();
+      await message.waitFor({ state: 'detached', timeout: 15_000 });
+      await page
+        .frameLocator('iframe[title="web"]')
+        .locator('h1[data-page="vip"]')
+        .waitFor({ timeout: 10_000 });
+    } finally {
+      vip.closeAllConnections();
+      await new Promise<void>((resolve) => vip.close(() => resolve()));
+    }
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

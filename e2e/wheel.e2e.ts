@@ -78,7 +78,7 @@ test('a spin stops on the server slot; its gift code is copied and redeemed on t
     await page.getByRole('button', { name: 'عجلة الحظ الملكية' }).click();
     await page.getByTestId('wheel-drawing').waitFor({ timeout: 10_000 });
     await page.getByText('لديك لفة مجانية — اضغط لف للاستخدام.', { exact: true }).waitFor();
-    await page.getByTestId('wheel-jackpot').getByText('180000 ل.س').waitFor();
+    await page.getByTestId('wheel-jackpot').getByText('180,000 ل.س').waitFor();
     assert.equal(await page.getByTestId('wheel-spins-available').textContent(), '1');
     await page.waitForTimeout(800);
     await app.screenshot('wheel-ready');

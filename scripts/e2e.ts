@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from './buildWeb';
-import { findChromium } from './findChromium';
+import { ensureTestBrowser } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 
@@ -55,11 +55,7 @@ export function runJourneys(chromium: string, only: string[] = []) {
 }
 
 if (require.main === module) {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error('Chromium was not found on PATH; install it or set SOVA_CHROMIUM.');
-    process.exit(1);
-  }
+  const chromium = ensureTestBrowser();
   const { ok, passed, failed } = runJourneys(chromium, process.argv.slice(2));
   console.log(`\njourneys: ${passed} passed, ${failed} failed`);
   process.exit(ok ? 0 : 1);

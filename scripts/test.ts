@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { runJourneys } from './e2e';
-import { findChromium } from './findChromium';
+import { ensureTestBrowser } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 process.chdir(root);
@@ -21,32 +21,7 @@ function run(title: string, command: string, args: string[], env: Record<string,
   return result.status === 0;
 }
 
-function ensureChromium(): string {
-  const found = findChromium();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (!isRoot) {
-    console.error(
-      'Chromium is needed for the browser tests and was not found on PATH.\n' +
-        'Install it (Debian: sudo apt-get install -y chromium) or set SOVA_CHROMIUM to its executable.',
-    );
-    process.exit(1);
-  }
-  console.log("Chromium not found: installing Debian's chromium package...");
-  const ok =
-    run('apt-get update', 'apt-get', ['update']) &&
-    run('apt-get install chromium', 'apt-get', ['install', '-y', 'chromium'], {
-      DEBIAN_FRONTEND: 'noninteractive',
-    });
-  const installed = ok ? findChromium() : null;
-  if (!installed) {
-    console.error('Installing chromium failed; install it by hand and run the tests again.');
-    process.exit(1);
-  }
-  return installed;
-}
-
-const chromium = ensureChromium();
+const chromium = ensureTestBrowser();
 const failures: string[] = [];
 let passed = 0;
 let failed = 0;

@@ -76,7 +76,7 @@ describe('headers on every answer', () => {
     expect((await server.request('GET', '/')).headers.get('cache-control')).toBe('no-cache');
   });
 
-  it('gives pages a policy whose frames are this origin and the two web tabs', async () => {
+  it('gives pages a policy whose frames and requests are this origin and the two web tabs', async () => {
     await server.admin('POST', '/settings', {
       ichancy_player_site_url: 'https://players.example/site/',
       merrow_vip_url: 'https://vip.example/',
@@ -86,7 +86,13 @@ describe('headers on every answer', () => {
       policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]),
     );
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://players.example',
+      'https://vip.example',
+    ]);
     expect(directives.get('frame-src')).toEqual([
       "'self'",
       'https://players.example',

@@ -7,8 +7,8 @@
  *   runs.
  * - Content-Security-Policy for the browser build: its scripts and the styles React Native for Web
  *   injects, fonts and pictures (data: and blob: too, for picked pictures), requests to this origin
- *   only, and frames for the two web tabs: this origin and the player and VIP sites the app
- *   settings name. Nobody else may frame any page of it (frame-ancestors 'self').
+ *   (and to the two web tabs' sites, whose reachability the tabs check), and frames for the two
+ *   web tabs: this origin and the player and VIP sites the app settings name. Nobody else may frame any page of it (frame-ancestors 'self').
  * - X-Content-Type-Options, Referrer-Policy, X-Frame-Options on every answer.
  * - Cache-Control: no-store on every answer under "/api" and "/admin": they belong to one caller
  *   (a bearer token, a guest token, the admin key) and no cache may keep them.
@@ -58,8 +58,9 @@ export function contentSecurityPolicy(frameOrigins: readonly string[], allowEval
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    // Picked pictures are read back through fetch from their blob: or data: address.
-    "connect-src 'self' blob: data:",
+    // Picked pictures are read back through fetch from their blob: or data: address; the web
+    // tabs check that their site answers before showing a frame of it.
+    `connect-src ${["'self'", 'blob:', 'data:', ...frameOrigins].join(' ')}`,
     `frame-src ${["'self'", ...frameOrigins].join(' ')}`,
     "frame-ancestors 'self'",
     "object-src 'none'",

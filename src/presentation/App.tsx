@@ -12,6 +12,7 @@ import { supportReadRouteObserver } from '@/presentation/navigation/supportReadR
 import { AppLockGate } from './widgets/AppLockGate';
 import { OverlayLayer } from './widgets/OverlayLayer';
 import { PushSessionWatcher } from './widgets/PushSessionWatcher';
+import { ThemeChangeVeil } from './widgets/ThemeChangeVeil';
 
 /** The navigator's own colours and fonts, taken from the app theme. */
 function navigationThemeOf(theme: AppThemeData): Theme {
@@ -56,6 +57,7 @@ export function App() {
             <AppRouter />
           </NavigationContainer>
           <OverlayLayer />
+          <ThemeChangeVeil theme={theme} />
         </AppLockGate>
       </PushSessionWatcher>
       <StatusBar style="light" />

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { AppFonts } from './AppFonts';
 import type { Palette } from './Palette';
 
 export type Brightness = 'light' | 'dark';
@@ -91,7 +92,7 @@ export interface AppThemeData {
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
-const FONT = 'Kafa';
+const FONT = AppFonts.display;
 
 /** Red, green, blue 0..255 of '#RGB', '#RRGGBB' or '#AARRGGBB' (the alpha is ignored). */
 function channels(color: string): [number, number, number] {

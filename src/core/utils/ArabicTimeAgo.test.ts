@@ -69,16 +69,38 @@ describe('ArabicTimeAgo.format', () => {
 
 describe('ArabicTimeAgo absolute texts', () => {
   it.each([
-    [new Date(2024, 2, 7, 0, 7), '3/7/2024', '12:07AM'],
-    [new Date(2024, 11, 25, 9, 5), '12/25/2024', '9:05AM'],
-    [new Date(2024, 0, 1, 11, 59), '1/1/2024', '11:59AM'],
-    [new Date(2024, 2, 7, 12, 30), '3/7/2024', '12:30PM'],
-    [new Date(2024, 2, 7, 13, 0), '3/7/2024', '1:00PM'],
-    [new Date(2024, 2, 7, 23, 59), '3/7/2024', '11:59PM'],
+    [new Date(2024, 2, 7, 0, 7), '7 مارس 2024', '12:07 ص'],
+    [new Date(2024, 11, 25, 9, 5), '25 ديسمبر 2024', '9:05 ص'],
+    [new Date(2024, 0, 1, 11, 59), '1 يناير 2024', '11:59 ص'],
+    [new Date(2024, 2, 7, 12, 30), '7 مارس 2024', '12:30 م'],
+    [new Date(2024, 2, 7, 13, 0), '7 مارس 2024', '1:00 م'],
+    [new Date(2024, 2, 7, 23, 59), '7 مارس 2024', '11:59 م'],
   ])('%p gives %s and %s', (time, date, clock) => {
     expect(ArabicTimeAgo.formatAbsoluteDate(time)).toBe(date);
     expect(ArabicTimeAgo.formatAbsoluteTime(time)).toBe(clock);
     expect(ArabicTimeAgo.formatAbsoluteTime(time.toISOString())).toBe(clock);
+  });
+
+  it('names every month in Arabic', () => {
+    const months = Array.from({ length: 12 }, (_, month) =>
+      ArabicTimeAgo.formatAbsoluteDate(new Date(2027, month, 3, 9, 36)),
+    );
+    expect(months).toEqual(
+      [
+        'يناير',
+        'فبراير',
+        'مارس',
+        'أبريل',
+        'مايو',
+        'يونيو',
+        'يوليو',
+        'أغسطس',
+        'سبتمبر',
+        'أكتوبر',
+        'نوفمبر',
+        'ديسمبر',
+      ].map((name) => `3 ${name} 2027`),
+    );
   });
 
   it.each([null, undefined, 'not a date'])('gives a dash for %p', (time) => {

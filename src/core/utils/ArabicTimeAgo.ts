@@ -8,6 +8,22 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** The month names the app writes dates with ("آخر تحديث: فبراير 2026"). */
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+] as const;
+
 function toDate(time: TimeInput): Date | null {
   if (time === null || time === undefined) return null;
   const date = typeof time === 'string' ? parseDateTime(time) : time;
@@ -37,19 +53,19 @@ export const ArabicTimeAgo = {
     return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
   },
 
-  /** month/day/year, for example 3/7/2024. */
+  /** Day, Arabic month name and year, for example 7 مارس 2024. */
   formatAbsoluteDate(time: TimeInput): string {
     const date = toDate(time);
     if (date === null) return '—';
-    return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+    return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
   },
 
-  /** 12-hour clock with AM/PM right after the minutes, for example 9:05AM. */
+  /** 12-hour clock, then ص before noon and م after it, for example 9:05 ص. */
   formatAbsoluteTime(time: TimeInput): string {
     const date = toDate(time);
     if (date === null) return '—';
     const hour = date.getHours();
     const minutes = String(date.getMinutes()).padStart(2, '0');
-    return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes}${hour < 12 ? 'AM' : 'PM'}`;
+    return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'ص' : 'م'}`;
   },
 };

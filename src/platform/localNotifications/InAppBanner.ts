@@ -32,6 +32,8 @@ export interface Banner {
 }
 
 const CONTAINER_ID = 'sova-notification-banners';
+/** The app's body family, as the font loader declares it; the page's own font is the browser's serif. */
+export const BANNER_FONT_FAMILY = "'Cairo', sans-serif";
 export const BANNER_VISIBLE_MS = 6000;
 
 function container(doc: BannerDocument): BannerElement | null {
@@ -76,7 +78,7 @@ export function showInAppBanner(doc: BannerDocument, banner: Banner): void {
     padding: '12px 16px',
     color: '#F5F7FA',
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.45)',
-    fontFamily: 'inherit',
+    fontFamily: BANNER_FONT_FAMILY,
     textAlign: 'right',
   });
   const title = doc.createElement('div');

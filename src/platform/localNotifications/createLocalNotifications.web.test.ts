@@ -139,6 +139,8 @@ describe('browser local notifications', () => {
         'إيداع ناجحثان',
         'رد من الدعمرد',
       ]);
+      // In the app's body family, not the page's serif.
+      expect(doc.banners()[0].style.fontFamily).toMatch(/^'Cairo'/);
       doc.banners()[0].click();
       expect(payloads).toEqual(['b']);
       expect(doc.banners()).toHaveLength(1);

@@ -41,7 +41,12 @@ export function installNativeWebView() {
   const event = async (root: TestInstance, name: string, nativeEvent: Props) => {
     const handler = props(root)[name] as NativeHandler | undefined;
     if (!handler) throw new Error(`The web view has no ${name}`);
-    await act(async () => handler({ nativeEvent }));
+    // The parts of React Native's synthetic event the library calls.
+    await act(async () =>
+      handler({ nativeEvent, persist: () => undefined, isDefaultPrevented: () => false } as {
+        nativeEvent: Props;
+      }),
+    );
   };
 
   const state = (page: PageEvent): Props => ({
@@ -129,6 +134,9 @@ export function installNativeWebView() {
       event(root, 'onLoadingStart', state({ loading: true, ...page })),
     loadFinished: (root: TestInstance, page: PageEvent) =>
       event(root, 'onLoadingFinish', state(page)),
+    /** The page could not be reached (RNCWebViewClient.onReceivedError). */
+    loadFailed: (root: TestInstance, page: PageEvent, code: number, description: string) =>
+      event(root, 'onLoadingError', { ...state(page), code, description, domain: 'android' }),
     progress: (root: TestInstance, page: PageEvent, progress: number) =>
       event(root, 'onLoadingProgress', { ...state({ loading: true, ...page }), progress }),
     createPage,

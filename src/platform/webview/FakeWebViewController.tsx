@@ -94,6 +94,13 @@ export class FakeWebViewController {
     this.props?.onNavigationChange?.(this.state);
   }
 
+  /** The page could not be reached; the load ends without a page. */
+  failLoading(url: string, description = 'net::ERR_CONNECTION_REFUSED'): void {
+    this.update({ url, loading: false });
+    this.props?.onLoadEnd?.(this.state);
+    this.props?.onLoadError?.({ url, description });
+  }
+
   /** The page changed its address through its own history, without a load. */
   changeUrl(url: string): void {
     this.update({ url });

@@ -1,4 +1,7 @@
-import { FrameSession, type FrameElement } from './FrameSession';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FrameSession, type FrameElement, type ReachFetch } from './FrameSession';
 import type { SovaWebViewProps } from './SovaWebViewTypes';
 
 /** A frame window whose page is of this origin; its eval runs code against this window. */
@@ -33,7 +36,11 @@ function pageOfAnotherOrigin() {
   };
 }
 
-function setUp(contentWindow: unknown, props: Partial<SovaWebViewProps> = {}) {
+function setUp(
+  contentWindow: unknown,
+  props: Partial<SovaWebViewProps> = {},
+  reach: ReachFetch | null = null,
+) {
   const events: string[] = [];
   const messages: [string, string][] = [];
   const allProps: SovaWebViewProps = {
@@ -45,7 +52,7 @@ function setUp(contentWindow: unknown, props: Partial<SovaWebViewProps> = {}) {
     onProgress: (progress) => events.push(`progress ${progress}`),
     ...props,
   };
-  const session = new FrameSession(allProps);
+  const session = new FrameSession(allProps, reach);
   const frame: FrameElement = { src: session.initialUrl, contentWindow };
   session.attach(frame);
   return { session, frame, events, messages };
@@ -169,4 +176,98 @@ describe('FrameSession', () => {
     expect(frame.src).toBe('https://app.example/other');
     expect(events).toEqual(['start https://app.example/other', 'progress 0']);
   });
+
+  describe('whether the site can be reached', () => {
+    /** The check's request over node's own HTTP client: any answer counts, as no-cors would. */
+    const nodeReach: ReachFetch = (url, init) =>
+      new Promise((resolve, reject) => {
+        const outgoing = request(url, { method: init.method }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode);
+        });
+        outgoing.on('error', reject);
+        init.signal?.addEventListener('abort', () => outgoing.destroy(new Error('aborted')));
+        outgoing.end();
+      });
+    let server: Server;
+    let origin: string;
+    const methods: string[] = [];
+    beforeAll(async () => {
+      server = createServer((incoming, answer) => {
+        methods.push(incoming.method ?? '');
+        // An error answer is still a site that answers.
+        answer.writeHead(incoming.url === '/missing' ? 404 : 200).end();
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+    /** A port that was free a moment ago and has nobody listening now. */
+    async function closedOrigin(): Promise<string> {
+      const probe = createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      const { port } = probe.address() as AddressInfo;
+      await new Promise<void>((resolve) => probe.close(() => resolve()));
+      return `http://127.0.0.1:${port}`;
+    }
+
+    it('reports a load error when nobody answers, and again on each retry', async () => {
+      const dead = await closedOrigin();
+      const errors: string[] = [];
+      const { session } = setUp(
+        pageOfAnotherOrigin(),
+        { url: `${dead}/`, onLoadError: (error) => errors.push(error.url) },
+        nodeReach,
+      );
+      session.start();
+      await waitFor(() => errors.length === 1);
+      session.handle.reload();
+      await waitFor(() => errors.length === 2);
+      expect(errors).toEqual([`${dead}/`, `${dead}/`]);
+    });
+
+    it('reports nothing for a site that answers, even with an error page', async () => {
+      const errors: string[] = [];
+      const { session } = setUp(
+        pageOfAnotherOrigin(),
+        { url: `${origin}/`, onLoadError: (error) => errors.push(error.url) },
+        nodeReach,
+      );
+      methods.length = 0;
+      session.start();
+      session.handle.loadUrl(`${origin}/missing`);
+      await waitFor(() => methods.length === 2);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errors).toEqual([]);
+      expect(methods).toEqual(['HEAD', 'HEAD']);
+    });
+
+    it('checks only the first address’s site, and stays quiet once closed', async () => {
+      const dead = await closedOrigin();
+      const asked: string[] = [];
+      const errors: string[] = [];
+      const { session } = setUp(
+        pageOfAnotherOrigin(),
+        { url: `${dead}/`, onLoadError: (error) => errors.push(error.url) },
+        (url, init) => {
+          asked.push(url);
+          return nodeReach(url, init);
+        },
+      );
+      session.start();
+      session.dispose();
+      session.handle.loadUrl('https://elsewhere.example/');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(asked).toEqual([`${dead}/`]);
+      expect(errors).toEqual([]);
+    });
+  });
 });
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done(); waited += 10) {
+    if (waited > 5000) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -3,6 +3,12 @@ import type { SovaWebViewHandle, SovaWebViewProps, WebNavigationState } from './
 
 type SessionProps = Omit<SovaWebViewProps, 'ref'>;
 
+/** How long the reachability check waits for a site's answer before calling it unreachable. */
+export const REACH_TIMEOUT_MS = 20_000;
+
+/** The fetch of the reachability check, handed in by tests. */
+export type ReachFetch = (url: string, init: RequestInit) => Promise<unknown>;
+
 /** The parts of an iframe element used here. */
 export interface FrameElement {
   src: string;
@@ -30,6 +36,13 @@ interface FrameWindow {
  * A page of another origin stays out of reach: events carry the address last loaded, with
  * no title; there are no channel messages; scripts answer null; and the frame never reports
  * a page to go back to.
+ *
+ * A frame's load event fires for the browser's own error page too, and that page is out of
+ * reach like any other origin's, so the frame cannot tell an unreachable site. Each load we ask
+ * for on the first address's site is therefore checked with a request of its own (HEAD, no-cors,
+ * no cookies): the answer is opaque, but a network failure or no answer within
+ * `REACH_TIMEOUT_MS` rejects it, and that is reported as the page's load error. Other sites the
+ * page may move to are not checked: the app's page may not connect to them.
  */
 export class FrameSession {
   private props: SessionProps;
@@ -40,9 +53,17 @@ export class FrameSession {
   /** The frame is leaving its page for one we asked for, whose start is already reported. */
   private leavingForOwnLoad = false;
   private readonly bridge = new ScriptBridge((code) => this.inject(code));
+  /** Counts the checks, so only the latest one's answer reports. */
+  private reachCheck = 0;
+  private disposed = false;
+  private readonly checkedOrigin: string | null;
 
-  constructor(props: SessionProps) {
+  constructor(
+    props: SessionProps,
+    private readonly reachFetch: ReachFetch | null = defaultReachFetch(),
+  ) {
     this.props = props;
+    this.checkedOrigin = originOf(props.url);
     this.initialUrl = props.url;
     this.currentUrl = props.url;
     this.navigation = { url: props.url, title: '', loading: true, canGoBack: false };
@@ -75,6 +96,7 @@ export class FrameSession {
   /** The frame starts loading its first page. */
   start(): void {
     this.report({ url: this.currentUrl, title: '', loading: true, canGoBack: false }, 'start');
+    this.checkReachable(this.currentUrl);
   }
 
   /** The caller's address changed: load it unless it is the page already asked for. */
@@ -117,6 +139,7 @@ export class FrameSession {
 
   /** Scripts still waiting answer null. */
   dispose(): void {
+    this.disposed = true;
     this.bridge.dispose();
   }
 
@@ -125,6 +148,31 @@ export class FrameSession {
     this.leavingForOwnLoad = true;
     if (this.frame) this.frame.src = url;
     this.report({ url, title: '', loading: true, canGoBack: false }, 'start');
+    this.checkReachable(url);
+  }
+
+  private checkReachable(url: string): void {
+    const fetchOnce = this.reachFetch;
+    if (!fetchOnce || this.checkedOrigin === null || originOf(url) !== this.checkedOrigin) return;
+    const check = ++this.reachCheck;
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), REACH_TIMEOUT_MS);
+    fetchOnce(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: timeout.signal,
+    })
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          if (this.disposed || check !== this.reachCheck) return;
+          const description = timeout.signal.aborted ? 'timed out' : String(error);
+          this.props.onLoadError?.({ url, description });
+        },
+      )
+      .finally(() => clearTimeout(timer));
   }
 
   private reachableWindow(): FrameWindow | null {
@@ -172,6 +220,20 @@ export class FrameSession {
     }
     onNavigationChange?.(state);
   }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function defaultReachFetch(): ReachFetch | null {
+  const found = (globalThis as { fetch?: ReachFetch }).fetch;
+  return found ? (url, init) => found(url, init) : null;
 }
 
 /**

@@ -30,6 +30,7 @@ async function show() {
       onLoadEnd={record('end')}
       onProgress={record('progress')}
       onNavigationChange={record('navigation')}
+      onLoadError={record('error')}
     />,
   );
   return { handle, events, root: screen.container };
@@ -116,6 +117,17 @@ describe('the web view on react-native-webview (Android)', () => {
       ['navigation', expect.objectContaining({ url: `${SITE}b`, canGoBack: true })],
     ]);
     await expect(handle.current?.canGoBack()).resolves.toBe(true);
+  });
+
+  it('reports a page that cannot be reached and draws no error text of its own', async () => {
+    const { events, root } = await show();
+    await native.loadStarted(root, { url: SITE });
+    await native.loadFailed(root, { url: SITE }, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(events).toContainEqual([
+      'error',
+      { url: SITE, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    ]);
+    expect(root.queryAll((node) => node.props.children === 'Error loading page')).toEqual([]);
   });
 
   it('sends back, forward and reload to the native view', async () => {

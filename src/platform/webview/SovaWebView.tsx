@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { ScriptBridge } from './ScriptBridge';
@@ -101,6 +101,7 @@ export function SovaWebView({ ref, ...props }: SovaWebViewProps) {
     onLoadEnd,
     onProgress,
     onNavigationChange,
+    onLoadError,
     autoplayMedia = true,
     transparentBackground = false,
     style,
@@ -155,6 +156,12 @@ export function SovaWebView({ ref, ...props }: SovaWebViewProps) {
         session.track({ ...event.nativeEvent, loading: progress < 1 });
         onProgress?.(progress);
       }}
+      onError={(event) => {
+        const { url: failed, description } = event.nativeEvent;
+        onLoadError?.({ url: failed, description });
+      }}
+      // The library's own error text would cover the screen's message.
+      renderError={() => <View />}
       onNavigationStateChange={(event) => {
         const state = session.track(event);
         onNavigationChange?.(state);

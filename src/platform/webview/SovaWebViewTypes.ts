@@ -9,6 +9,12 @@ export interface WebNavigationState {
   canGoBack: boolean;
 }
 
+/** A page that could not be reached: no connection, an unknown name, a refused or hung one. */
+export interface WebLoadError {
+  url: string;
+  description: string;
+}
+
 /** What the screen can ask of a shown web view. */
 export interface SovaWebViewHandle {
   goBack(): void;
@@ -42,6 +48,12 @@ export interface SovaWebViewProps {
   onLoadEnd?: (state: WebNavigationState) => void;
   /** Loading progress, 0 to 1. */
   onProgress?: (progress: number) => void;
+  /**
+   * The page asked for could not be reached. The web view then draws nothing of its own over
+   * the content: the screen shows its own message. An error answer of the site (404, 500) is a
+   * page and does not count.
+   */
+  onLoadError?: (error: WebLoadError) => void;
   /** Any change of address, title, loading or back history, including in-page history changes. */
   onNavigationChange?: (state: WebNavigationState) => void;
   /** Media may play without a tap; on by default. */

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import {
   type SupportMessageView,
 } from '@/presentation/home/features/SupportPage/SupportRecords';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { Text } from '@/presentation/widgets/Text';
 
 export const GuestRepliesTexts = {
   noConversation: 'لا توجد محادثة دعم محفوظة.',

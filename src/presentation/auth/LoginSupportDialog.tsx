@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonValue } from '@/core/api/JsonCodec';
@@ -20,6 +12,8 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { SupportPhone, SupportPhoneError } from '@/core/utils/SupportPhone';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput } from '@/presentation/widgets/TextInput';
 
 export const LoginSupportTexts = {
   title: 'التواصل مع الدعم',

@@ -6,9 +6,10 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { routeNames, type RootStackParamList, type TableRouteName } from '@/core/navigation/routes';
+import { Text } from '@/presentation/widgets/Text';
 
 import { preloadFeatureScreens, routeTable } from './routeTable';
 

@@ -1,6 +1,8 @@
 import { useTheme } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/presentation/widgets/Text';
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;

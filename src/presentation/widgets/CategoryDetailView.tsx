@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/api/JsonCodec';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { Text } from '@/presentation/widgets/Text';
 
 import { GlobalBackground } from './GlobalBackground';
 

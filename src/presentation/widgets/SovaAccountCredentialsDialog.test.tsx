@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { OverlayLayer } from './OverlayLayer';
-import { isolate, SovaAccountCredentialsDialog } from './SovaAccountCredentialsDialog';
+import { SovaAccountCredentialsDialog } from './SovaAccountCredentialsDialog';
 
 let device: FakePlatform;
 
@@ -43,10 +44,10 @@ describe('SovaAccountCredentialsDialog', () => {
       'حساب إيشانسي',
       'أؤكد أنني حفظت معلومات حسابي (لقطة شاشة أو نسخ)',
       'متابعة إلى التطبيق',
-      isolate('player1'),
-      isolate('secret12'),
+      isolateLtr('player1'),
+      isolateLtr('secret12'),
       // Trimmed.
-      isolate('player1.ich'),
+      isolateLtr('player1.ich'),
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -55,7 +56,7 @@ describe('SovaAccountCredentialsDialog', () => {
   it.each([null, '', '   '])('leaves out the Ichancy row for the login %p', async (login) => {
     await openDialog(login);
     expect(screen.queryByText('حساب إيشانسي')).toBeNull();
-    expect(screen.getByText(isolate('player1'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('player1'))).toBeTruthy();
   });
 
   it('stays until the box is ticked and continue pressed: not by back, not by a tap outside', async () => {

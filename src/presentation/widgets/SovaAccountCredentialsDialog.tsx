@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { platform } from '@/platform';
+import { Text } from '@/presentation/widgets/Text';
 
 import { IconFrame } from './IconFrame';
 import { SovaDialogCard } from './SovaDialogCard';
@@ -26,9 +28,6 @@ export const CredentialsTexts = {
 } as const;
 
 const copiedSnackMs = 2000;
-
-/** Latin values read left to right inside the right-to-left card, punctuation included. */
-export const isolate = (value: string) => `\u2066${value}\u2069`;
 
 /**
  * A new account's credentials, shown once after registration. It stays until the user confirms
@@ -131,7 +130,7 @@ function CredentialRow({ id, label, value }: { id: string; label: string; value:
       <View style={styles.rowText}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value} selectable>
-          {isolate(value)}
+          {isolateLtr(value)}
         </Text>
       </View>
       <Pressable

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import { SovaDialogCard } from './SovaDialogCard';
 

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 /** How long a shared message stays. */
 export const snackBarDuration = 3000;

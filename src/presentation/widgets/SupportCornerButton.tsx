@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { openSupportPage } from '@/presentation/navigation/openSupportPage';
+import { Text } from '@/presentation/widgets/Text';
 
 export const supportCornerLabel = 'التواصل مع الدعم';
 

@@ -1,8 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -12,6 +10,8 @@ import {
 import { LoginColors } from './loginColors';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput, type TextInputHandle } from '@/presentation/widgets/TextInput';
 
 export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** The label above the field: a text, or pieces in their own colours. */
@@ -20,7 +20,7 @@ export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   /** A control at the field's far end (the eye of the password). */
   trailing?: ReactNode;
   inputStyle?: StyleProp<TextStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputHandle>;
 }
 
 /** A filled, rounded field with its label above and an icon at its start. */

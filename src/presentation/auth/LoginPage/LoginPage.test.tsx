@@ -20,7 +20,7 @@ import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { PreferenceKeys } from '@/core/utils/StorageKeys';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
-import { isolate } from '@/presentation/widgets/SovaAccountCredentialsDialog';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 
 import { LoginPage } from './LoginPage';
@@ -316,9 +316,9 @@ describe('LoginPage registration checks', () => {
     expect(register).toHaveBeenCalledWith('player1', 'secret12', 42);
 
     expect(screen.getByTestId('credentials-dialog')).toBeTruthy();
-    expect(screen.getByText(isolate('player1'))).toBeTruthy();
-    expect(screen.getByText(isolate('secret12'))).toBeTruthy();
-    expect(screen.getByText(isolate('player1.ich'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('player1'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('secret12'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('player1.ich'))).toBeTruthy();
     // Only the confirmed dialog leads home.
     await fireEvent.press(screen.getByTestId('credentials-continue'));
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -551,7 +551,7 @@ describe('LoginPage against the server', () => {
 
     await waitFor(() => expect(screen.getByTestId('credentials-dialog')).toBeTruthy());
     expect(screen.queryByTestId('snack-bar-plain')).toBeNull();
-    expect(screen.getByText(isolate('newbie1'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('newbie1'))).toBeTruthy();
     expect(await CredentialStore.deviceHasRegistered()).toBe(true);
     expect(await CredentialStore.loadCredentials()).toEqual({
       username: 'newbie1',

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RouteArgumentReader } from '@/core/navigation/RouteArgumentReader';
 import { routeArgument, type RootStackParamList } from '@/core/navigation/routes';
@@ -11,6 +11,8 @@ import { AnimatedSovaLogo } from '@/presentation/widgets/AnimatedSovaLogo';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { Text } from '@/presentation/widgets/Text';
+import type { TextInputHandle } from '@/presentation/widgets/TextInput';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { LoginColors } from './loginColors';
@@ -35,7 +37,7 @@ export function LoginPage({ navigation, route }: Props) {
   );
   const { state } = controller;
   const guest = useService(controller.guestSupport);
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputHandle>(null);
 
   useEffect(() => {
     controller.routeReferralChanged(args.referral);

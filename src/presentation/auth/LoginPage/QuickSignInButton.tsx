@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Translucent } from '@/core/theme/AppColors';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
+import { Text } from '@/presentation/widgets/Text';
 
 import { LoginColors } from './loginColors';
 import { PersonIcon } from './LoginIcons';

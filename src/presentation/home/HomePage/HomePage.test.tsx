@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import { ApiException } from '@/core/api/ApiException';
@@ -218,6 +219,25 @@ describe('HomePage tabs and bar', () => {
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     await fireEvent.press(screen.getByTestId('bottom-nav-handle-collapsed'));
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it('ends the dashboard list above the bar and its handle, folded or not', async () => {
+    stubRefreshes();
+    await renderHome();
+    const endSpace = () => StyleSheet.flatten(screen.getByTestId('home-scroll-end').props.style);
+    const barFrame = StyleSheet.flatten(screen.getByTestId('bottom-nav').props.style);
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-nav-bar').props.style);
+    const handle = StyleSheet.flatten(screen.getByTestId('bottom-nav-handle').props.style);
+    // Bar inset, bar, handle: all of it is covered, and the list keeps a margin above.
+    const covered = barFrame.bottom + bar.height + handle.height;
+    expect(endSpace().height).toBeGreaterThanOrEqual(covered + 8);
+
+    await fireEvent.press(screen.getByTestId('bottom-nav-handle'));
+    const folded = StyleSheet.flatten(
+      screen.getByTestId('bottom-nav-handle-collapsed').props.style,
+    );
+    expect(endSpace().height).toBeGreaterThanOrEqual(folded.height + 8);
+    expect(endSpace().height).toBeLessThan(covered);
   });
 
   it('shows the red dots from the counters', async () => {

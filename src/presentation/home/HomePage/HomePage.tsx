@@ -179,7 +179,12 @@ export function HomePage() {
             testID={`home-tab-${tab}`}
           >
             {!visited.has(tab) ? null : tab === 0 ? (
-              <HomeDashboard actions={actions} barRef={barRef} carouselRef={carouselRef} />
+              <HomeDashboard
+                actions={actions}
+                barRef={barRef}
+                carouselRef={carouselRef}
+                barCollapsed={collapsed}
+              />
             ) : (
               <WebTab
                 site={tab === 2 ? 'casino' : 'vip'}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { SCREEN_TITLE_TEXT } from '@/presentation/home/widgets/CustomAppBar';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { Text } from '@/presentation/widgets/Text';
 
 /** A chevron pointing onward: to the left in a right-to-left layout. */
 export function ForwardChevron({
@@ -21,6 +22,7 @@ export function ForwardChevron({
       size={size}
       color={color}
       strokeWidth={2.4}
+      testID="forward-chevron"
     />
   );
 }

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
+import { Text } from '@/presentation/widgets/Text';
 
 const LIVE_RED = AppColors.liveRed;
 const BEAT_EASING = Easing.inOut(Easing.quad);

@@ -1,4 +1,4 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '@/core/navigation/navigateTo';
@@ -9,6 +9,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { Text } from '@/presentation/widgets/Text';
 import { LiveBadge } from './LiveBadge';
 import { LiveChannelPicture } from './LiveChannelPicture';
 

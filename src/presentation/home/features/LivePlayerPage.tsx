@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteArgumentReader, type LiveChannelArgs } from '@/core/navigation/RouteArgumentReader';
@@ -10,6 +10,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
 
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
+import { Text } from '@/presentation/widgets/Text';
 import { LiveBadge } from './LiveBadge';
 import { LiveChannelPicture } from './LiveChannelPicture';
 

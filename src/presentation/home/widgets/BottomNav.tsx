@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
@@ -10,6 +11,21 @@ const merrowVipIcon = require('../../../../assets/images/merrow_vip.png') as num
 export const BOTTOM_NAV_HEIGHT = 85;
 export const BOTTOM_NAV_SIDE_INSET = 24;
 export const BOTTOM_NAV_BOTTOM_INSET = 45;
+const HANDLE_HEIGHT = 28;
+const COLLAPSED_HANDLE_HEIGHT = 34;
+/** Room left free between scrolled content and the bar's handle. */
+const CLEARANCE_GAP = 16;
+
+/**
+ * How far from the screen's bottom edge the tab area's content must end to stay clear of the
+ * bar and its handle (or, folded, of the larger handle alone).
+ */
+export function bottomNavClearance(collapsed: boolean): number {
+  const covered = collapsed
+    ? COLLAPSED_HANDLE_HEIGHT
+    : BOTTOM_NAV_BOTTOM_INSET + BOTTOM_NAV_HEIGHT + HANDLE_HEIGHT;
+  return covered + CLEARANCE_GAP;
+}
 
 interface NavItem {
   label: string;
@@ -49,7 +65,7 @@ export const BottomNav = memo(function BottomNav({
   return (
     <View style={styles.frame} pointerEvents="box-none" testID="bottom-nav">
       <Handle large={false} collapsed={false} onPress={onToggleCollapsed} />
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="bottom-nav-bar">
         {bottomNavItems.map((item) => {
           const selected = item.tab === currentTab;
           const color = selected ? AppColors.gold : Translucent.white75;
@@ -156,6 +172,16 @@ const styles = StyleSheet.create({
   merrow: { width: 24, height: 24 },
   label: { fontFamily: 'Cairo', fontSize: 11, fontWeight: '700' },
   handle: { ...glass, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 0 },
-  handleSmall: { width: 58, height: 28, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
-  handleLarge: { width: 72, height: 34, borderTopLeftRadius: 17, borderTopRightRadius: 17 },
+  handleSmall: {
+    width: 58,
+    height: HANDLE_HEIGHT,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
+  handleLarge: {
+    width: 72,
+    height: COLLAPSED_HANDLE_HEIGHT,
+    borderTopLeftRadius: 17,
+    borderTopRightRadius: 17,
+  },
 });

@@ -1,13 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canNavigate, navigateTo } from '@/core/navigation/navigateTo';
@@ -22,6 +14,7 @@ import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 

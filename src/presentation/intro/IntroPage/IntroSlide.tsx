@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -7,6 +7,7 @@ import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useBackAndForth } from '@/presentation/widgets/useBackAndForth';
+import { Text } from '@/presentation/widgets/Text';
 
 import { introEmphasisColors, type IntroItem } from './introItems';
 

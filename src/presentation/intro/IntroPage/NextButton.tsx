@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 
 const bandWidth = 72;
 const sweepMs = 1300;

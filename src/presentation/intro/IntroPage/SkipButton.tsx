@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Translucent } from '@/core/theme/AppColors';
 import { ArrowIcon } from '@/presentation/widgets/ArrowIcon';
+import { Text } from '@/presentation/widgets/Text';
 
 /** The quiet way out of the introduction. */
 export function SkipButton({ onPress }: { onPress(): void }) {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { platform } from '@/platform';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AppLockScreenController, PIN_LENGTH } from './AppLockScreenController';

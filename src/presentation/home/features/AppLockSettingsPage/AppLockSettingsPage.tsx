@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
@@ -9,6 +9,8 @@ import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput } from '@/presentation/widgets/TextInput';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AppLockSettingsController } from './AppLockSettingsController';

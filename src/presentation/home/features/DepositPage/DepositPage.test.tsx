@@ -10,6 +10,7 @@ import { UsdtPaymentCheck } from '@/core/models/UsdtPaymentCheck';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
@@ -427,7 +428,7 @@ describe('DepositPage USDT invoice', () => {
   it('shows the restored invoice, counts down to expiry and copies the address', async () => {
     await openScreen();
     await chooseMethod('USDT');
-    expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+    expect(screen.getByText(`فاتورة إيداع ${isolateLtr('#INV-1001')}`)).toBeTruthy();
     expect(screen.getByText('25.5 USDT')).toBeTruthy();
     // 1500.0 is not a whole-number text: 25.5 × 11800.
     expect(screen.getByText('300.900 ل.س')).toBeTruthy();
@@ -451,7 +452,7 @@ describe('DepositPage USDT invoice', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByText('فاتورة إيداع #INV-1001')).toBeTruthy();
+    expect(screen.getByText(`فاتورة إيداع ${isolateLtr('#INV-1001')}`)).toBeTruthy();
     return view;
   }
 

@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
 import { MethodDropDown } from '@/presentation/home/features/shared/MethodDropDown';
 import { UsdtNetworkChips } from '@/presentation/home/features/shared/UsdtNetworkChips';
@@ -29,6 +22,7 @@ import { WalletTextField } from '@/presentation/home/features/shared/WalletTextF
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AddressQrCode } from './AddressQrCode';
@@ -366,7 +360,7 @@ function UsdtInvoiceView({
   return (
     <View style={styles.content} testID="deposit-usdt-invoice">
       <Text style={styles.sectionTitle}>
-        {`فاتورة إيداع #${JsonRead.asText(invoice.invoice_id, '')}`}
+        {`فاتورة إيداع ${isolateLtr(`#${JsonRead.asText(invoice.invoice_id, '')}`)}`}
       </Text>
       <ValueLine
         label="المبلغ"

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
-
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { ichancyAccountName } from '@/presentation/home/features/shared/IchancyTransfer';
@@ -9,6 +7,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { DepositToIchancyController } from './DepositToIchancyController';

@@ -1,19 +1,13 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WheelSector } from '@/core/models/WheelSector';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { FortuneWheelController } from './FortuneWheelController';
@@ -76,12 +70,13 @@ export function FortuneWheelPage() {
             <View style={[styles.card, styles.row]} testID="wheel-jackpot">
               <WheelIcon name="trophy" size={26} color={PRIZE_ROW_GOLD} />
               <Text style={styles.caption}>الجاكبوت التراكمي</Text>
-              <Text style={styles.jackpot}>{`${controller.jackpotPool} ل.س`}</Text>
+              <Text style={styles.jackpot}>{BalanceFormat.format(controller.jackpotPool)}</Text>
             </View>
           ) : null}
           <WheelDrawing
             sectors={controller.sectors}
             highlightIndex={controller.highlight ? controller.winningIndex : null}
+            restRotation={controller.rotation}
             rotationStyle={rotation.style}
           />
           {controller.lastPrize ? <LastPrize prize={controller.lastPrize} /> : null}

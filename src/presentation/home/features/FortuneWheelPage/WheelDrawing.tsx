@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import type { WheelSector } from '@/core/models/WheelSector';
@@ -7,10 +7,11 @@ import { AppColors } from '@/core/theme/AppColors';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { WheelAnimator } from './FortuneWheelController';
 import { buildSectorGlyph, WHEEL_GOLD } from './WheelIcons';
-import { TWO_PI } from './WheelRules';
+import { TWO_PI, WheelRules } from './WheelRules';
 
 const DISC = 340;
 const R = DISC / 2;
@@ -89,9 +90,11 @@ function sectorPath(index: number, count: number, radius: number): string {
 const WheelFace = memo(function WheelFace({
   sectors,
   highlightIndex,
+  restRotation,
 }: {
   sectors: readonly WheelSector[];
   highlightIndex: number | null;
+  restRotation: number;
 }) {
   const count = sectors.length;
   const step = TWO_PI / count;
@@ -141,7 +144,7 @@ const WheelFace = memo(function WheelFace({
         const middle = (index + 0.5) * step;
         const glyph = point(GLYPH_RADIUS, middle);
         const label = point(LABEL_RADIUS, middle);
-        const turn = `${middle + Math.PI / 2}rad`;
+        const turn = `${WheelRules.labelTurn(middle, restRotation)}rad`;
         return (
           <View
             key={`${sector.slotIndex}-${index}`}
@@ -181,14 +184,19 @@ const WheelFace = memo(function WheelFace({
   );
 });
 
-/** The wheel: glow, turning face, fixed hub and pointer. */
+/**
+ * The wheel: glow, turning face, fixed hub and pointer. `restRotation` is the angle the wheel
+ * rests at, which decides which labels are turned to read upright.
+ */
 export function WheelDrawing({
   sectors,
   highlightIndex,
+  restRotation,
   rotationStyle,
 }: {
   sectors: readonly WheelSector[];
   highlightIndex: number | null;
+  restRotation: number;
   rotationStyle: ReturnType<typeof useWheelRotation>['style'];
 }) {
   return (
@@ -196,7 +204,11 @@ export function WheelDrawing({
       <View style={styles.disc}>
         <RadialGlow size={DISC} color={AppColors.wheelGlow} opacity={0.55} blur={18} spread={5} />
         <Animated.View style={[styles.disc, rotationStyle]} testID="wheel-face">
-          <WheelFace sectors={sectors} highlightIndex={highlightIndex} />
+          <WheelFace
+            sectors={sectors}
+            highlightIndex={highlightIndex}
+            restRotation={restRotation}
+          />
         </Animated.View>
         <View style={styles.hub} pointerEvents="none">
           <Text style={styles.hubText}>SPIN</Text>

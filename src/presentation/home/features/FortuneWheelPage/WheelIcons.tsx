@@ -1,8 +1,7 @@
-import { Text } from 'react-native';
-
 import type { SectorGlyph, WheelIconName, WheelSector } from '@/core/models/WheelSector';
 import { AppColors } from '@/core/theme/AppColors';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
+import { Text } from '@/presentation/widgets/Text';
 
 /** Outline prize icons on a 24 grid. */
 const paths: Record<WheelIconName, string> = {

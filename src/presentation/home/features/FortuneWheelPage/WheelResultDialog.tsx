@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 import type { SpinResult } from './FortuneWheelController';
 import { WheelRules } from './WheelRules';
 import { ownEntry } from '@/core/utils/ownEntry';
+import { Text } from '@/presentation/widgets/Text';
 
 const prizeImages: Record<string, number> = {
   'assets/images/hardluck.png': require('../../../../../assets/images/hardluck.png') as number,

@@ -48,6 +48,37 @@ describe('spin angle', () => {
   });
 });
 
+describe('label turn', () => {
+  /** The angle a label's text runs at on screen, in (−π, π]: 0 is upright, ±π upside down. */
+  const onScreen = (turn: number, rest: number) => {
+    const angle = normalizeAngle(turn + rest);
+    return angle > Math.PI ? angle - TWO_PI : angle;
+  };
+
+  it.each([
+    [8, 0],
+    [8, 1.3],
+    [5, 0],
+    [12, normalizeAngle(WheelRules.spinDelta(0, 3, 12))],
+    [3, 4.2],
+  ])('every label of %i sectors resting at %p reads upright', (count, rest) => {
+    for (let index = 0; index < count; index += 1) {
+      const middle = ((index + 0.5) * TWO_PI) / count;
+      const turn = WheelRules.labelTurn(middle, rest);
+      expect(Math.abs(onScreen(turn, rest))).toBeLessThanOrEqual(Math.PI / 2 + 1e-9);
+      // Still across the radius: only a half turn may be added, never a quarter.
+      expect(Math.abs(Math.sin(turn - middle - Math.PI / 2))).toBeLessThan(1e-9);
+    }
+  });
+
+  it('turns the upper half across the radius and the lower half half a turn more', () => {
+    expect(WheelRules.labelTurn(POINTER_ANGLE, 0)).toBeCloseTo(2 * Math.PI);
+    expect(WheelRules.labelTurn(Math.PI / 2, 0)).toBeCloseTo(2 * Math.PI);
+    // The same sector, brought to the top by the wheel's rest, is not turned.
+    expect(WheelRules.labelTurn(Math.PI / 2, Math.PI)).toBeCloseTo(Math.PI);
+  });
+});
+
 describe('slots', () => {
   it('sorts by slot and picks the first of two sectors sharing a slot', () => {
     const sorted = WheelRules.sortedSectors([

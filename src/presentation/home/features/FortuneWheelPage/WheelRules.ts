@@ -44,6 +44,19 @@ export function normalizeAngle(angle: number): number {
 }
 
 export const WheelRules = {
+  /**
+   * The turn of a sector's label and glyph in the wheel's frame: across the radius, and upright
+   * on screen while the wheel rests at `rest`. One whose middle line points into the lower half
+   * turns half a turn more about its own centre, so it stays in its sector and reads the right
+   * way up.
+   */
+  labelTurn(middle: number, rest: number): number {
+    const across = middle + Math.PI / 2;
+    const onScreen = normalizeAngle(middle + rest);
+    const lower = onScreen > ANGLE_EPSILON && onScreen < Math.PI - ANGLE_EPSILON;
+    return lower ? across + Math.PI : across;
+  },
+
   /** ease-out-quart: fast at first, settling slowly. */
   easeOutQuart(t: number): number {
     return 1 - (1 - t) ** 4;

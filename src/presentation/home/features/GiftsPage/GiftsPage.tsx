@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { WalletIconBadge } from '@/presentation/home/features/shared/WalletIconBadge';
 import {
@@ -9,6 +9,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GiftsController } from './GiftsController';

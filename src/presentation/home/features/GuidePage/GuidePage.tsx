@@ -4,7 +4,6 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll'
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { ForwardChevron, InfoBanner, InfoEmblem, InfoPageEnd } from '../InfoPageParts';
 

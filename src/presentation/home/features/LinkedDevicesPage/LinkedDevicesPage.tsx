@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
 import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { RefreshableListPage } from '../RefreshableListPage';
 

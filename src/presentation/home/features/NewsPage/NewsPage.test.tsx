@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appSandboxPerTest } from '@/core/api/testing/appSandboxPerTest';
@@ -40,6 +40,12 @@ describe('NewsPage', () => {
     expect(screen.getByText('تحديث')).toBeTruthy();
     expect(screen.getByText('2026-04-01')).toBeTruthy();
     expect(screen.queryByTestId('news-loading')).toBeNull();
+  });
+
+  it('draws no chevron on a card, since a card opens nothing more', async () => {
+    await render(<NewsPage />);
+    const [card] = await screen.findAllByTestId('news-card');
+    expect(within(card).queryByTestId('forward-chevron')).toBeNull();
   });
 
   it('slides every card up into place as it fades in', async () => {

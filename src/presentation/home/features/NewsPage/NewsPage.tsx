@@ -1,4 +1,4 @@
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -7,9 +7,10 @@ import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { InfoContentLoader } from '../InfoContentLoader';
-import { ForwardChevron, InfoPageEnd } from '../InfoPageParts';
+import { InfoPageEnd } from '../InfoPageParts';
 
 import { builtInNewsItems, type NewsItem, readNewsItems } from './NewsItems';
 
@@ -66,7 +67,6 @@ function NewsCard({ item, index }: { item: NewsItem; index: number }) {
         )}
         {item.description !== '' && <Text style={styles.description}>{item.description}</Text>}
       </View>
-      <ForwardChevron />
     </Animated.View>
   );
 }

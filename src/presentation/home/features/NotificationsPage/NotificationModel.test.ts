@@ -21,7 +21,7 @@ describe('NotificationModel.fromApi', () => {
       type: 'deposit_success',
       isRead: true,
       time: '2025-03-01 10:04',
-      icon: 'dollarSign',
+      icon: 'download',
       tab: 0,
     });
   });
@@ -72,7 +72,12 @@ describe('NotificationModel.fromApi', () => {
   it('marks a copy read and leaves the original as it was', () => {
     const unread = item('{"id": 1, "type": "withdraw_refund"}');
     const read = unread.markedRead();
-    expect([unread.isRead, read.isRead, read.icon, read.id]).toEqual([false, true, 'rotateCcw', 1]);
+    expect([unread.isRead, read.isRead, read.icon, read.id]).toEqual([
+      false,
+      true,
+      'rotate-ccw',
+      1,
+    ]);
   });
 });
 

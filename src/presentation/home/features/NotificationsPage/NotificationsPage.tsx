@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,15 +13,19 @@ import { NotificationPreferencesService } from '@/core/services/NotificationPref
 import { useService } from '@/core/services/useService';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { AccountEventIcons } from '@/presentation/widgets/AccountEventIcons';
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
+import { FeatherIcon } from '@/presentation/widgets/FeatherIcon';
 import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import {
   FINANCIAL_TAB,
@@ -30,7 +33,6 @@ import {
   NEWS_TAB,
   type NotificationModel,
 } from './NotificationModel';
-import { NotificationIcon } from './NotificationIcons';
 import { NotificationsController } from './NotificationsController';
 
 export const INBOX_TITLE = 'التنبيهات و الاشعارات';
@@ -94,7 +96,7 @@ function BellHero() {
   );
   return (
     <Animated.View style={[styles.hero, style]} testID="inbox-bell">
-      <NotificationIcon name="bell" size={44} color={AppColors.gold} strokeWidth={1.8} />
+      <FeatherIcon name={AccountEventIcons.notice} size={44} color={AppColors.gold} />
     </Animated.View>
   );
 }
@@ -116,7 +118,7 @@ const MuteBell = memo(function MuteBell({ controller }: { controller: Notificati
         pressed && styles.pressed,
       ]}
     >
-      <NotificationIcon name="bellOff" size={22} color={colour} />
+      <FeatherIcon name={AccountEventIcons.muted} size={22} color={colour} />
       <Text style={[styles.muteLabel, { color: colour }]} numberOfLines={2}>
         {muted ? MUTED_LABEL : MUTE_LABEL}
       </Text>
@@ -267,12 +269,12 @@ function NotificationCard({ item, onPress }: { item: NotificationModel; onPress:
       ]}
     >
       <View style={styles.cardIcon}>
-        <NotificationIcon name={item.icon} size={22} color={AppColors.gold} />
+        <FeatherIcon name={item.icon} size={22} color={AppColors.gold} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{item.title}</Text>
         {item.message !== '' && <Text style={styles.cardMessage}>{item.message}</Text>}
-        {item.time !== '' && <Text style={styles.cardTime}>{`\u2066${item.time}\u2069`}</Text>}
+        {item.time !== '' && <Text style={styles.cardTime}>{isolateLtr(item.time)}</Text>}
       </View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo, resetTo } from '@/core/navigation/navigateTo';
@@ -15,6 +15,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ForwardChevron } from '../InfoPageParts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
@@ -8,6 +8,7 @@ import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll'
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { ReferralController } from './ReferralController';
 import { ReferralIcon } from './ReferralIcons';

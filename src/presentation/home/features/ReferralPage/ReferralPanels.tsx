@@ -6,7 +6,6 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { SovaDialogCard } from '@/presentation/widgets/SovaDialogCard';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { ReferralController, ReferralCountdown } from './ReferralController';
 import { ReferralIcon } from './ReferralIcons';

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { JsonCodec, type JsonObject } from '@/core/api/JsonCodec';
 import { SovaApi } from '@/core/api/SovaApi';
 import { AppLockService } from '@/core/services/AppLockService';
+import { isolateName } from '@/core/utils/isolateLtr';
 
 import { SecurityPage } from './SecurityPage';
 
@@ -32,7 +33,7 @@ describe('SecurityPage', () => {
   it('tells the last sign-in and its place, the place trimmed', async () => {
     answers(`{"last_login_at": "${minutesAgo(5)}", "last_login_location": "  دمشق  "}`);
     await show();
-    expect(lastLogin()).toHaveTextContent('آخر تسجيل دخول منذ 5 دقيقة  من دمشق');
+    expect(lastLogin()).toHaveTextContent(`آخر تسجيل دخول منذ 5 دقيقة  من ${isolateName('دمشق')}`);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { isolateName } from '@/core/utils/isolateLtr';
 import { AppLockSettingsPage } from '@/presentation/home/features/AppLockSettingsPage';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import {
@@ -14,6 +15,7 @@ import { GlassContainer } from '@/presentation/widgets/GlassContainer';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { SecurityController } from './SecurityController';
 
@@ -65,7 +67,9 @@ export function SecurityPage() {
               <Text style={styles.lastLoginText}>
                 {'آخر تسجيل دخول '}
                 <Text style={styles.blue}>{`${controller.lastLoginText} `}</Text>
-                {controller.lastLoginLocation !== '' ? ` من ${controller.lastLoginLocation}` : ''}
+                {controller.lastLoginLocation !== ''
+                  ? ` من ${isolateName(controller.lastLoginLocation)}`
+                  : ''}
               </Text>
             )}
           </View>

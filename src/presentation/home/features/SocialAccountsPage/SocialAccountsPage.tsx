@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -18,6 +10,7 @@ import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { InfoContentLoader } from '../InfoContentLoader';
 import { InfoBanner, InfoPageEnd } from '../InfoPageParts';

@@ -6,8 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,6 +14,8 @@ import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { Text } from '@/presentation/widgets/Text';
+import { TextInput } from '@/presentation/widgets/TextInput';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ImageUploadButton } from './ImageUploadButton';

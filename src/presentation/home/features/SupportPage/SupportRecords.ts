@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/api/JsonCodec';
 import { JsonRead } from '@/core/utils/JsonRead';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 
 /** A ticket as the screens read it. */
 export interface SupportTicketView {
@@ -28,7 +29,7 @@ function phoneText(value: JsonValue | undefined): string | null {
 export const SupportRecords = {
   /** "#{id}" kept left to right inside right-to-left text (else it reads "{id}#"). */
   ticketNumber(id: number | string): string {
-    return `\u2066#${id}\u2069`;
+    return isolateLtr(`#${id}`);
   },
 
   ticket(object: JsonObject | null | undefined): SupportTicketView {

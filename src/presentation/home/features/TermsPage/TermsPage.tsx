@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
@@ -10,6 +10,7 @@ import { StrokeIcon } from '@/presentation/widgets/StrokeIcon';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { EASE_OUT_CUBIC, useEntrance } from '@/presentation/widgets/useEntrance';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { InfoContentLoader } from '../InfoContentLoader';
 import { InfoEmblem, InfoPageEnd } from '../InfoPageParts';

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -15,6 +15,7 @@ import {
   walletText,
 } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GIFT_SENT, TransferBalanceController } from './TransferBalanceController';

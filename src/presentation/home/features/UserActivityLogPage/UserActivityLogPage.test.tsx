@@ -6,6 +6,7 @@ import { SovaApi } from '@/core/api/SovaApi';
 import { startAppSandbox, type AppSandbox } from '@/core/api/testing/appSandbox';
 import { installRealFetch, nodeFetch } from '@/core/api/testing/realFetch';
 import { AppConfig } from '@/core/utils/AppConfig';
+import { isolateLtr } from '@/core/utils/isolateLtr';
 
 import { UserActivityLogPage } from './UserActivityLogPage';
 
@@ -50,10 +51,10 @@ describe('UserActivityLogPage', () => {
     const entries = screen.getAllByTestId('activity-entry');
     expect(entries).toHaveLength(2);
     expect(entries[0]).toHaveTextContent('إيداع', { exact: false });
-    expect(entries[0]).toHaveTextContent('25$ (300,000 ل.س)', { exact: false });
+    expect(entries[0]).toHaveTextContent(`${isolateLtr('+25$')} (300,000 ل.س)`, { exact: false });
     expect(entries[0]).toHaveTextContent('+ بونص 5,000 ل.س', { exact: false });
-    expect(entries[0]).toHaveTextContent('9:05AM', { exact: false });
-    expect(entries[0]).toHaveTextContent('3/7/2026', { exact: false });
+    expect(entries[0]).toHaveTextContent('9:05 ص', { exact: false });
+    expect(entries[0]).toHaveTextContent('7 مارس 2026', { exact: false });
     expect(entries[0]).toHaveTextContent('معالج', { exact: false });
     expect(entries[1]).not.toHaveTextContent('ل.س', { exact: false });
     expect(entries[1]).toHaveTextContent('—', { exact: false });
@@ -93,6 +94,6 @@ describe('against the sandbox', () => {
     });
     const [entry] = screen.getAllByTestId('activity-entry');
     expect(entry).toHaveTextContent('إيداع في المحفظة', { exact: false });
-    expect(entry).toHaveTextContent('25,000 ل.س', { exact: false });
+    expect(entry).toHaveTextContent(`${isolateLtr('+25,000')} ل.س`, { exact: false });
   });
 });

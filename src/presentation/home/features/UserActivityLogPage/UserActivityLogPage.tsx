@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
 import { StaggeredAppear } from '@/presentation/home/features/SecurityPage/StaggeredAppear';
-import { SecurityIcon } from '@/presentation/widgets/AppLockScreen/SecurityIcons';
+import { FeatherIcon } from '@/presentation/widgets/FeatherIcon';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
+import { Text } from '@/presentation/widgets/Text';
 
 import { RefreshableListPage } from '../RefreshableListPage';
 
@@ -55,7 +56,7 @@ function TimelineEntry({ entry, last }: { entry: ActivityEntry; last: boolean })
         <View
           style={[styles.icon, { borderColor: look.accent, backgroundColor: `${look.accent}1F` }]}
         >
-          <SecurityIcon name={look.icon} size={20} color={look.accent} />
+          <FeatherIcon name={look.icon} size={20} color={look.accent} />
         </View>
         {last ? null : <View style={styles.line} />}
       </View>
@@ -80,7 +81,12 @@ function TimelineEntry({ entry, last }: { entry: ActivityEntry; last: boolean })
           </View>
           <View style={styles.amounts}>
             {amount !== null ? (
-              <Text style={[styles.amount, { color: look.accent }]}>{amount}</Text>
+              <Text
+                style={[styles.amount, { color: ActivityEntries.amountColor(entry) }]}
+                testID="activity-amount"
+              >
+                {amount}
+              </Text>
             ) : null}
             {bonus !== null ? <Text style={styles.bonus}>{bonus}</Text> : null}
           </View>

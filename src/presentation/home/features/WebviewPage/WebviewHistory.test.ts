@@ -76,8 +76,19 @@ describe('_pushHistoryUrl', () => {
     }
     history._pushHistoryUrl('   ');
     history._pushHistoryUrl('');
+    history._pushHistoryUrl(`${SITE}live`);
+    expect(history.history).toEqual([SITE, `${SITE}games`, `${SITE}live`]);
+  });
+
+  it('takes a report of the address before the last as a step back made outside the app', () => {
+    const { history } = setUp([`${SITE}games`, `${SITE}games/slots`]);
+    // The browser's back button walks the frame's pages itself; its hook reports each one.
+    history._pushHistoryUrl(`${SITE}games`);
+    expect(history.history).toEqual([SITE, `${SITE}games`]);
     history._pushHistoryUrl(SITE);
-    expect(history.history).toEqual([SITE, `${SITE}games`, SITE]);
+    expect(history.history).toEqual([SITE]);
+    history._pushHistoryUrl(`${SITE}live`);
+    expect(history.history).toEqual([SITE, `${SITE}live`]);
   });
 
   it('starts with the first address, which the first load then does not repeat', () => {

@@ -66,6 +66,12 @@ export class WebviewHistory {
       return;
     }
     if (this.history[this.history.length - 1] === address) return;
+    // Back to the address before the last, by a back the app did not make (the browser build's
+    // back button walks a frame's pages itself): that step leaves the last address, as ours do.
+    if (this.history.length > 1 && this.history[this.history.length - 2] === address) {
+      this.history.pop();
+      return;
+    }
     this.history.push(address);
   }
 

@@ -14,6 +14,7 @@ import { OverlayLayer } from '@/presentation/widgets/OverlayLayer';
 import { HISTORY_CHANNEL, HISTORY_HOOK_SCRIPT } from './historyHookScript';
 import { OPEN_IN_BROWSER_FAILED, WebviewPage, type WebviewPageHandle } from './WebviewPage';
 import { RELOAD_TOOLTIP, webviewTitleStyle } from './WebviewToolbar';
+import { SITE_RETRY, SITE_UNREACHABLE_TITLE } from './WebviewErrorPanel';
 
 const mockWebView: { controller: FakeWebViewController | null } = { controller: null };
 
@@ -331,5 +332,41 @@ describe('WebviewPage toolbar', () => {
     expect(webviewTitleStyle(title).fontSize).toBe(size);
     await showWithToolbar(title);
     expect(StyleSheet.flatten(screen.getByText(title).props.style).fontSize).toBe(size);
+  });
+});
+
+describe('WebviewPage unreachable site', () => {
+  it('covers the broken page with its own message, and retries until the site answers', async () => {
+    await render(
+      <WebviewPage
+        url={SITE}
+        title="Merrow VIP"
+        openInBrowserLabel="Merrow VIP"
+        showToolbar
+        embedded
+      />,
+    );
+    await act(async () => {
+      web.startLoading(SITE);
+      web.failLoading(SITE);
+    });
+    expect(screen.getByText(SITE_UNREACHABLE_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('webview-progress')).toBeNull();
+
+    // Retrying reloads; the message goes away as the new load starts and stays away once it ends.
+    await fireEvent.press(screen.getByText(SITE_RETRY));
+    expect(web.reloadCalls).toBe(1);
+    await act(async () => web.startLoading(SITE));
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+    await act(async () => web.failLoading(SITE));
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText(SITE_RETRY));
+    await act(async () => {
+      web.startLoading(SITE);
+      web.finishLoading(SITE, 'VIP');
+    });
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+    expect(web.mounted).toBe(true);
   });
 });

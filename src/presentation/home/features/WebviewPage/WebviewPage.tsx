@@ -17,13 +17,18 @@ import { Translucent } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { platform } from '@/platform';
 import { SovaWebView } from '@/platform/webview/SovaWebView';
-import type { SovaWebViewHandle, WebNavigationState } from '@/platform/webview/SovaWebViewTypes';
+import type {
+  SovaWebViewHandle,
+  WebLoadError,
+  WebNavigationState,
+} from '@/platform/webview/SovaWebViewTypes';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 
 import { HISTORY_CHANNEL } from './historyHookScript';
 import { asWebAddress, WebviewHistory } from './WebviewHistory';
+import { WebviewErrorPanel } from './WebviewErrorPanel';
 import { WebviewProgressLine } from './WebviewProgressLine';
 import { WebviewToolbar } from './WebviewToolbar';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
@@ -82,6 +87,8 @@ export function WebviewPage({
   );
   const [progress, setProgress] = useState(0);
   const [loading, setLoading] = useState(true);
+  // The site could not be reached: the tab's own message covers the browser's broken page.
+  const [unreachable, setUnreachable] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -118,10 +125,16 @@ export function WebviewPage({
   const onLoadStart = useCallback(
     (state: WebNavigationState) => {
       setLoading(true);
+      setUnreachable(false);
       history._pushHistoryUrl(state.url);
     },
     [history],
   );
+  const onLoadError = useCallback((error: WebLoadError) => {
+    logError('WebView page unreachable', error.description, false);
+    setLoading(false);
+    setUnreachable(true);
+  }, []);
   const onLoadEnd = useCallback(
     (state: WebNavigationState) => {
       setLoading(false);
@@ -177,11 +190,13 @@ export function WebviewPage({
           onLoadEnd={onLoadEnd}
           onProgress={setProgress}
           onNavigationChange={onNavigationChange}
+          onLoadError={onLoadError}
           javaScriptEnabled
           autoplayMedia
           transparentBackground
           style={styles.fill}
         />
+        {unreachable && <WebviewErrorPanel onRetry={() => webView.current?.reload()} />}
       </FadingFrame>
     </>
   );

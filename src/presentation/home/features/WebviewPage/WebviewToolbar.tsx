@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { GlassContainer } from '@/presentation/widgets/GlassContainer';
+import { Text } from '@/presentation/widgets/Text';
 
 import { OpenInNewIcon, ReloadIcon } from './WebviewIcons';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
@@ -15,6 +15,7 @@ import { WalletTextField } from '@/presentation/home/features/shared/WalletTextF
 import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '@/presentation/widgets/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/presentation/widgets/Text';
 import Svg, { Path } from 'react-native-svg';
 
 import { type OverlayHandle, OverlayHost } from '@/core/navigation/OverlayHost';

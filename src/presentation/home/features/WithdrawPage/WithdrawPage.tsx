@@ -1,4 +1,4 @@
-import { ActivityIndicator, type KeyboardTypeOptions, Text, View } from 'react-native';
+import { ActivityIndicator, type KeyboardTypeOptions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
@@ -11,6 +11,7 @@ import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { walletStyles as styles } from '@/presentation/home/features/shared/walletStyles';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
+import { Text } from '@/presentation/widgets/Text';
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ScannableField } from './ScannableField';

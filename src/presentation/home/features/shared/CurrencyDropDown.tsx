@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { ShamCashCurrency } from './paymentMethods';
 import { dropDownStyles, WalletDropDown } from './WalletDropDown';

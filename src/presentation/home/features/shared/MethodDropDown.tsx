@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { PaymentMethod } from './paymentMethods';
 import { dropDownStyles, WalletDropDown } from './WalletDropDown';

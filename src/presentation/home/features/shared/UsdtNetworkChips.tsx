@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { UsdtNetwork } from './usdtNetworks';
 import { walletText } from './walletStyles';

@@ -1,4 +1,5 @@
-import { Text } from 'react-native';
+import { isolateLtr } from '@/core/utils/isolateLtr';
+import { Text } from '@/presentation/widgets/Text';
 
 import { walletStyles as styles } from './walletStyles';
 
@@ -8,9 +9,7 @@ export function ValueLine({ label, value, ltr }: { label: string; value: string;
     <Text style={styles.line}>
       {label}
       {': '}
-      <Text style={[styles.emphasis, ltr && styles.ltr]}>
-        {ltr ? `\u2066${value}\u2069` : value}
-      </Text>
+      <Text style={[styles.emphasis, ltr && styles.ltr]}>{ltr ? isolateLtr(value) : value}</Text>
     </Text>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
+import { Text } from '@/presentation/widgets/Text';
 
 import { WalletIcon } from './WalletIcons';
 import { walletText } from './walletStyles';

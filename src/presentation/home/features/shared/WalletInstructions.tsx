@@ -1,4 +1,6 @@
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from '@/presentation/widgets/Text';
 
 import { walletStyles as styles } from './walletStyles';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -7,6 +7,7 @@ import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
+import { Text } from '@/presentation/widgets/Text';
 
 import { walletStyles as styles } from './walletStyles';
 

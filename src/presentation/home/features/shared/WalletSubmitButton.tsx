@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
+import { Text } from '@/presentation/widgets/Text';
 
 import { walletStyles as styles } from './walletStyles';
 

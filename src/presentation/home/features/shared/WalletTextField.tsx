@@ -1,8 +1,9 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import { type TextInputProps } from 'react-native';
 
 import { walletStyles } from './walletStyles';
 
 import { Translucent } from '@/core/theme/AppColors';
+import { TextInput } from '@/presentation/widgets/TextInput';
 
 /** The money screens' text field: their field look with a pale hint. */
 export function WalletTextField(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { SessionService } from '@/core/services/SessionService';
@@ -7,6 +7,7 @@ import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle';
+import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon } from '../HomeIcons';
 

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon } from '../HomeIcons';
 
@@ -60,15 +61,16 @@ export const HomeBalanceCard = memo(function HomeBalanceCard() {
 });
 
 const styles = StyleSheet.create({
+  // Tight enough that at 390 × 844 the whole card shows above the floating bar's handle.
   card: {
-    marginTop: 18,
-    paddingVertical: 18,
+    marginTop: 12,
+    paddingVertical: 14,
     paddingHorizontal: 20,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: Translucent.gold22,
     backgroundColor: Translucent.walletPanel55,
-    gap: 4,
+    gap: 2,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: {
@@ -78,14 +80,16 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'auto',
   },
-  eye: { padding: 4 },
+  eye: { padding: 2 },
   pressed: { opacity: 0.6 },
   amount: {
     color: AppColors.white,
     fontFamily: 'Kafa',
     fontSize: 32,
+    // The family's own line is almost twice the size; the digits and "ل.س" need far less.
+    lineHeight: 46,
     fontWeight: '800',
     textAlign: 'auto',
   },
-  divider: { height: 1, backgroundColor: Translucent.white8, marginVertical: 8 },
+  divider: { height: 1, backgroundColor: Translucent.white8, marginVertical: 6 },
 });

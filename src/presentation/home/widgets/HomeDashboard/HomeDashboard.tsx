@@ -1,9 +1,12 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { PullToRefreshScroll } from '@/presentation/widgets/PullToRefreshScroll';
+import { Text } from '@/presentation/widgets/Text';
+
+import { bottomNavClearance } from '../BottomNav';
 
 import { CardSuitsBar, type CardSuitsBarHandle } from '../CardSuitsBar';
 import { HomeBannerCarousel, type HomeBannerCarouselHandle } from '../HomeBannerCarousel';
@@ -18,6 +21,8 @@ export interface HomeDashboardProps {
   actions: HomeActions;
   barRef: RefObject<CardSuitsBarHandle | null>;
   carouselRef: RefObject<HomeBannerCarouselHandle | null>;
+  /** The floating bar is folded down to its handle. */
+  barCollapsed: boolean;
 }
 
 /**
@@ -28,6 +33,7 @@ export const HomeDashboard = memo(function HomeDashboard({
   actions,
   barRef,
   carouselRef,
+  barCollapsed,
 }: HomeDashboardProps) {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -68,7 +74,8 @@ export const HomeDashboard = memo(function HomeDashboard({
         <HomeMoneyButtons actions={actions} />
         <Text style={styles.section}>الخدمات الملكية</Text>
         <HomeServiceSlabs actions={actions} />
-        <View style={styles.end} />
+        {/* The list ends above the floating bar, so its last slab can be read in full. */}
+        <View style={{ height: bottomNavClearance(barCollapsed) }} testID="home-scroll-end" />
       </PullToRefreshScroll>
     </View>
   );
@@ -76,7 +83,7 @@ export const HomeDashboard = memo(function HomeDashboard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   section: {
     marginTop: 24,
     color: AppColors.gold,
@@ -85,7 +92,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'auto',
   },
-  end: { height: 120 },
   // The carousel spans the screen, past the list's side padding.
   fullWidth: { marginHorizontal: -16 },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import type { HomeActions } from './HomeActions';
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutArgument } from '@/core/navigation/routes';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon, type HomeIconName } from '../HomeIcons';
 

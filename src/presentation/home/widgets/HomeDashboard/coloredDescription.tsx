@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { AppColors, Translucent } from '@/core/theme/AppColors';
+import { Text } from '@/presentation/widgets/Text';
 
 const blue = AppColors.blue;
 const plain = Translucent.white70;
@@ -54,12 +53,15 @@ export function colorWords(description: string): ColoredWord[] {
   return description.split(' ').map((word) => ({ text: `${word} `, color: colorOf(word) }));
 }
 
-/** `_buildColoredDescription`: a slab's one-line description with its highlighted words. */
+/**
+ * `_buildColoredDescription`: a slab's description with its highlighted words, wrapping to a
+ * second line on narrow phones rather than losing its last words.
+ */
 export function _buildColoredDescription(description: string) {
   return (
     <Text
       style={{ fontSize: 12, lineHeight: 12 * 1.4, fontWeight: '700', fontFamily: 'Cairo' }}
-      numberOfLines={1}
+      numberOfLines={2}
     >
       {colorWords(description).map((word, index) => (
         <Text key={index} style={{ color: word.color }}>
