@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
+import { bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
 import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { applyRightToLeft } from '@/platform/direction/applyRightToLeft';
@@ -23,7 +23,7 @@ function Main() {
     void firstFrameReady.then(() => {
       if (!shown) return;
       setReady(true);
-      void _bootstrapAppServices();
+      void bootstrapAppServices();
     });
     return () => {
       shown = false;

@@ -27,10 +27,10 @@ export class LoginGuestSupport extends ScreenController {
 
   protected override onStart(): void {
     this.followLifecycle((state) => {
-      if (state === 'resumed') void this._refreshGuestSupport(true);
+      if (state === 'resumed') void this.refreshGuestSupport(true);
     });
-    this.timer = setInterval(() => void this._refreshGuestSupport(true), GUEST_SUPPORT_CHECK_MS);
-    void this._refreshGuestSupport(true);
+    this.timer = setInterval(() => void this.refreshGuestSupport(true), GUEST_SUPPORT_CHECK_MS);
+    void this.refreshGuestSupport(true);
   }
 
   protected override onDispose(): void {
@@ -38,7 +38,7 @@ export class LoginGuestSupport extends ScreenController {
     this.timer = null;
   }
 
-  async _refreshGuestSupport(promptIfUnread: boolean): Promise<void> {
+  async refreshGuestSupport(promptIfUnread: boolean): Promise<void> {
     try {
       const hasSession = await GuestSupportService.instance.hasSession();
       if (!this.isShown) return;
@@ -54,7 +54,7 @@ export class LoginGuestSupport extends ScreenController {
       if (promptIfUnread && this.guestUnread && !this.guestPrompted) {
         this.guestPrompted = true;
         await this._showReplies();
-        if (this.isShown) await this._refreshGuestSupport(false);
+        if (this.isShown) await this.refreshGuestSupport(false);
       }
     } catch (error) {
       logError('Guest support check failed', error, false);
@@ -62,27 +62,27 @@ export class LoginGuestSupport extends ScreenController {
   }
 
   /** The corner button: the replies when there is a conversation, else the contact form. */
-  async _openGuestOrLoginSupport(): Promise<void> {
+  async openGuestOrLoginSupport(): Promise<void> {
     if (await GuestSupportService.instance.hasSession()) {
       if (!this.isShown) return;
       await this._showReplies();
-      if (this.isShown) await this._refreshGuestSupport(false);
+      if (this.isShown) await this.refreshGuestSupport(false);
       return;
     }
     if (this.isShown) await this._openLoginSupport();
   }
 
   /** The contact form; once it closes, the replies when there is a conversation now. */
-  async _openLoginSupport(): Promise<void> {
+  private async _openLoginSupport(): Promise<void> {
     if (!this.isShown) return;
     await LoginSupportDialog.show(this.username().trim());
     if (!this.isShown) return;
     const hasSession = await GuestSupportService.instance.hasSession();
     if (!this.isShown) return;
-    await this._refreshGuestSupport(false);
+    await this.refreshGuestSupport(false);
     if (!hasSession || !this.isShown) return;
     await this._showReplies();
-    if (this.isShown) await this._refreshGuestSupport(false);
+    if (this.isShown) await this.refreshGuestSupport(false);
   }
 
   private _showReplies(): Promise<void> {

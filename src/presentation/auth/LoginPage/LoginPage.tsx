@@ -126,14 +126,14 @@ export function LoginPage({ navigation, route }: Props) {
                 <QuickSignInButton
                   name={state.savedUsername ?? state.username.trim()}
                   disabled={state.loading}
-                  onPress={() => void controller._handleLogin()}
+                  onPress={() => void controller.handleLogin()}
                 />
               )}
 
               <SubmitButton label={mainLabel(state)} loading={state.loading} onPress={submit} />
 
               {!state.hideRegistration && (
-                <ModeSwitch state={state} onPress={() => controller._setRegisterMode(!register)} />
+                <ModeSwitch state={state} onPress={() => controller.setRegisterMode(!register)} />
               )}
             </LinearGradient>
           </Animated.View>
@@ -142,7 +142,7 @@ export function LoginPage({ navigation, route }: Props) {
         {/* Top left: the far end of a right-to-left row. */}
         <View style={styles.corner} pointerEvents="box-none">
           <SupportCornerButton
-            onTap={() => void guest._openGuestOrLoginSupport()}
+            onTap={() => void guest.openGuestOrLoginSupport()}
             hasUnread={guest.guestUnread}
           />
         </View>

@@ -114,7 +114,7 @@ export class LoginPageController extends ScreenController {
 
   /** The main button and the keyboard's done key. */
   submit(): Promise<void> {
-    return this.state.registerMode ? this._handleRegister() : this._handleLogin();
+    return this.state.registerMode ? this._handleRegister() : this.handleLogin();
   }
 
   /** The route was opened again with other arguments while this screen stays. */
@@ -125,13 +125,13 @@ export class LoginPageController extends ScreenController {
     void this._handleIncomingReferral(referral);
   }
 
-  _setRegisterMode(on: boolean): void {
+  setRegisterMode(on: boolean): void {
     if (this.state.loading) return;
     if (on && this.state.hideRegistration) return;
     this._set({ registerMode: on });
   }
 
-  async _loadSavedCredentials(): Promise<void> {
+  private async _loadSavedCredentials(): Promise<void> {
     let saved: SavedCredentials;
     try {
       saved = await CredentialStore.loadCredentials();
@@ -152,7 +152,7 @@ export class LoginPageController extends ScreenController {
     });
   }
 
-  async _bootstrapRegistrationState(): Promise<void> {
+  private async _bootstrapRegistrationState(): Promise<void> {
     try {
       await DeepLinkService.instance.ensureReady();
       const afterManualLogout = await CredentialStore.shouldSkipAutoLogin();
@@ -191,7 +191,7 @@ export class LoginPageController extends ScreenController {
     }
   }
 
-  _applyReferralToForm(referral: string): void {
+  private _applyReferralToForm(referral: string): void {
     if (this.state.hideRegistration) return;
     this._set({
       referral: ReferralLinkService.instance.referralFieldText(referral),
@@ -200,7 +200,7 @@ export class LoginPageController extends ScreenController {
     });
   }
 
-  _applyBlockedReferralOnDevice(referral: string): void {
+  private _applyBlockedReferralOnDevice(referral: string): void {
     if (this.state.hideRegistration) return;
     this._set({
       referral: ReferralLinkService.instance.referralFieldText(referral),
@@ -209,12 +209,12 @@ export class LoginPageController extends ScreenController {
     });
   }
 
-  _onReferralCaptured(referral: string): void {
+  private _onReferralCaptured(referral: string): void {
     if (!this.isShown || this.state.hideRegistration) return;
     void this._handleIncomingReferral(referral);
   }
 
-  async _handleIncomingReferral(referral: string): Promise<void> {
+  private async _handleIncomingReferral(referral: string): Promise<void> {
     let registered: boolean;
     try {
       registered = await CredentialStore.deviceHasRegistered();
@@ -232,7 +232,7 @@ export class LoginPageController extends ScreenController {
   }
 
   /** Once per screen: why a referral cannot be used here, and whether it is the user's own. */
-  async _showSameDeviceReferralWarning(referrerId: number | null): Promise<void> {
+  private async _showSameDeviceReferralWarning(referrerId: number | null): Promise<void> {
     if (!this.isShown || this.sameDeviceWarningShown) return;
     this.sameDeviceWarningShown = true;
     let ownId: number | null = null;
@@ -249,7 +249,7 @@ export class LoginPageController extends ScreenController {
     await SovaConfirmDialog.showInfo(message);
   }
 
-  async _handleLogin(): Promise<void> {
+  async handleLogin(): Promise<void> {
     if (this.state.loading) return;
     const { username, password } = this.state;
     if (username === '' || password === '') return this._say(LoginMessages.loginEmptyFields);
@@ -269,7 +269,7 @@ export class LoginPageController extends ScreenController {
     }
   }
 
-  async _handleRegister(): Promise<void> {
+  private async _handleRegister(): Promise<void> {
     if (this.state.hideRegistration || this.state.loading) return;
     const { password, referral } = this.state;
     const username = this.state.username.trim();

@@ -23,7 +23,7 @@ import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHand
 import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { HomePageController } from './HomePageController';
-import { _refreshBalance, _refreshDashboard } from './homeRefresh';
+import { refreshBalance, refreshDashboard } from './homeRefresh';
 
 export const EXIT_MESSAGE = 'هل تود الخروج من التطبيق فعلاً؟';
 
@@ -98,7 +98,7 @@ export function HomePage() {
     const isShown = () => home.isShown;
     return {
       openSideMenu: () => setMenuOpen(true),
-      _openNotifications: () => {
+      openNotifications: () => {
         void (async () => {
           await navigateTo('/notifications');
           if (!isShown()) return;
@@ -113,12 +113,12 @@ export function HomePage() {
       },
       openRouteThenRefreshBalance: (route) => {
         void navigateTo(route).then(() => {
-          if (isShown()) return _refreshBalance();
+          if (isShown()) return refreshBalance();
         });
       },
-      _confirmRefundLastWithdraw: () => void home.confirmRefundLastWithdraw(),
+      confirmRefundLastWithdraw: () => void home.confirmRefundLastWithdraw(),
       openSupportPage: () => void openSupportPage(),
-      _refreshDashboard: () => _refreshDashboard(carouselRef.current, barRef.current),
+      refreshDashboard: () => refreshDashboard(carouselRef.current, barRef.current),
     };
   });
 
@@ -131,7 +131,7 @@ export function HomePage() {
     setVisited((before) => (before.has(tab) ? before : new Set([...before, tab])));
     setCurrentTab(tab);
     if (tab === 0) {
-      void _refreshBalance();
+      void refreshBalance();
       void NotificationBadgeService.instance.refresh().catch(() => undefined);
     }
   }, []);

@@ -1,6 +1,6 @@
 import { ScreenController } from '@/presentation/widgets/ScreenController';
 
-import { _confirmRefundLastWithdraw, refreshAfterFirstFrame, refreshOnResume } from './homeRefresh';
+import { confirmRefundLastWithdraw, refreshAfterFirstFrame, refreshOnResume } from './homeRefresh';
 
 /** The hub's life while signed in: a refresh after its first frame and on each return to the foreground. */
 export class HomePageController extends ScreenController {
@@ -15,6 +15,6 @@ export class HomePageController extends ScreenController {
   }
 
   confirmRefundLastWithdraw(): Promise<void> {
-    return _confirmRefundLastWithdraw(this.api, () => this.isShown);
+    return confirmRefundLastWithdraw(this.api, () => this.isShown);
   }
 }

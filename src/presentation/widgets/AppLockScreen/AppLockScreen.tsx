@@ -66,7 +66,7 @@ export function AppLockScreen() {
         {rows.map((row) => (
           <View key={row[0]} style={styles.row}>
             {row.map((digit) => (
-              <DigitKey key={digit} digit={digit} onPress={() => controller._onDigit(digit)} />
+              <DigitKey key={digit} digit={digit} onPress={() => controller.onDigit(digit)} />
             ))}
           </View>
         ))}
@@ -77,7 +77,7 @@ export function AppLockScreen() {
               accessibilityLabel="البصمة"
               testID="app-lock-biometric"
               disabled={busy}
-              onPress={() => void controller._tryBiometric()}
+              onPress={() => void controller.tryBiometric()}
               style={({ pressed }) => [styles.key, pressed && styles.pressed, busy && styles.off]}
             >
               <SecurityIcon name="fingerprint" size={28} color={AppColors.gold} />
@@ -85,13 +85,13 @@ export function AppLockScreen() {
           ) : (
             <View style={styles.blank} />
           )}
-          <DigitKey digit="0" onPress={() => controller._onDigit('0')} />
+          <DigitKey digit="0" onPress={() => controller.onDigit('0')} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="حذف"
             testID="app-lock-backspace"
             disabled={busy}
-            onPress={() => controller._onBackspace()}
+            onPress={() => controller.onBackspace()}
             style={({ pressed }) => [styles.key, pressed && styles.pressed, busy && styles.off]}
           >
             <SecurityIcon name="backspace" size={26} color={AppColors.white} />

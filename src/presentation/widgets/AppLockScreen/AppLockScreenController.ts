@@ -24,11 +24,11 @@ export class AppLockScreenController extends ScreenController {
 
   /** After the screen's first frame: the biometric prompt at once, when allowed. */
   protected override onFirstFrame(): void {
-    void this._tryBiometric();
+    void this.tryBiometric();
   }
 
   /** A refused or cancelled prompt shows no error: the keypad stays in use. */
-  async _tryBiometric(): Promise<void> {
+  async tryBiometric(): Promise<void> {
     if (!this.canUseBiometric || this.busy) return;
     this.busy = true;
     this.changed();
@@ -39,7 +39,7 @@ export class AppLockScreenController extends ScreenController {
     this.changed();
   }
 
-  _onDigit(digit: string): void {
+  onDigit(digit: string): void {
     if (this.busy || this.entered.length >= PIN_LENGTH) return;
     this.errorText = null;
     this.entered += digit;
@@ -47,7 +47,7 @@ export class AppLockScreenController extends ScreenController {
     if (this.entered.length === PIN_LENGTH) void this._submitPin();
   }
 
-  _onBackspace(): void {
+  onBackspace(): void {
     if (this.busy || this.entered.length === 0) return;
     this.errorText = null;
     this.entered = this.entered.slice(0, -1);
@@ -55,7 +55,7 @@ export class AppLockScreenController extends ScreenController {
   }
 
   /** No limit on attempts and no waiting between them. */
-  async _submitPin(): Promise<void> {
+  private async _submitPin(): Promise<void> {
     if (this.entered.length !== PIN_LENGTH || this.busy) return;
     this.busy = true;
     this.errorText = null;

@@ -54,7 +54,7 @@ export class DepositController extends ScreenController {
   amountText = '';
   transactionText = '';
   readonly methods = depositMethods;
-  _selectedMethod = depositMethods[0].name;
+  selectedMethod = depositMethods[0].name;
   /** Moves on every choice of a method, so late answers of an earlier choice are known. */
   private methodChoice = 0;
   /** A claim is in flight; every way to submit checks it. */
@@ -97,7 +97,7 @@ export class DepositController extends ScreenController {
 
   protected override onStart(): void {
     this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
-    this._selectedMethod = this.methods[0].name;
+    this.selectedMethod = this.methods[0].name;
     void this._loadShamCashInstructions();
     void this._loadWheelDepositBonus();
   }
@@ -123,7 +123,7 @@ export class DepositController extends ScreenController {
 
   /** Every selection, also of the current method, clears the texts and loads that method. */
   selectMethod(name: string): void {
-    this._selectedMethod = name;
+    this.selectedMethod = name;
     this.methodChoice += 1;
     this.amountText = '';
     this.transactionText = '';
@@ -135,7 +135,7 @@ export class DepositController extends ScreenController {
   }
 
   /** Only the shown invoice goes: the server keeps it, and choosing USDT again restores it. */
-  _resetUsdtInvoice(): void {
+  private _resetUsdtInvoice(): void {
     this._stopUsdtTimers();
     this.currentUsdtInvoice = null;
     this.usdtRemainingSeconds = 0;
@@ -154,17 +154,17 @@ export class DepositController extends ScreenController {
    * arrive after another method was chosen (or USDT chosen anew) start no invoice and no timer.
    */
   private _usdtStillChosen(choice: number): boolean {
-    return !this.disposed && this._selectedMethod === USDT && this.methodChoice === choice;
+    return !this.disposed && this.selectedMethod === USDT && this.methodChoice === choice;
   }
 
-  async _loadUsdtInstructions(): Promise<void> {
+  private async _loadUsdtInstructions(): Promise<void> {
     const choice = this.methodChoice;
     this.usdtLoading = true;
     this.changed();
     try {
       const data = await this.api.usdtInstructions();
       if (!this._usdtStillChosen(choice)) return;
-      this.usdtNetworks = DepositRules._usdtNetworks(data.networks);
+      this.usdtNetworks = DepositRules.usdtNetworks(data.networks);
       this.usdtEnabled = JsonRead.exactTrue(data.enabled);
       this.usdtExchangeRate = JsonRead.asText(data.exchange_rate, this.usdtExchangeRate);
       this.usdtMinimum = JsonRead.asText(data.min_amount_usdt, this.usdtMinimum);
@@ -184,22 +184,22 @@ export class DepositController extends ScreenController {
     }
   }
 
-  async _restoreUsdtPendingInvoice(choice: number): Promise<void> {
+  private async _restoreUsdtPendingInvoice(choice: number): Promise<void> {
     if (this.currentUsdtInvoice !== null) return;
     try {
       const data = await this.api.usdtPendingInvoice();
       if (!this._usdtStillChosen(choice)) return;
       const invoice = JsonRead.object(data.invoice);
       if (invoice === null || JsonRead.int(invoice.remaining_seconds, 0) < 1) return;
-      this._applyUsdtInvoice(invoice);
+      this.applyUsdtInvoice(invoice);
     } catch (error) {
       logError('USDT pending invoice failed', error, false);
     }
   }
 
-  async _createUsdtInvoice(): Promise<void> {
+  async createUsdtInvoice(): Promise<void> {
     if (this.submitting) return;
-    const check = DepositRules._checkUsdtInvoice({
+    const check = DepositRules.checkUsdtInvoice({
       enabled: this.usdtEnabled,
       amountText: this.amountText.trim(),
       minimumText: this.usdtMinimum,
@@ -215,7 +215,7 @@ export class DepositController extends ScreenController {
     try {
       const invoice = await this.api.usdtCreateInvoice(this.selectedUsdtNetwork!, check.amount);
       // The server keeps it either way: choosing USDT again brings it back.
-      if (this._usdtStillChosen(choice)) this._applyUsdtInvoice(invoice);
+      if (this._usdtStillChosen(choice)) this.applyUsdtInvoice(invoice);
     } catch (error) {
       logError('USDT invoice failed', error, false);
       if (!this.disposed) {
@@ -229,7 +229,7 @@ export class DepositController extends ScreenController {
     }
   }
 
-  _applyUsdtInvoice(invoice: JsonObject): void {
+  applyUsdtInvoice(invoice: JsonObject): void {
     this.currentUsdtInvoice = invoice;
     this.usdtRemainingSeconds = JsonRead.int(invoice.remaining_seconds, defaultInvoiceSeconds);
     const network = JsonRead.text(invoice.network, '');
@@ -245,7 +245,7 @@ export class DepositController extends ScreenController {
     this.countdownTimer = setInterval(() => this._onCountdownTick(), countdownMs);
     this.paymentCheckTimer = setInterval(() => {
       if (this.currentUsdtInvoice !== null && !this.usdtCheckingPayment) {
-        this._checkUsdtPayment(true).catch((error: unknown) =>
+        this.checkUsdtPayment(true).catch((error: unknown) =>
           logError('USDT payment check failed', error, false),
         );
       }
@@ -267,7 +267,7 @@ export class DepositController extends ScreenController {
   }
 
   /** One check at a time: a second caller joins the running one. */
-  _checkUsdtPayment(silent = false): Promise<void> {
+  checkUsdtPayment(silent = false): Promise<void> {
     const invoiceId = JsonRead.trimmedText(
       this.currentUsdtInvoice === null
         ? undefined
@@ -296,7 +296,7 @@ export class DepositController extends ScreenController {
       if (this.disposed) return;
       if (data.paid) {
         this._stopUsdtTimers();
-        const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
+        const message = DepositRules.formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
         this._showCustomSnackBar(message);
         await this._loadWheelDepositBonus();
         // The money is credited: the notification is raised even if the screen closed meanwhile.
@@ -323,20 +323,20 @@ export class DepositController extends ScreenController {
   }
 
   private didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this._selectedMethod !== USDT) return;
+    if (state !== 'resumed' || this.selectedMethod !== USDT) return;
     if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice(this.methodChoice);
     else {
-      this._checkUsdtPayment(true).catch((error: unknown) =>
+      this.checkUsdtPayment(true).catch((error: unknown) =>
         logError('USDT payment check failed', error, false),
       );
     }
   }
 
-  _usdtInvoiceAmountSyp(invoice: JsonObject): number | null {
-    return DepositRules._usdtInvoiceAmountSyp(invoice, this.usdtExchangeRate);
+  usdtInvoiceAmountSyp(invoice: JsonObject): number | null {
+    return DepositRules.usdtInvoiceAmountSyp(invoice, this.usdtExchangeRate);
   }
 
-  async _loadShamCashInstructions(): Promise<void> {
+  private async _loadShamCashInstructions(): Promise<void> {
     this.shamCashLoading = true;
     this.changed();
     try {
@@ -361,13 +361,13 @@ export class DepositController extends ScreenController {
     }
   }
 
-  async _loadSyriatelInstructions(): Promise<void> {
+  private async _loadSyriatelInstructions(): Promise<void> {
     this.syriatelLoading = true;
     this.changed();
     try {
       const data = await this.api.syriatelInstructions();
       if (this.disposed) return;
-      this.syriatelCodes = DepositRules._syriatelCodes(data);
+      this.syriatelCodes = DepositRules.syriatelCodes(data);
       this.syriatelEnabled = JsonRead.flag(data.deposit_enabled);
       this.syriatelHint = JsonRead.asText(data.hint, '');
       this.syriatelMinimum = JsonRead.asText(data.min_amount_syp, '50');
@@ -381,7 +381,7 @@ export class DepositController extends ScreenController {
     }
   }
 
-  async _loadWheelDepositBonus(): Promise<void> {
+  private async _loadWheelDepositBonus(): Promise<void> {
     try {
       const data = await this.api.wheelBootstrap();
       if (this.disposed) return;
@@ -394,11 +394,11 @@ export class DepositController extends ScreenController {
   }
 
   /** The ShamCash or Syriatel Cash claim ("تأكيد طلب الإيداع"). */
-  async _submitRequest(): Promise<void> {
+  async submitRequest(): Promise<void> {
     if (this.submitting) return;
-    const method = this._selectedMethod;
+    const method = this.selectedMethod;
     if (method !== SHAM_CASH && method !== SYRIATEL_CASH) return;
-    const check = DepositRules._checkClaim({
+    const check = DepositRules.checkClaim({
       method,
       amountText: this.amountText,
       transactionText: this.transactionText,
@@ -432,7 +432,7 @@ export class DepositController extends ScreenController {
       // Credited: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(response);
       if (this.disposed) return;
-      const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
+      const message = DepositRules.formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
       this._showCustomSnackBar(message);
       await this._loadWheelDepositBonus();
       // The money is credited: the notification is raised even if the screen closed meanwhile.
@@ -452,7 +452,7 @@ export class DepositController extends ScreenController {
     }
   }
 
-  async _copyToClipboard(text: string, label?: string): Promise<void> {
+  async copyToClipboard(text: string, label?: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') return;
     try {
@@ -465,7 +465,7 @@ export class DepositController extends ScreenController {
     this._showCustomSnackBar(label ? `تم نسخ ${label}` : 'تم النسخ');
   }
 
-  _showCustomSnackBar(message: string): void {
+  private _showCustomSnackBar(message: string): void {
     showWalletSnackBar(message);
   }
 

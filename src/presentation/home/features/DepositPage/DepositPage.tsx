@@ -86,7 +86,7 @@ const syriatelSteps: readonly InstructionPiece[] = [
 export function DepositPage() {
   const controller = useScreenController(() => new DepositController());
 
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   const claimable = method === SHAM_CASH || method === SYRIATEL_CASH;
   return (
     <WalletScreen
@@ -101,7 +101,7 @@ export function DepositPage() {
       <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
       <MethodDropDown
         methods={controller.methods}
-        selected={controller._selectedMethod}
+        selected={controller.selectedMethod}
         onSelect={(name) => controller.selectMethod(name)}
         accessibilityPrefix="وسيلة الإيداع"
         testID="deposit-method"
@@ -116,7 +116,7 @@ export function DepositPage() {
         <WalletSubmitButton
           label="تأكيد طلب الإيداع"
           busy={controller.submitting}
-          onPress={() => controller._submitRequest()}
+          onPress={() => controller.submitRequest()}
           failureLog="Deposit claim failed"
           testID="deposit-submit"
         />
@@ -128,7 +128,7 @@ export function DepositPage() {
 }
 
 function WheelBonusBanner({ controller }: { controller: DepositController }) {
-  const line = DepositRules._wheelBonusLine(
+  const line = DepositRules.wheelBonusLine(
     controller.wheelBonusPercent,
     controller.wheelBonus24hPercent,
   );
@@ -145,7 +145,7 @@ function CopyableText({ text, controller }: { text: string; controller: DepositC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`نسخ ${text}`}
-      onPress={() => void controller._copyToClipboard(text)}
+      onPress={() => void controller.copyToClipboard(text)}
       style={styles.copyable}
     >
       <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
@@ -207,17 +207,17 @@ function ShamCashDeposit({ controller }: { controller: DepositController }) {
         label="الحد الأدنى"
         value={
           usd
-            ? `$${DepositRules._formatDisplayAmount(controller.shamCashMinimumUsd)}`
+            ? `$${DepositRules.formatDisplayAmount(controller.shamCashMinimumUsd)}`
             : `${controller.shamCashMinimumSyp} ل.س`
         }
       />
-      {DepositRules._percentShown(controller.shamCashBonusPercent) ? (
+      {DepositRules.percentShown(controller.shamCashBonusPercent) ? (
         <ValueLine label="بونص الإيداع" value={`${controller.shamCashBonusPercent}%`} ltr />
       ) : null}
       {usd ? (
         <ValueLine
           label="سعر الصرف"
-          value={`1 $ = ${DepositRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+          value={`1 $ = ${DepositRules.formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
           ltr
         />
       ) : null}
@@ -267,7 +267,7 @@ function SyriatelCashDeposit({ controller }: { controller: DepositController }) 
         <>
           {codes}
           <ValueLine label="الحد الأدنى للإيداع" value={`${controller.syriatelMinimum} ل.س`} />
-          {DepositRules._percentShown(controller.syriatelBonusPercent) ? (
+          {DepositRules.percentShown(controller.syriatelBonusPercent) ? (
             <ValueLine label="بونص الإيداع" value={`${controller.syriatelBonusPercent}%`} ltr />
           ) : null}
         </>
@@ -287,13 +287,13 @@ function UsdtSelection({ controller }: { controller: DepositController }) {
     return <UsdtInvoiceView controller={controller} invoice={controller.currentUsdtInvoice} />;
   }
   const enabled = controller.usdtEnabled;
-  const rate = DepositRules._formatDisplayAmount(controller.usdtExchangeRate);
+  const rate = DepositRules.formatDisplayAmount(controller.usdtExchangeRate);
   return (
     <View style={styles.content} testID="deposit-usdt">
       <Text style={styles.sectionTitle}>إيداع USDT</Text>
       <ValueLine label="سعر الصرف" value={`1 USDT = ${rate} ل.س`} ltr />
       <ValueLine label="الحد الأدنى" value={`${controller.usdtMinimum} USDT`} />
-      {DepositRules._percentShown(controller.usdtBonusPercent) ? (
+      {DepositRules.percentShown(controller.usdtBonusPercent) ? (
         <ValueLine label="بونص الإيداع" value={`${controller.usdtBonusPercent}%`} />
       ) : null}
       {enabled ? null : <Text style={styles.hint}>{USDT_NOT_AVAILABLE}</Text>}
@@ -353,7 +353,7 @@ function UsdtInvoiceView({
   const on = controller.usdtBlinkOn;
   const countdownStyle = useBlink(on, 0.45);
   const addressStyle = useBlink(on, 0.4);
-  const sypValue = controller._usdtInvoiceAmountSyp(invoice);
+  const sypValue = controller.usdtInvoiceAmountSyp(invoice);
   const network = JsonRead.text(invoice.network_label, '') || JsonRead.text(invoice.network, '');
   const address = JsonRead.text(invoice.deposit_address, '');
   const remaining = controller.usdtRemainingSeconds;
@@ -364,12 +364,12 @@ function UsdtInvoiceView({
       </Text>
       <ValueLine
         label="المبلغ"
-        value={`${DepositRules._formatUsdtAmount(invoice.amount_usdt)} USDT`}
+        value={`${DepositRules.formatUsdtAmount(invoice.amount_usdt)} USDT`}
       />
       {sypValue !== null ? (
         <ValueLine
           label="المبلغ بالعملة السورية"
-          value={`${DepositRules._formatSypAmount(sypValue)} ل.س`}
+          value={`${DepositRules.formatSypAmount(sypValue)} ل.س`}
         />
       ) : null}
       {network !== '' ? <ValueLine label="الشبكة" value={network} /> : null}
@@ -377,7 +377,7 @@ function UsdtInvoiceView({
         {remaining > 0 ? (
           <ValueLine
             label="الوقت المتبقي"
-            value={DepositRules._formatUsdtCountdown(remaining)}
+            value={DepositRules.formatUsdtCountdown(remaining)}
             ltr
           />
         ) : (
@@ -392,7 +392,7 @@ function UsdtInvoiceView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="اضغط لنسخ العنوان"
-            onPress={() => void controller._copyToClipboard(address, 'عنوان الإيداع')}
+            onPress={() => void controller.copyToClipboard(address, 'عنوان الإيداع')}
             style={[styles.addressBox, on && styles.addressBoxOn]}
             testID="usdt-address"
           >
@@ -423,7 +423,7 @@ function UsdtActionButton({ controller }: { controller: DepositController }) {
       busy={busy}
       disabled={!tappable}
       faded={!tappable || incomplete}
-      onPress={() => (invoice ? controller._checkUsdtPayment() : controller._createUsdtInvoice())}
+      onPress={() => (invoice ? controller.checkUsdtPayment() : controller.createUsdtInvoice())}
       failureLog="USDT action failed"
       testID="usdt-action"
     />

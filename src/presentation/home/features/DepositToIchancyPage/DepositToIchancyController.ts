@@ -15,10 +15,10 @@ export class DepositToIchancyController extends IchancyTransferController {
 
   /** After the first frame. */
   protected override onStart(): void {
-    void this._loadSiteBalance(false);
+    void this.loadSiteBalance(false);
   }
 
-  async _loadSiteBalance(forceApi: boolean): Promise<void> {
+  async loadSiteBalance(forceApi: boolean): Promise<void> {
     const session = SessionService.instance;
     if (!forceApi && session.ichancyBalanceOverride !== null) return;
     try {
@@ -34,11 +34,11 @@ export class DepositToIchancyController extends IchancyTransferController {
   }
 
   /** "تأكيد العملية". */
-  async _submitDeposit(): Promise<void> {
+  async submitDeposit(): Promise<void> {
     if (this.busy) return;
-    const amount = this._readAmount('الرجاء إدخال المبلغ', 'الحد الأدنى للإيداع 20000 ل.س');
+    const amount = this.readAmount('الرجاء إدخال المبلغ', 'الحد الأدنى للإيداع 20000 ل.س');
     if (amount === null) return;
-    await this._transfer(amount, {
+    await this.transfer(amount, {
       send: (value) => this.api.ichancyDepositToSite(value),
       defaultMessage: 'تم الإيداع إلى إيشانسي بنجاح',
       failureLog: 'Ichancy deposit failed',

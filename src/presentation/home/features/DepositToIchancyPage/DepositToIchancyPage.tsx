@@ -44,7 +44,7 @@ export function DepositToIchancyPage() {
       <WalletSubmitButton
         label="تأكيد العملية"
         busy={controller.busy}
-        onPress={() => controller._submitDeposit()}
+        onPress={() => controller.submitDeposit()}
         failureLog="Ichancy deposit failed"
         testID="ichancy-submit"
       />

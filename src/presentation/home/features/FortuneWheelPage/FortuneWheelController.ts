@@ -75,7 +75,7 @@ export class FortuneWheelController extends ScreenController {
   }
 
   protected override onStart(): void {
-    void this._loadBootstrap();
+    void this.loadBootstrap();
   }
 
   protected override onDispose(): void {
@@ -94,7 +94,7 @@ export class FortuneWheelController extends ScreenController {
     return 'تفعيل الحظ الملكي';
   }
 
-  async _loadBootstrap(): Promise<void> {
+  async loadBootstrap(): Promise<void> {
     this.loading = true;
     this.changed();
     try {
@@ -112,7 +112,7 @@ export class FortuneWheelController extends ScreenController {
       this.sectors = WheelRules.sortedSectors(
         JsonRead.objects(answer.segments).map((json) => WheelSector.fromApi(json)),
       );
-      this._applyStatus(answer);
+      this.applyStatus(answer);
       this.title = JsonRead.asText(answer.title, this.title);
       this.loading = false;
       this.changed();
@@ -127,8 +127,8 @@ export class FortuneWheelController extends ScreenController {
     }
   }
 
-  _applyStatus(answer: JsonObject): void {
-    const status = WheelRules._applyStatus(answer);
+  applyStatus(answer: JsonObject): void {
+    const status = WheelRules.applyStatus(answer);
     this.canSpin = status.canSpin;
     this.spinsAvailable = status.spinsAvailable;
     this.secondsUntilSpin = status.secondsUntilSpin;
@@ -137,7 +137,7 @@ export class FortuneWheelController extends ScreenController {
     this.statusMessage = status.statusMessage;
   }
 
-  async _spinWheel(): Promise<void> {
+  async spinWheel(): Promise<void> {
     if (this.spinning || !this.canSpin || this.sectors.length === 0) return;
     this.spinning = true;
     this.highlight = false;
@@ -148,9 +148,9 @@ export class FortuneWheelController extends ScreenController {
       // meanwhile, and also when the answer names a slot no sector has.
       applyAnswerBalance(answer);
       if (this.disposed) return;
-      const index = WheelRules._listIndexForSlot(this.sectors, answer.slotIndex);
+      const index = WheelRules.listIndexForSlot(this.sectors, answer.slotIndex);
       if (index === null) throw new ApiException(SPIN_RESULT_FAILED);
-      this._applyStatus(answer.status);
+      this.applyStatus(answer.status);
       this.lastSpinResponse = answer;
       await this._animateToIndex(index, answer.message);
     } catch (error) {
@@ -165,7 +165,7 @@ export class FortuneWheelController extends ScreenController {
     }
   }
 
-  async _animateToIndex(index: number, message: string | null): Promise<void> {
+  private async _animateToIndex(index: number, message: string | null): Promise<void> {
     this.spinDelta = WheelRules.spinDelta(this.rotation, index, this.sectors.length);
     this.changed();
     await this.animator.run(this.rotation, this.spinDelta, SPIN_DURATION_MS);
@@ -176,7 +176,7 @@ export class FortuneWheelController extends ScreenController {
     this._finalizeWin(index, message);
   }
 
-  _finalizeWin(index: number, message: string | null): void {
+  private _finalizeWin(index: number, message: string | null): void {
     this.spinning = false;
     this.winningIndex = index;
     this.highlight = true;
@@ -192,7 +192,7 @@ export class FortuneWheelController extends ScreenController {
     }, HIGHLIGHT_MS);
   }
 
-  _isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
-    return WheelRules._isSpinWin(sector, response);
+  isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
+    return WheelRules.isSpinWin(sector, response);
   }
 }

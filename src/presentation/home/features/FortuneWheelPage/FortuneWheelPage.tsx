@@ -84,7 +84,7 @@ export function FortuneWheelPage() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !controller.spinEnabled }}
             disabled={!controller.spinEnabled}
-            onPress={() => void controller._spinWheel()}
+            onPress={() => void controller.spinWheel()}
             style={({ pressed }) => [
               styles.spin,
               !controller.spinEnabled && styles.spinOff,

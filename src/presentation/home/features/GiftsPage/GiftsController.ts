@@ -19,7 +19,7 @@ export class GiftsController extends ScreenController {
     this.changed();
   }
 
-  _showCustomSnackBar(success: boolean, text: string): void {
+  private _showCustomSnackBar(success: boolean, text: string): void {
     SovaSnackBar.showCustom(text, {
       durationMs: messageDurationMs,
       look: success ? 'info' : 'error',
@@ -27,7 +27,7 @@ export class GiftsController extends ScreenController {
   }
 
   /** "تأكيد العملية". Failures other than the server's propagate without a message. */
-  async _claimGift(): Promise<void> {
+  async claimGift(): Promise<void> {
     if (this.busy) return;
     if (this.codeText === '') {
       this._showCustomSnackBar(false, 'الرجاء إدخال كود التفعيل أولاً');

@@ -42,7 +42,7 @@ export function GiftsPage() {
       <WalletSubmitButton
         label="تأكيد العملية"
         busy={controller.busy}
-        onPress={() => controller._claimGift()}
+        onPress={() => controller.claimGift()}
         failureLog="Promo redeem failed"
         testID="promo-submit"
       />

@@ -26,11 +26,11 @@ export class GuideController extends ScreenController {
   }
 
   protected override onStart(): void {
-    void this._loadGuide();
+    void this.loadGuide();
   }
 
   /** On opening, on pull-to-refresh and from the retry button; a call while one runs joins it. */
-  _loadGuide(): Promise<void> {
+  loadGuide(): Promise<void> {
     return this.loading$.run(() => this.load());
   }
 

@@ -20,10 +20,10 @@ export class LinkedDevicesController extends ScreenController {
   readonly revoking = new Set<number>();
 
   protected override onStart(): void {
-    void this._loadDevices();
+    void this.loadDevices();
   }
 
-  async _loadDevices(): Promise<void> {
+  async loadDevices(): Promise<void> {
     this.loading = true;
     this.errorText = null;
     this.changed();
@@ -47,7 +47,7 @@ export class LinkedDevicesController extends ScreenController {
   }
 
   /** Signs the device out at once (a lost phone is shut out with one tap), then reloads the list. */
-  async _revokeDevice(id: number): Promise<void> {
+  async revokeDevice(id: number): Promise<void> {
     if (this.revoking.has(id) || this.disposed) return;
     this.revoking.add(id);
     this.changed();
@@ -57,7 +57,7 @@ export class LinkedDevicesController extends ScreenController {
       SovaSnackBar.showCustom(LinkedDevicesTexts.signedOut, {
         durationMs: defaultSnackBarDuration,
       });
-      void this._loadDevices();
+      void this.loadDevices();
     } catch (error) {
       if (this.disposed) return;
       if (error instanceof ApiException) {

@@ -54,7 +54,7 @@ export class NotificationsController extends ScreenController {
 
   protected override onStart(): void {
     this.followLifecycle((state) => this._onLifecycleChange(state));
-    void this._loadNotifications(false);
+    void this.loadNotifications(false);
     this._startPolling();
   }
 
@@ -82,14 +82,14 @@ export class NotificationsController extends ScreenController {
     this.pulling = true;
     this.changed();
     try {
-      await this._loadNotifications(false);
+      await this.loadNotifications(false);
     } finally {
       this.pulling = false;
       this.changed();
     }
   }
 
-  async _loadNotifications(silent: boolean): Promise<void> {
+  async loadNotifications(silent: boolean): Promise<void> {
     if (this.loadInFlight) return;
     this.loadInFlight = true;
     if (!silent) {
@@ -163,7 +163,7 @@ export class NotificationsController extends ScreenController {
    * Tabs viewed during this visit show every item read, also items that arrived later. Answers
    * whether any item changed; the caller redraws.
    */
-  _applyViewedTabsLocally(): boolean {
+  private _applyViewedTabsLocally(): boolean {
     if (this.viewedTabs.size === 0) return false;
     let replaced = false;
     this.items = this.items.map((item) => {
@@ -175,7 +175,7 @@ export class NotificationsController extends ScreenController {
     return replaced;
   }
 
-  async _markCategoryReadForTab(tab: InboxTabIndex): Promise<void> {
+  private async _markCategoryReadForTab(tab: InboxTabIndex): Promise<void> {
     if (this.markingRead || this.viewedTabs.has(tab)) return;
     const unread = this.items.filter((item) => item.tab === tab && !item.isRead).length;
     if (unread === 0) {
@@ -193,7 +193,7 @@ export class NotificationsController extends ScreenController {
     }
   }
 
-  _markItemsReadLocally(tab: InboxTabIndex): void {
+  private _markItemsReadLocally(tab: InboxTabIndex): void {
     let replaced = false;
     this.items = this.items.map((item) => {
       if (item.tab !== tab || item.isRead) return item;
@@ -203,7 +203,7 @@ export class NotificationsController extends ScreenController {
     if (replaced) this.changed();
   }
 
-  _onTabChanged(tab: InboxTabIndex): void {
+  onTabChanged(tab: InboxTabIndex): void {
     if (this.disposed || tab === this.selectedTab) return;
     this.selectedTab = tab;
     this.changed();
@@ -213,14 +213,14 @@ export class NotificationsController extends ScreenController {
   }
 
   /** A card only marks its category read; there is no detail view. */
-  _onNotificationTap(item: NotificationModel): void {
+  onNotificationTap(item: NotificationModel): void {
     const tab = item.tab ?? FINANCIAL_TAB;
     this._markCategoryReadForTab(tab).catch((error: unknown) =>
       logError('Notifications mark read failed', error, false),
     );
   }
 
-  async _onMuteBellTap(): Promise<void> {
+  async onMuteBellTap(): Promise<void> {
     const preferences = NotificationPreferencesService.instance;
     const texts = preferences.muted ? muteDialog.unmute : muteDialog.mute;
     const answer = await SovaConfirmDialog.show(
@@ -236,7 +236,7 @@ export class NotificationsController extends ScreenController {
 
   private _startPolling(): void {
     this._stopPolling();
-    this.pollTimer = setInterval(() => void this._loadNotifications(true), INBOX_POLL_MS);
+    this.pollTimer = setInterval(() => void this.loadNotifications(true), INBOX_POLL_MS);
   }
 
   private _stopPolling(): void {
@@ -249,7 +249,7 @@ export class NotificationsController extends ScreenController {
     if (this.disposed) return;
     if (state === 'resumed') {
       this._startPolling();
-      void this._loadNotifications(true);
+      void this.loadNotifications(true);
     } else if (state === 'paused' || state === 'hidden' || state === 'detached') {
       this._stopPolling();
     }

@@ -72,7 +72,7 @@ export class ProfileController extends ScreenController {
     this.changed();
   }
 
-  async _copyToClipboard(value: string | null | undefined, label: string): Promise<void> {
+  async copyToClipboard(value: string | null | undefined, label: string): Promise<void> {
     const trimmed = value?.trim() ?? '';
     if (trimmed === '' || trimmed === NONE) return;
     try {
@@ -84,7 +84,7 @@ export class ProfileController extends ScreenController {
     this.message(`${ProfileTexts.copied}${label}`);
   }
 
-  async _pickImage(): Promise<void> {
+  async pickImage(): Promise<void> {
     try {
       const image = await platform.imagePicker.pickFromGallery({ ...avatarPickOptions });
       if (!image || this.disposed) return;
@@ -101,7 +101,7 @@ export class ProfileController extends ScreenController {
     }
   }
 
-  async _deleteAvatar(): Promise<void> {
+  async deleteAvatar(): Promise<void> {
     const user = SessionService.instance.currentUser;
     if (!user) return;
     try {

@@ -69,8 +69,8 @@ export function ProfilePage() {
     void handle.answer.then((choice) => {
       if (menu.current === handle) menu.current = null;
       if (!controller.isShown) return;
-      if (choice === 'pick') void controller._pickImage();
-      else if (choice === 'delete') void controller._deleteAvatar();
+      if (choice === 'pick') void controller.pickImage();
+      else if (choice === 'delete') void controller.deleteAvatar();
     });
   };
 
@@ -92,13 +92,13 @@ export function ProfilePage() {
         <AvatarBlock
           hasPicture={hasPicture}
           onEdit={openPictureMenu}
-          onDelete={() => void controller._deleteAvatar()}
+          onDelete={() => void controller.deleteAvatar()}
         />
 
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            void controller._copyToClipboard(ichancy === NONE ? name : ichancy, 'اسم الحساب')
+            void controller.copyToClipboard(ichancy === NONE ? name : ichancy, 'اسم الحساب')
           }
           style={({ pressed }) => [styles.card, styles.header, pressed && styles.pressed]}
           testID="profile-header"
@@ -112,7 +112,7 @@ export function ProfilePage() {
         <Pressable
           accessibilityRole="button"
           disabled={password === null}
-          onPress={() => void controller._copyToClipboard(password, 'كلمة المرور')}
+          onPress={() => void controller.copyToClipboard(password, 'كلمة المرور')}
           style={({ pressed }) => [styles.card, styles.passwordCard, pressed && styles.pressed]}
           testID="profile-password"
         >
@@ -151,7 +151,7 @@ export function ProfilePage() {
             subtitle={['في ', 'SOVA APP']}
             value={name}
             copyable
-            onCopy={() => void controller._copyToClipboard(name, 'اسم SOVA')}
+            onCopy={() => void controller.copyToClipboard(name, 'اسم SOVA')}
             testID="profile-sova-name"
           />
           <IdentityCard
@@ -160,7 +160,7 @@ export function ProfilePage() {
             value={user ? String(user.id) : NONE}
             copyable={user !== null}
             onCopy={() =>
-              void controller._copyToClipboard(user ? String(user.id) : null, 'معرف الحساب')
+              void controller.copyToClipboard(user ? String(user.id) : null, 'معرف الحساب')
             }
             testID="profile-account-id"
           />
@@ -169,7 +169,7 @@ export function ProfilePage() {
             subtitle={['في ', 'ICHANCY']}
             value={ichancy}
             copyable={ichancy !== NONE}
-            onCopy={() => void controller._copyToClipboard(ichancy, 'اسم إيشانسي')}
+            onCopy={() => void controller.copyToClipboard(ichancy, 'اسم إيشانسي')}
             testID="profile-ichancy-login"
           />
         </View>

@@ -64,11 +64,11 @@ export class ReferralController extends ScreenController {
 
   protected override onStart(): void {
     this.followLifecycle((state) => {
-      if (state === 'resumed') void this._loadReferralSummary(true);
+      if (state === 'resumed') void this.loadReferralSummary(true);
     });
-    void this._loadReferralSummary();
+    void this.loadReferralSummary();
     this.liveTimer = setInterval(() => {
-      if (!this.disposed) void this._loadReferralSummary(true);
+      if (!this.disposed) void this.loadReferralSummary(true);
     }, LIVE_REFRESH_MS);
     this.countdownTimer = setInterval(() => {
       if (!this.disposed && this.countdown.seconds > 0) {
@@ -88,19 +88,19 @@ export class ReferralController extends ScreenController {
 
   /** The active program, or the one the summary reports. */
   get shownProgram(): ProgramId | null {
-    return this.activeProgram ?? ReferralRules._normalizeProgramId(this.summary?.referral_program);
+    return this.activeProgram ?? ReferralRules.normalizeProgramId(this.summary?.referral_program);
   }
 
-  _hasActiveProgram(): boolean {
+  private _hasActiveProgram(): boolean {
     return this.shownProgram !== null;
   }
 
   get systemPayload(): JsonObject | null {
-    return ReferralRules._systemPayload(this.summary, this.shownProgram);
+    return ReferralRules.systemPayload(this.summary, this.shownProgram);
   }
 
   get displayPercentLabel(): string | null {
-    return ReferralRules._displayPercentLabel(this.displayPercent);
+    return ReferralRules.displayPercentLabel(this.displayPercent);
   }
 
   /** The copy button takes taps once the programs are in and no load is running. */
@@ -122,11 +122,11 @@ export class ReferralController extends ScreenController {
   // ——— loading
 
   /** Loads never overlap: a caller during a running load shares it. */
-  _loadReferralSummary(silent = false): Promise<void> {
+  loadReferralSummary(silent = false): Promise<void> {
     return this.loadInFlight.run(() => this._fetchReferralSummary(silent));
   }
 
-  async _fetchReferralSummary(silent: boolean): Promise<void> {
+  private async _fetchReferralSummary(silent: boolean): Promise<void> {
     if (!silent) {
       this.loading = true;
       this.changed();
@@ -159,10 +159,10 @@ export class ReferralController extends ScreenController {
       const link = JsonRead.asText(summary.referral_link, '').trim();
       if (link !== '') this.referralLink = link;
       this._applyReferralProgramState(programsAnswer, summary);
-      if (percent !== '') this.displayPercent = ReferralRules._formatDisplayPercent(percent);
+      if (percent !== '') this.displayPercent = ReferralRules.formatDisplayPercent(percent);
       const distribution = JsonRead.object(summary.global_distribution);
       if (distribution !== null) {
-        this.countdown.set(ReferralRules._intFromApi(distribution.seconds_remaining, 0));
+        this.countdown.set(ReferralRules.intFromApi(distribution.seconds_remaining, 0));
       }
       this.loading = false;
       this.summaryPending = false;
@@ -190,23 +190,23 @@ export class ReferralController extends ScreenController {
     }
   }
 
-  _applyProgramsPayload(answer: JsonObject): void {
+  private _applyProgramsPayload(answer: JsonObject): void {
     this.programs = JsonRead.objects(answer.programs);
     this._applyReferralProgramState(answer, {});
     this.programsLoaded = Object.prototype.hasOwnProperty.call(answer, 'can_change');
     const link = JsonRead.asText(answer.referral_link, '').trim();
     if (link !== '') this.referralLink = link;
-    const own = ReferralRules._programById(this.programs, 'system_two');
+    const own = ReferralRules.programById(this.programs, 'system_two');
     const percent =
       JsonRead.asText(own?.display_percent, '').trim() ||
       JsonRead.asText(answer.display_percent, '').trim();
-    if (percent !== '') this.displayPercent = ReferralRules._formatDisplayPercent(percent);
+    if (percent !== '') this.displayPercent = ReferralRules.formatDisplayPercent(percent);
   }
 
-  _applyReferralProgramState(programsAnswer: JsonObject, summary: JsonObject): void {
+  private _applyReferralProgramState(programsAnswer: JsonObject, summary: JsonObject): void {
     this.activeProgram =
-      ReferralRules._normalizeProgramId(summary.referral_program) ??
-      ReferralRules._normalizeProgramId(programsAnswer.current);
+      ReferralRules.normalizeProgramId(summary.referral_program) ??
+      ReferralRules.normalizeProgramId(programsAnswer.current);
     this.canChoose =
       programsAnswer.can_change === true &&
       this.activeProgram === null &&
@@ -219,12 +219,12 @@ export class ReferralController extends ScreenController {
 
   // ——— actions
 
-  async _onReferralLinkPressed(): Promise<void> {
+  async onReferralLinkPressed(): Promise<void> {
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
       return;
     }
-    await this._copyToClipboard();
+    await this.copyToClipboard();
     if (this.disposed) return;
     if (this._hasActiveProgram()) this._showAlreadyActiveProgramMessage();
     else if (this.canChoose) {
@@ -233,7 +233,7 @@ export class ReferralController extends ScreenController {
     } else this._showFeedbackSnackBar('لا يمكن اختيار نظام الإحالة حالياً', true);
   }
 
-  async _copyToClipboard(): Promise<void> {
+  async copyToClipboard(): Promise<void> {
     if (this.referralLink === '') return;
     try {
       await platform.clipboard.setText(this.referralLink);
@@ -244,17 +244,17 @@ export class ReferralController extends ScreenController {
     if (!this.disposed) this._showFeedbackSnackBar('تم نسخ رابط الاحالة بنجاح');
   }
 
-  _showAlreadyActiveProgramMessage(): void {
+  private _showAlreadyActiveProgramMessage(): void {
     const active = this.shownProgram;
     this._showFeedbackSnackBar(
       active !== null
-        ? `لديك ${ReferralRules._savedProgramLabel(active)} مفعّل مسبقاً — تم نسخ رابط الإحالة`
+        ? `لديك ${ReferralRules.savedProgramLabel(active)} مفعّل مسبقاً — تم نسخ رابط الإحالة`
         : 'تم تفعيل نظام الإحالة مسبقاً — لا يمكن تغييره',
     );
   }
 
   private programDisabled(id: string): boolean {
-    const program = ReferralRules._programById(this.programs, id);
+    const program = ReferralRules.programById(this.programs, id);
     return program !== null && program.enabled === false;
   }
 
@@ -262,7 +262,7 @@ export class ReferralController extends ScreenController {
     return !this.programDisabled(id);
   }
 
-  _onProgramSelected(id: string): void {
+  onProgramSelected(id: string): void {
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
     } else if (this._hasActiveProgram()) {
@@ -275,13 +275,13 @@ export class ReferralController extends ScreenController {
     }
   }
 
-  _onPickerBack(): void {
+  onPickerBack(): void {
     this.pickerOpen = false;
     this.pickedProgram = null;
     this.changed();
   }
 
-  async _onActivateProgram(): Promise<void> {
+  async onActivateProgram(): Promise<void> {
     if (this.activating) return;
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
@@ -294,7 +294,7 @@ export class ReferralController extends ScreenController {
     }
     if (this._hasActiveProgram() || !this.canChoose) {
       this._showAlreadyActiveProgramMessage();
-      this._onPickerBack();
+      this.onPickerBack();
       return;
     }
     if (this.programDisabled(picked)) {
@@ -308,7 +308,7 @@ export class ReferralController extends ScreenController {
       if (this.disposed) return;
       // A silent load that began before the choice would show the old state: read afresh.
       this.loadInFlight.invalidate();
-      await this._loadReferralSummary();
+      await this.loadReferralSummary();
       if (this.disposed) return;
       this.pickerOpen = false;
       this.pickedProgram = null;
@@ -321,7 +321,7 @@ export class ReferralController extends ScreenController {
           true,
         );
         this.loadInFlight.invalidate();
-        await this._loadReferralSummary(true);
+        await this.loadReferralSummary(true);
         if (this.disposed) return;
         this.pickerOpen = false;
         this.pickedProgram = null;
@@ -337,7 +337,7 @@ export class ReferralController extends ScreenController {
     }
   }
 
-  _showFeedbackSnackBar(message: string, isError = false): void {
+  private _showFeedbackSnackBar(message: string, isError = false): void {
     SovaSnackBar.showCustom(message, { durationMs: MESSAGE_MS, look: isError ? 'error' : 'info' });
   }
 }

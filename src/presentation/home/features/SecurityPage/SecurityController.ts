@@ -17,7 +17,7 @@ export class SecurityController extends ScreenController {
     void this._loadLastLoginInfo();
   }
 
-  async _loadLastLoginInfo(): Promise<void> {
+  private async _loadLastLoginInfo(): Promise<void> {
     this.loading = true;
     this.changed();
     try {

@@ -119,7 +119,7 @@ export function SupportPage({ ticketId }: SupportPageProps) {
           <View style={styles.banner} testID="support-closed-banner">
             <Text style={styles.bannerText}>{SupportPageLabels.closedBanner}</Text>
             <Pressable
-              onPress={() => void controller._openNewTicket()}
+              onPress={() => void controller.openNewTicket()}
               disabled={controller.loading}
               accessibilityRole="button"
               accessibilityState={{ disabled: controller.loading }}
@@ -232,7 +232,7 @@ function Composer({ controller }: { controller: SupportPageController }) {
       />
       <ImageUploadButton onPress={() => void controller.pickAttachment()} disabled={sending} />
       <Pressable
-        onPress={() => void controller._sendMessage()}
+        onPress={() => void controller.sendMessage()}
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel={sending ? SupportPageLabels.sending : SupportPageLabels.send}

@@ -81,10 +81,10 @@ export class SupportPageController extends ScreenController {
   /** The ticket chips: each one shows its ticket. */
   chooseTicket(ticket: JsonObject): void {
     const id = JsonRead.int(ticket.id, null);
-    if (id !== null) void this._selectTicket(id, ticket);
+    if (id !== null) void this.selectTicket(id, ticket);
   }
 
-  async _bootstrap(): Promise<void> {
+  private async _bootstrap(): Promise<void> {
     this.loading = true;
     this.changed();
     try {
@@ -96,7 +96,7 @@ export class SupportPageController extends ScreenController {
         const known = this.tickets.find(
           (ticket) => JsonRead.int(ticket.id, null) === this.initialTicketId,
         );
-        await this._selectTicket(this.initialTicketId, known ?? null);
+        await this.selectTicket(this.initialTicketId, known ?? null);
         return;
       }
 
@@ -105,7 +105,7 @@ export class SupportPageController extends ScreenController {
       );
       const unreadId = unread ? SupportRecords.ticket(unread).id : null;
       if (unread && unreadId !== null) {
-        await this._selectTicket(unreadId, unread);
+        await this.selectTicket(unreadId, unread);
         return;
       }
 
@@ -122,15 +122,15 @@ export class SupportPageController extends ScreenController {
 
       const openId = open ? SupportRecords.ticket(open).id : null;
       if (open && openId !== null) {
-        await this._selectTicket(openId, open);
+        await this.selectTicket(openId, open);
         return;
       }
       const first = this.tickets[0];
       const firstId = first ? SupportRecords.ticket(first).id : null;
-      if (first && firstId !== null) await this._selectTicket(firstId, first);
+      if (first && firstId !== null) await this.selectTicket(firstId, first);
     } catch (error) {
       logError('Support bootstrap failed', error, false);
-      if (this.isShown) this._showSnack(SupportPageTexts.loadFailed);
+      if (this.isShown) this.showSnack(SupportPageTexts.loadFailed);
     } finally {
       if (this.isShown) {
         this.loading = false;
@@ -140,13 +140,13 @@ export class SupportPageController extends ScreenController {
   }
 
   /** Shows the ticket from its detail; a failure leaves the previous ticket on screen. */
-  async _selectTicket(id: number, fallbackTicket: JsonObject | null): Promise<void> {
+  async selectTicket(id: number, fallbackTicket: JsonObject | null): Promise<void> {
     let detail: JsonObject;
     try {
       detail = await this.api.supportTicketDetail(id);
     } catch (error) {
       logError('Support ticket failed', error, false);
-      if (this.isShown) this._showSnack(SupportPageTexts.ticketFailed);
+      if (this.isShown) this.showSnack(SupportPageTexts.ticketFailed);
       return;
     }
     if (!this.isShown) return;
@@ -163,13 +163,13 @@ export class SupportPageController extends ScreenController {
     this._scrollToBottom();
   }
 
-  async _sendMessage(): Promise<void> {
+  async sendMessage(): Promise<void> {
     const id = this.selectedTicketId;
     if (id === null || !this.canSend || this.sending) return;
     const phone = this._phoneOrComplain();
     if (phone === null) return;
     const body = this.messageText.trim();
-    if (body === '') return this._showSnack(SupportPageTexts.emptyMessage);
+    if (body === '') return this.showSnack(SupportPageTexts.emptyMessage);
 
     this.sending = true;
     this.changed();
@@ -179,9 +179,9 @@ export class SupportPageController extends ScreenController {
       this.messageText = '';
       this.attachment = null;
       this.changed();
-      await this._selectTicket(id, null);
+      await this.selectTicket(id, null);
       if (!this.isShown) return;
-      this._showSnack(SupportPageTexts.sent);
+      this.showSnack(SupportPageTexts.sent);
     } catch (error) {
       if (!this.isShown) return;
       this._showFailure(error, 'Support message failed', SupportPageTexts.sendFailed);
@@ -199,7 +199,7 @@ export class SupportPageController extends ScreenController {
       return SupportPhone.parse(this.phoneText);
     } catch (error) {
       if (!(error instanceof SupportPhoneError)) throw error;
-      this._showSnack(error.message);
+      this.showSnack(error.message);
       return null;
     }
   }
@@ -211,13 +211,13 @@ export class SupportPageController extends ScreenController {
     fallback: string,
     withTrace = true,
   ): void {
-    if (error instanceof ApiException) return this._showSnack(error.message);
+    if (error instanceof ApiException) return this.showSnack(error.message);
     logError(logPrefix, error, withTrace);
-    this._showSnack(fallback);
+    this.showSnack(fallback);
   }
 
   /** From the closed banner: a new ticket with the phone of the field. */
-  async _openNewTicket(): Promise<void> {
+  async openNewTicket(): Promise<void> {
     if (this.loading) return;
     const phone = this._phoneOrComplain();
     if (phone === null) return;
@@ -232,7 +232,7 @@ export class SupportPageController extends ScreenController {
       const state = await this.api.supportState();
       if (!this.isShown) return;
       this.tickets = JsonRead.objects(state.tickets);
-      await this._selectTicket(id, ticket);
+      await this.selectTicket(id, ticket);
     } catch (error) {
       if (!this.isShown) return;
       this._showFailure(
@@ -268,12 +268,12 @@ export class SupportPageController extends ScreenController {
     }
   }
 
-  _scrollToBottom(): void {
+  private _scrollToBottom(): void {
     this.onScrollToBottom?.();
   }
 
   /** The screen's own bar: the blue card, the text as it is. */
-  _showSnack(text: string): void {
+  showSnack(text: string): void {
     SovaSnackBar.showCustom(text);
   }
 

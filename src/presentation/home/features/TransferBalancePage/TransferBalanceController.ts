@@ -33,12 +33,12 @@ export class TransferBalanceController extends ScreenController {
     this.changed();
   }
 
-  _showSnackBar(message: string): void {
+  private _showSnackBar(message: string): void {
     SovaSnackBar.showCustom(message, { durationMs: messageDurationMs, look: 'brand' });
   }
 
   /** "  تفعيل الهدية الآن". Failures other than the server's propagate without a message. */
-  async _handleGenerateCode(): Promise<void> {
+  async handleGenerateCode(): Promise<void> {
     if (this.sending) return;
     const recipient = this.recipientText.trim();
     const amount = this.amountText.trim();

@@ -71,7 +71,7 @@ export function TransferBalancePage() {
         accessibilityLabel="تفعيل الهدية الآن"
         onPress={() => {
           controller
-            ._handleGenerateCode()
+            .handleGenerateCode()
             .catch((error: unknown) => logError('Gift transfer failed', error));
         }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -9,10 +9,10 @@ export class UserActivityLogController extends ScreenController {
   entries: ActivityEntry[] = [];
 
   protected override onStart(): void {
-    void this._load();
+    void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     this.loading = true;
     this.changed();
     try {

@@ -63,7 +63,7 @@ export function WithdrawFromIchancyPage() {
         busy={busy}
         disabled={busy || coolingDown}
         faded={coolingDown}
-        onPress={() => controller._submitWithdrawal()}
+        onPress={() => controller.submitWithdrawal()}
         failureLog="Ichancy withdrawal failed"
         testID="ichancy-submit"
       />

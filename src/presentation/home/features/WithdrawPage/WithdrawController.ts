@@ -52,7 +52,7 @@ export class WithdrawController extends ScreenController {
   readonly methods: readonly PaymentMethod[] = paymentMethods;
   limits: LimitsMap = defaultWithdrawLimits;
   fees: FeesMap = new Map();
-  _selectedMethod = paymentMethods[0].name;
+  selectedMethod = paymentMethods[0].name;
   busy = false;
   limitsLoading = false;
   networksLoading = false;
@@ -73,7 +73,7 @@ export class WithdrawController extends ScreenController {
 
   get form(): WithdrawForm {
     return {
-      method: this._selectedMethod,
+      method: this.selectedMethod,
       amountText: this.amountText,
       destinationText: this.destinationText,
       limits: this.limits,
@@ -86,12 +86,12 @@ export class WithdrawController extends ScreenController {
   }
 
   get canSubmit(): boolean {
-    return WithdrawRules._canSubmit({ ...this.form, busy: this.busy });
+    return WithdrawRules.canSubmit({ ...this.form, busy: this.busy });
   }
 
   protected override onStart(): void {
     this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
-    this._selectedMethod = this.methods[0].name;
+    this.selectedMethod = this.methods[0].name;
     void this._loadWithdrawLimits();
   }
 
@@ -105,14 +105,14 @@ export class WithdrawController extends ScreenController {
     this.changed();
   }
 
-  async _loadWithdrawLimits(): Promise<void> {
+  private async _loadWithdrawLimits(): Promise<void> {
     this.limitsLoading = true;
     this.changed();
     try {
       const data = await this.api.withdrawInstructions();
       if (this.disposed) return;
       const before = this.limits;
-      const next = WithdrawRules._readWithdrawSettings(data, {
+      const next = WithdrawRules.readWithdrawSettings(data, {
         limits: this.limits,
         fees: this.fees,
         shamCashUsdRate: this.shamCashUsdRate,
@@ -125,12 +125,12 @@ export class WithdrawController extends ScreenController {
       this.minimumUsd = next.minimumUsd;
       this.maximumUsd = next.maximumUsd;
       if (next.limits === before) return;
-      if (!this.limits.has(this._selectedMethod)) {
+      if (!this.limits.has(this.selectedMethod)) {
         const first = this.methods.find((method) => this.limits.has(method.name));
-        if (first) this._selectedMethod = first.name;
+        if (first) this.selectedMethod = first.name;
       }
-      if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
-      else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
+      if (this.selectedMethod === USDT) void this._loadUsdtNetworks();
+      else if (this.selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
     } catch (error) {
       logError('Withdraw settings failed', error, false);
     } finally {
@@ -139,8 +139,8 @@ export class WithdrawController extends ScreenController {
     }
   }
 
-  _onMethodChanged(name: string): void {
-    this._selectedMethod = name;
+  onMethodChanged(name: string): void {
+    this.selectedMethod = name;
     this.amountText = '';
     this.destinationText = '';
     this.selectedNetwork = null;
@@ -150,7 +150,7 @@ export class WithdrawController extends ScreenController {
     else if (name === SHAM_CASH) void this._loadShamCashInstructions(false);
   }
 
-  async _loadShamCashInstructions(silent: boolean): Promise<void> {
+  private async _loadShamCashInstructions(silent: boolean): Promise<void> {
     if (!silent) {
       this.shamCashLoading = true;
       this.changed();
@@ -158,10 +158,7 @@ export class WithdrawController extends ScreenController {
     try {
       const data = await this.api.shamCashInstructions();
       if (this.disposed) return;
-      this.shamCashUsdRate = WithdrawRules._serverRate(
-        data.usd_exchange_rate,
-        this.shamCashUsdRate,
-      );
+      this.shamCashUsdRate = WithdrawRules.serverRate(data.usd_exchange_rate, this.shamCashUsdRate);
     } catch (error) {
       logError('ShamCash rate failed', error, false);
     } finally {
@@ -170,7 +167,7 @@ export class WithdrawController extends ScreenController {
     }
   }
 
-  async _loadUsdtNetworks(): Promise<void> {
+  private async _loadUsdtNetworks(): Promise<void> {
     this.networksLoading = true;
     this.changed();
     try {
@@ -205,21 +202,21 @@ export class WithdrawController extends ScreenController {
 
   private didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
-    if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
-    else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
+    if (this.selectedMethod === USDT) void this._loadUsdtNetworks();
+    else if (this.selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
   }
 
   /** "تأكيد طلب السحب": the checks, then the request; never two at once. */
-  async _submitRequest(): Promise<void> {
+  async submitRequest(): Promise<void> {
     if (this.busy) return;
-    const check = WithdrawRules._checkSubmit(this.form);
+    const check = WithdrawRules.checkSubmit(this.form);
     if ('message' in check) {
       showWalletSnackBar(check.message);
       if (check.message === USD_RATE_UNKNOWN) void this._loadShamCashInstructions(true);
       return;
     }
     const { request } = check;
-    const usdt = this._selectedMethod === USDT;
+    const usdt = this.selectedMethod === USDT;
     this.busy = true;
     this.changed();
     try {

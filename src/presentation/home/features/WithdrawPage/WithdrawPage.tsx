@@ -24,7 +24,7 @@ const SYRIAN_AMOUNT_HINT = 'أدخل المبلغ بالليرة السورية'
 export function WithdrawPage() {
   const controller = useScreenController(() => new WithdrawController());
 
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   return (
     <WalletScreen
       title="طلب سحب الرصيد"
@@ -43,7 +43,7 @@ export function WithdrawPage() {
           <MethodDropDown
             methods={controller.offeredMethods}
             selected={method}
-            onSelect={(name) => controller._onMethodChanged(name)}
+            onSelect={(name) => controller.onMethodChanged(name)}
             accessibilityPrefix="وسيلة السحب"
             testID="withdraw-method"
           />
@@ -58,7 +58,7 @@ export function WithdrawPage() {
         label="تأكيد طلب السحب"
         busy={controller.busy}
         faded={!controller.canSubmit && !controller.busy}
-        onPress={() => controller._submitRequest()}
+        onPress={() => controller.submitRequest()}
         failureLog="Withdraw failed"
         testID="withdraw-submit"
       />
@@ -80,8 +80,8 @@ function Spinner({ small }: { small?: boolean }) {
 type FieldKind = 'digits' | 'twoDecimals' | 'plain';
 
 function fieldFilter(kind: FieldKind): (text: string) => string {
-  if (kind === 'digits') return WithdrawRules._digitsOnly;
-  if (kind === 'twoDecimals') return WithdrawRules._twoDecimals;
+  if (kind === 'digits') return WithdrawRules.digitsOnly;
+  if (kind === 'twoDecimals') return WithdrawRules.twoDecimals;
   return (text) => text;
 }
 
@@ -116,28 +116,28 @@ function CustomField({
 }
 
 function SypLimits({ controller }: { controller: WithdrawController }) {
-  const limits = controller.limits.get(controller._selectedMethod);
+  const limits = controller.limits.get(controller.selectedMethod);
   if (limits === undefined) return null;
   return (
     <>
-      <ValueLine label="الحد الأدنى" value={`${WithdrawRules._formatNsp(limits.min)} ل.س`} />
-      <ValueLine label="الحد الأقصى" value={`${WithdrawRules._formatNsp(limits.max)} ل.س`} />
+      <ValueLine label="الحد الأدنى" value={`${WithdrawRules.formatNsp(limits.min)} ل.س`} />
+      <ValueLine label="الحد الأقصى" value={`${WithdrawRules.formatNsp(limits.max)} ل.س`} />
     </>
   );
 }
 
 function FeeLine({ controller }: { controller: WithdrawController }) {
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   if (!controller.limits.has(method)) return null;
   return (
     <Text style={styles.line} testID="withdraw-fee">
-      {WithdrawRules._buildWithdrawFeeLine(controller.fees.get(method))}
+      {WithdrawRules.buildWithdrawFeeLine(controller.fees.get(method))}
     </Text>
   );
 }
 
 function usdLimit(value: number): string {
-  return `$${WithdrawRules._formatDisplayAmount(WithdrawRules._formatUsdLimit(value))}`;
+  return `$${WithdrawRules.formatDisplayAmount(WithdrawRules.formatUsdLimit(value))}`;
 }
 
 function AmountField({
@@ -217,7 +217,7 @@ function ShamCashWithdraw({ controller }: { controller: WithdrawController }) {
           ) : (
             <ValueLine
               label="سعر الصرف"
-              value={`1 $ = ${controller.shamCashUsdRate === null ? '—' : WithdrawRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+              value={`1 $ = ${controller.shamCashUsdRate === null ? '—' : WithdrawRules.formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
               ltr
             />
           )}

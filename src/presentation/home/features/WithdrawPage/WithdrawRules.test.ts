@@ -26,7 +26,7 @@ function form(fields: Partial<WithdrawForm>): WithdrawForm {
   };
 }
 
-const check = (fields: Partial<WithdrawForm>) => WithdrawRules._checkSubmit(form(fields));
+const check = (fields: Partial<WithdrawForm>) => WithdrawRules.checkSubmit(form(fields));
 
 describe('Syriatel Cash checks', () => {
   const syriatel = (amountText: string, destinationText = '0933123456') =>
@@ -110,7 +110,7 @@ describe('ShamCash checks', () => {
   });
 
   it('rounds a converted half away from zero', () => {
-    const converted = WithdrawRules._resolveWithdrawAmountSyp(
+    const converted = WithdrawRules.resolveWithdrawAmountSyp(
       form({ method: SHAM, shamCashCurrency: 'USD', amountText: '0.5', shamCashUsdRate: '3' }),
     );
     expect(converted).toBe(2);
@@ -159,7 +159,7 @@ describe('reading the withdrawal settings', () => {
     maximumUsd: 0,
   };
   const read = (json: string) =>
-    WithdrawRules._readWithdrawSettings(JsonCodec.decode(json) as JsonObject, start);
+    WithdrawRules.readWithdrawSettings(JsonCodec.decode(json) as JsonObject, start);
 
   it('offers a method only with readable limits above zero', () => {
     const next = read(
@@ -197,7 +197,7 @@ describe('texts', () => {
     [5000000, '5.000.000'],
     [999, '999'],
   ])('SYP %d shows as %s', (value, text) => {
-    expect(WithdrawRules._formatNsp(value)).toBe(text);
+    expect(WithdrawRules.formatNsp(value)).toBe(text);
   });
 
   it.each([
@@ -206,7 +206,7 @@ describe('texts', () => {
     ['4,600', '4600'],
     ['سعر', 'سعر'],
   ])('dollar display of %s is %s', (text, shown) => {
-    expect(WithdrawRules._formatDisplayAmount(text)).toBe(shown);
+    expect(WithdrawRules.formatDisplayAmount(text)).toBe(shown);
   });
 
   it.each([
@@ -214,7 +214,7 @@ describe('texts', () => {
     [2, 'رسوم السحب: 2%'],
     [1.5, 'رسوم السحب: 1.5%'],
   ])('fee %s reads %s', (fee, line) => {
-    expect(WithdrawRules._buildWithdrawFeeLine(fee)).toBe(line);
+    expect(WithdrawRules.buildWithdrawFeeLine(fee)).toBe(line);
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe('texts', () => {
     ['.5', '.5'],
     ['1a2', '1'],
   ])('a two-decimal field keeps %s as %s', (typed, kept) => {
-    expect(WithdrawRules._twoDecimals(typed)).toBe(kept);
+    expect(WithdrawRules.twoDecimals(typed)).toBe(kept);
   });
 });
 
@@ -235,6 +235,6 @@ describe('the button look', () => {
     ['no destination', { amountText: '60000' }, false],
     ['busy', { amountText: '60000', destinationText: 'x', busy: true }, false],
   ])('%s', (_case, fields, ready) => {
-    expect(WithdrawRules._canSubmit({ ...form(fields), busy: false, ...fields })).toBe(ready);
+    expect(WithdrawRules.canSubmit({ ...form(fields), busy: false, ...fields })).toBe(ready);
   });
 });

@@ -21,7 +21,7 @@ export interface CardSuitsBarProps {
 }
 
 /** Type size of a written amount by its digit count: 9.5 above six digits, 12 below, 10.5 at six. */
-export function _fontSizeFor(amount: string): number {
+export function fontSizeFor(amount: string): number {
   const digits = amount.replace(/\D/g, '').length;
   if (digits > 6) return 9.5;
   if (digits < 6) return 12;
@@ -63,7 +63,7 @@ const SuitPill = memo(function SuitPill({ suit, amount }: { suit: CardSuit; amou
     >
       <SuitGlyph suit={suit} />
       <Text
-        style={[styles.amount, { fontSize: _fontSizeFor(amount) }]}
+        style={[styles.amount, { fontSize: fontSizeFor(amount) }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}

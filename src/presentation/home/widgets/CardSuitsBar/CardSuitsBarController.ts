@@ -129,7 +129,7 @@ export class CardSuitsBarController extends ScreenController {
   }
 
   /** Moves the amounts on, when there is anything to move. */
-  _onTick(): void {
+  private _onTick(): void {
     if (!this.isShown || this.waitingForFirstData || !this._anyClimbing()) return;
     this._redraw();
   }

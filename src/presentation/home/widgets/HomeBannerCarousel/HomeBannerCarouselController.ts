@@ -93,7 +93,7 @@ export class HomeBannerCarouselController extends ScreenController {
     this._cancelResume();
   }
 
-  _startTimer(): void {
+  private _startTimer(): void {
     this._cancelAutoPlay();
     if (this.sources.length <= 1 || this.paused) return;
     this.autoPlayTimer = setInterval(() => this._onAutoPlayTick(), autoPlayPeriodMs);
@@ -130,13 +130,13 @@ export class HomeBannerCarouselController extends ScreenController {
     this._scheduleResumeAutoPlay();
   }
 
-  _pauseAutoPlay(): void {
+  private _pauseAutoPlay(): void {
     this._cancelAutoPlay();
     this._cancelResume();
     this.paused = true;
   }
 
-  _scheduleResumeAutoPlay(): void {
+  private _scheduleResumeAutoPlay(): void {
     this._cancelResume();
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
@@ -164,7 +164,7 @@ export class HomeBannerCarouselController extends ScreenController {
     this._startTimer();
   }
 
-  async _precacheImages(): Promise<void> {
+  private async _precacheImages(): Promise<void> {
     if (!this.isShown) return;
     for (const source of this.sources) {
       const image = bannerImageOf(source);
