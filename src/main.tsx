@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
+import { bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
 import { AppColors } from '@/core/theme/AppColors';
 import { logError } from '@/core/utils/log';
 import { applyRightToLeft } from '@/platform/direction/applyRightToLeft';
@@ -35,7 +35,7 @@ function Main() {
   // set-up has begun by the time the push watcher first looks.
   useLayoutEffect(() => {
     if (!ready) return;
-    return afterFrameDrawn(() => void _bootstrapAppServices());
+    return afterFrameDrawn(() => void bootstrapAppServices());
   }, [ready]);
   return ready ? <RootApp /> : <View style={{ flex: 1, backgroundColor: AppColors.night }} />;
 }

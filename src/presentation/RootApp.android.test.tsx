@@ -12,7 +12,7 @@ import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { navigateTo } from '@/core/navigation/navigateTo';
 import { routeNames, type TableRouteName } from '@/core/navigation/routes';
 import { AppLockService } from '@/core/services/AppLockService';
-import { _bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
+import { bootstrapAppServices, prepareFirstFrame } from '@/core/services/AppStartup';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { SecureKeys } from '@/core/utils/StorageKeys';
 import { answerPicker } from '@/platform/testing/nativeImagePicker';
@@ -176,7 +176,7 @@ describe('the whole app on the Android device', () => {
     wireAppServices();
     await prepareFirstFrame();
     await render(<RootApp />);
-    void _bootstrapAppServices();
+    void bootstrapAppServices();
     await showsId('intro', 5000);
     // Channels exist before the first prompt for permission; the background task is registered.
     const { log } = notifications;

@@ -9,7 +9,7 @@ import { CredentialStore } from '@/core/services/CredentialStore';
 import { SessionService } from '@/core/services/SessionService';
 import { AppConfig } from '@/core/utils/AppConfig';
 import { PreferenceKeys } from '@/core/utils/StorageKeys';
-import { _refreshDashboard } from '@/presentation/home/HomePage/homeRefresh';
+import { refreshDashboard } from '@/presentation/home/HomePage/homeRefresh';
 import { ReferralController } from '@/presentation/home/features/ReferralPage/ReferralController';
 import {
   navigateToNext,
@@ -252,7 +252,7 @@ describe('pull-to-refresh against a server slower than its 8 s bound', () => {
     // Whatever else asks for the user meanwhile waits too.
     slow.hold('/api/user', 10);
     let done = false;
-    const refresh = _refreshDashboard(null, null).then(() => {
+    const refresh = refreshDashboard(null, null).then(() => {
       done = true;
     });
     await until(() => slow.heldCount('/api/user') >= 1, 'the refresh reached the server');
@@ -285,7 +285,7 @@ describe('the referral screen against a server slower than its 20/15/25 s bounds
       slow.hold(path);
       const controller = new ReferralController();
       try {
-        const load = controller._loadReferralSummary();
+        const load = controller.loadReferralSummary();
         await until(() => slow.heldCount(path) === 1, `${path} reached the server`);
         // The other calls answer in real time; the bounds start when the calls start.
         const referral = (paths: string[]) => paths.filter((name) => REFERRAL_PATHS.includes(name));
@@ -314,7 +314,7 @@ describe('the referral screen against a server slower than its 20/15/25 s bounds
         // Usable: the next load, with the server quick again, fills the screen.
         slow.release();
         await until(() => slow.heldCount(path) === 0, 'released');
-        const again = controller._loadReferralSummary();
+        const again = controller.loadReferralSummary();
         await until(() => controller.summary !== null, 'the reload');
         await again;
         expect(controller.programsLoaded).toBe(true);

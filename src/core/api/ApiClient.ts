@@ -248,11 +248,11 @@ export class ApiClient {
   }
 
   async hasToken(): Promise<boolean> {
-    return (await this._readToken()) !== null;
+    return (await this.readToken()) !== null;
   }
 
   /** The stored token, or null; a token left in plain preferences by an older version is moved. */
-  async _readToken(): Promise<string | null> {
+  async readToken(): Promise<string | null> {
     const stored = await platform.secureStore.read(SecureKeys.authToken);
     if (stored) return stored;
     const legacy = await platform.preferences.getString(PreferenceKeys.legacyAuthToken);
@@ -277,7 +277,7 @@ export class ApiClient {
       logLine(`ApiClient request refused in maintenance: ${method} ${path}`);
       throw new ApiException(message.trim() === '' ? DEFAULT_MAINTENANCE_MESSAGE : message, 503);
     }
-    const token = await this._readToken();
+    const token = await this.readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
 

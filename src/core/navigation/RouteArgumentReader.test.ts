@@ -5,7 +5,7 @@ import { JsonCodec } from '@/core/api/JsonCodec';
 import { RouteArgumentReader } from './RouteArgumentReader';
 import { routeArgument, toRouteParams } from './routes';
 
-describe('_supportPageFromArgs', () => {
+describe('supportPageFromArgs', () => {
   it.each([
     ['a "ticketId" text', { ticketId: '17' }, 17],
     ['a "ticketId" text with spaces', { ticketId: ' 17 ' }, 17],
@@ -26,13 +26,13 @@ describe('_supportPageFromArgs', () => {
     ['a decoded real as the whole argument', new LosslessNumber('17.5'), null],
     ['a list', [17], null],
   ])('%s', (_case, argument, expected) => {
-    expect(RouteArgumentReader._supportPageFromArgs(argument)).toBe(expected);
+    expect(RouteArgumentReader.supportPageFromArgs(argument)).toBe(expected);
   });
 
   it('reads a whole-number argument after its trip through the navigation state', () => {
     const params = toRouteParams(17);
     expect(params).toEqual(expect.any(Object));
-    expect(RouteArgumentReader._supportPageFromArgs(routeArgument(params))).toBe(17);
+    expect(RouteArgumentReader.supportPageFromArgs(routeArgument(params))).toBe(17);
     const object = { ticketId: '5' };
     expect(toRouteParams(object)).toBe(object);
     expect(routeArgument(toRouteParams(object))).toBe(object);

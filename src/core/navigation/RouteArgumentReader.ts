@@ -44,7 +44,7 @@ export const RouteArgumentReader = {
    * The ticket of "/support" and "/withdrawal-support": an object's "ticketId" (a number, its
    * whole part; or a text holding an integer), or an integer given as the whole argument.
    */
-  _supportPageFromArgs(argument: unknown): number | null {
+  supportPageFromArgs(argument: unknown): number | null {
     if (isObject(argument)) return JsonRead.int(argument.ticketId as JsonValue | undefined, null);
     return wholeInteger(argument);
   },

@@ -275,14 +275,14 @@ describe('with the session', () => {
     await sandbox.admin('POST', '/users', { username: 'locked01', password: 'secret12' });
     session = SessionService.instance;
     // Push, counters and picture are not this file's business.
-    jest.spyOn(session, '_runPostLoginBackgroundTasks').mockResolvedValue();
+    jest.spyOn(session, 'runPostLoginBackgroundTasks').mockResolvedValue();
     await startWithLockOn();
   });
   afterEach(() => AppConfig.reset());
 
   it('a restored sign-in with the lock on starts locked', async () => {
     await session.login('locked01', 'secret12');
-    lock._markUnlocked();
+    lock.markUnlocked();
     expect(await session.restoreSession()).toBe(true);
     expect(lock.locked).toBe(true);
   });

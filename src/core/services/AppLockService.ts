@@ -166,7 +166,7 @@ export class AppLockService extends ObservableService {
 
   async unlockWithPin(pin: string): Promise<boolean> {
     const ok = await this.verifyPin(pin);
-    if (ok) this._markUnlocked();
+    if (ok) this.markUnlocked();
     return ok;
   }
 
@@ -194,7 +194,7 @@ export class AppLockService extends ObservableService {
       logError('Biometric check failed', error, false);
       ok = false;
     }
-    if (ok && unlock) this._markUnlocked();
+    if (ok && unlock) this.markUnlocked();
     this.authenticating = false;
     this.notifyListeners();
     return ok;
@@ -209,7 +209,7 @@ export class AppLockService extends ObservableService {
   }
 
   /** The user has just proved who they are (or signed out). */
-  _markUnlocked(): void {
+  markUnlocked(): void {
     if (!this.locked) return;
     this.locked = false;
     this.notifyListeners();

@@ -4,7 +4,7 @@ import { installFakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import { AppLockService } from './AppLockService';
 import { AppMaintenanceService } from './AppMaintenanceService';
-import { _bootstrapAppServices, prepareFirstFrame } from './AppStartup';
+import { bootstrapAppServices, prepareFirstFrame } from './AppStartup';
 import { BadgeLiveSyncService } from './BadgeLiveSyncService';
 import { NotificationBadgeService } from './NotificationBadgeService';
 import { NotificationPreferencesService } from './NotificationPreferencesService';
@@ -77,7 +77,7 @@ describe('start-up', () => {
 
   it('starts the background services in order once push is set up', async () => {
     const calls = spyAll();
-    await _bootstrapAppServices();
+    await bootstrapAppServices();
     await flush();
     expect(calls).toEqual([
       'push.init',
@@ -94,7 +94,7 @@ describe('start-up', () => {
     jest.useFakeTimers();
     const calls = spyAll();
     jest.spyOn(PushNotificationService.instance, 'init').mockReturnValue(new Promise(() => {}));
-    const run = _bootstrapAppServices();
+    const run = bootstrapAppServices();
     await jest.advanceTimersByTimeAsync(24_999);
     expect(calls).not.toContain('badgeSync.start');
     await jest.advanceTimersByTimeAsync(1);
@@ -106,7 +106,7 @@ describe('start-up', () => {
   it('skips the first badge refresh when muted but still schedules the push retries', async () => {
     const calls = spyAll();
     NotificationPreferencesService.instance.muted = true;
-    await _bootstrapAppServices();
+    await bootstrapAppServices();
     await flush();
     expect(calls).not.toContain('notificationBadges.refresh');
     expect(calls).toContain('push.scheduleSyncRetries');
@@ -117,7 +117,7 @@ describe('start-up', () => {
     jest.spyOn(BadgeLiveSyncService.instance, 'start').mockImplementation(() => {
       throw new Error('boom');
     });
-    await _bootstrapAppServices();
+    await bootstrapAppServices();
     await flush();
     expect(calls).not.toContain('maintenance.refresh');
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^App bootstrap error: Error: boom/));

@@ -28,7 +28,7 @@ export async function prepareFirstFrame(): Promise<void> {
 }
 
 /** The slow start-up work, after the first frame; nothing here blocks the interface. */
-export async function _bootstrapAppServices(): Promise<void> {
+export async function bootstrapAppServices(): Promise<void> {
   try {
     await withTimeout(PushNotificationService.instance.init(), PUSH_INIT_BOUND_MS);
   } catch (error) {
@@ -38,13 +38,13 @@ export async function _bootstrapAppServices(): Promise<void> {
     BadgeLiveSyncService.instance.start();
     void DeepLinkService.instance.ensureReady();
     void AppMaintenanceService.instance.refresh();
-    void _initPushAndBadges();
+    void initPushAndBadges();
   } catch (error) {
     logError('App bootstrap error', error);
   }
 }
 
-export async function _initPushAndBadges(): Promise<void> {
+export async function initPushAndBadges(): Promise<void> {
   try {
     if (!NotificationPreferencesService.instance.muted) {
       await NotificationBadgeService.instance.refresh();

@@ -115,7 +115,7 @@ beforeEach(async () => {
   session.subscribe(() => {
     notifications += 1;
   });
-  background = jest.spyOn(session, '_runPostLoginBackgroundTasks');
+  background = jest.spyOn(session, 'runPostLoginBackgroundTasks');
   // Push's own loops run for minutes on real timers and are tested with push; here only the
   // calls a sign-in makes matter.
   jest.spyOn(PushNotificationService.instance, 'ensureRegisteredAfterLogin').mockResolvedValue();
@@ -135,7 +135,7 @@ describe('login and register', () => {
     const { id } = await createAccount('player1', 'secret12');
     await admin('POST', `/users/${id}/ichancy-balance`, { ichancy_balance_syp: 1234567 });
     device.secureStore.seed(SecureKeys.skipAutoLoginAfterLogout, '1');
-    const unlocked = jest.spyOn(AppLockService.instance, '_markUnlocked');
+    const unlocked = jest.spyOn(AppLockService.instance, 'markUnlocked');
     const locked = jest.spyOn(AppLockService.instance, 'lockIfNeeded');
     const registered = jest.spyOn(PushNotificationService.instance, 'ensureRegisteredAfterLogin');
     const reconciled = jest.spyOn(PushNotificationService.instance, 'reconcileIfLoggedIn');
@@ -178,7 +178,7 @@ describe('login and register', () => {
   });
 
   it('register creates the account, marks the device and signs in', async () => {
-    const unlocked = jest.spyOn(AppLockService.instance, '_markUnlocked');
+    const unlocked = jest.spyOn(AppLockService.instance, 'markUnlocked');
 
     await session.register('newbie', 'secret12');
 
@@ -334,7 +334,7 @@ describe('restoreSession', () => {
     const { id, token } = await createAccount();
     await ApiClient.instance.saveToken(token);
     AppLockService.instance.enabled = true;
-    const unlocked = jest.spyOn(AppLockService.instance, '_markUnlocked');
+    const unlocked = jest.spyOn(AppLockService.instance, 'markUnlocked');
     const reconciled = jest.spyOn(PushNotificationService.instance, 'reconcileIfLoggedIn');
     const registered = jest.spyOn(PushNotificationService.instance, 'ensureRegisteredAfterLogin');
 
@@ -554,7 +554,7 @@ describe('logout', () => {
     const unregistered = jest.spyOn(push, 'unregisterCurrentToken');
     const reset = jest.spyOn(push, 'resetRegistrationState');
     const avatarCleared = jest.spyOn(ProfileAvatarService.instance, 'clear');
-    const unlocked = jest.spyOn(AppLockService.instance, '_markUnlocked');
+    const unlocked = jest.spyOn(AppLockService.instance, 'markUnlocked');
     notifications = 0;
 
     await session.logout();

@@ -186,7 +186,7 @@ export class SessionService extends ObservableService {
    * The local half of a sign-in: cached user, lock state, then the follow-up work in the
    * background. Storage failures here are logged and never undo it.
    */
-  async _finalizeLocalSession(freshAuth = false): Promise<void> {
+  private async _finalizeLocalSession(freshAuth = false): Promise<void> {
     const user = this.currentUser;
     if (!user) return;
     try {
@@ -196,15 +196,15 @@ export class SessionService extends ObservableService {
     }
     if (freshAuth) {
       // The user has just proved who they are.
-      AppLockService.instance._markUnlocked();
+      AppLockService.instance.markUnlocked();
     } else {
       AppLockService.instance.lockIfNeeded();
     }
-    void this._runPostLoginBackgroundTasks(user, freshAuth);
+    void this.runPostLoginBackgroundTasks(user, freshAuth);
   }
 
   /** Push, counters, Ichancy balance and picture after a sign-in. Never fails. */
-  async _runPostLoginBackgroundTasks(user: ApiUser, freshAuth: boolean): Promise<void> {
+  async runPostLoginBackgroundTasks(user: ApiUser, freshAuth: boolean): Promise<void> {
     const pushSyncFailed = (error: unknown) => logError('Push sync failed', error);
     try {
       BadgeLiveSyncService.instance.start();
@@ -291,7 +291,7 @@ export class SessionService extends ObservableService {
       logError('CredentialStore cached user not cleared', error);
     }
     ProfileAvatarService.instance.clear();
-    AppLockService.instance._markUnlocked();
+    AppLockService.instance.markUnlocked();
     this.notifyListeners();
   }
 

@@ -43,7 +43,7 @@ export class ThemeService extends ObservableService {
     }
   }
 
-  static _themeModeFromName(name: string | null): ThemeMode {
+  private static _themeModeFromName(name: string | null): ThemeMode {
     return MODES.find((mode) => mode === name) ?? 'system';
   }
 }

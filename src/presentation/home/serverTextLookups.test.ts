@@ -29,7 +29,7 @@ describe('a server text that names an inherited member', () => {
     expect(SocialLinkItem.iconForKey(key)).toBe('link');
     expect(ActivityEntries.lookOf(key)).toEqual(ActivityEntries.lookOf('unheard-of'));
     expect(typeof ActivityEntries.statusColor(key)).toBe('string');
-    expect(WithdrawRules._usdtNetworkForApi(key)).toBe(key);
+    expect(WithdrawRules.usdtNetworkForApi(key)).toBe(key);
     expect(bannerImageOf(key)).toBeNull();
   });
 });

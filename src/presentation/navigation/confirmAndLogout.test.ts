@@ -42,7 +42,7 @@ it('a sign-out the server answers late is over before the login screen, and spar
     const shown = jest.spyOn(appNavigatorKey, 'dispatch').mockImplementation(() => undefined);
     jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('yes');
     // The sign-in's follow-up work (push, counters) is not what this is about.
-    jest.spyOn(SessionService.instance, '_runPostLoginBackgroundTasks').mockResolvedValue();
+    jest.spyOn(SessionService.instance, 'runPostLoginBackgroundTasks').mockResolvedValue();
     await ApiClient.instance.saveToken('old-token');
     SessionService.instance.currentUser = new ApiUser({
       id: 7,
@@ -55,12 +55,12 @@ it('a sign-out the server answers late is over before the login screen, and spar
     // Signed out for good by the time the login screen shows: a restart would not sign in.
     expect(shown).toHaveBeenCalled();
     expect(Date.now() - started).toBeLessThan(LATE_MS);
-    await expect(ApiClient.instance._readToken()).resolves.toBeNull();
+    await expect(ApiClient.instance.readToken()).resolves.toBeNull();
     expect(SessionService.instance.currentUser).toBeNull();
 
     await SessionService.instance.login('royal7', 'secret');
     await new Promise((resolve) => setTimeout(resolve, LATE_MS - (Date.now() - started) + 500));
-    await expect(ApiClient.instance._readToken()).resolves.toBe('new-token');
+    await expect(ApiClient.instance.readToken()).resolves.toBe('new-token');
     expect(SessionService.instance.currentUser?.id).toBe(7);
   } finally {
     server.closeAllConnections();

@@ -36,6 +36,6 @@ export async function confirmAndLogout(): Promise<void> {
   } catch (error) {
     logError('Logout did not finish', error, false);
   }
-  AppLockService.instance._markUnlocked();
+  AppLockService.instance.markUnlocked();
   resetTo('/login', ReferralLinkService.instance.loginArguments());
 }

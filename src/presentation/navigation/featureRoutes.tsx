@@ -13,7 +13,7 @@ type Props<Name extends keyof RootStackParamList> = StackScreenProps<RootStackPa
 /** The feature screens whose route hands them arguments or settings. */
 export function SupportRoute({ route }: Props<'/support' | '/withdrawal-support'>) {
   return (
-    <SupportPage ticketId={RouteArgumentReader._supportPageFromArgs(routeArgument(route.params))} />
+    <SupportPage ticketId={RouteArgumentReader.supportPageFromArgs(routeArgument(route.params))} />
   );
 }
 

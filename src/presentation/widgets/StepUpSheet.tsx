@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
@@ -10,6 +10,7 @@ import { AppLockScreenController } from './AppLockScreen/AppLockScreenController
 import { PinPad } from './AppLockScreen/PinPad';
 import { BottomSheet, sheetCancelStyles } from './BottomSheet';
 import { Text } from './Text';
+import { useScreenController } from './useScreenController';
 
 export const StepUpTexts = {
   pinOnly: 'أدخل رمز PIN للمتابعة',
@@ -51,7 +52,7 @@ function StepUpCard({
   onVerified: () => void;
   onCancel: () => void;
 }) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new AppLockScreenController(lock, {
         pin: (pin) => lock.verifyPin(pin),
@@ -59,18 +60,10 @@ function StepUpCard({
         onVerified,
       }),
   );
-  useService(controller);
   useService(lock);
 
-  useEffect(() => {
-    // The field that was being typed in gives its keyboard up to the keypad.
-    Keyboard.dismiss();
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
+  // The field that was being typed in gives its keyboard up to the keypad.
+  useEffect(() => Keyboard.dismiss(), []);
 
   return (
     <BottomSheet style={styles.sheet} testID="step-up-sheet">

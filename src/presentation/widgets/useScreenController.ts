@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
 
 import { useService } from '@/core/services/useService';
-import type { ObservableService } from '@/core/utils/ObservableService';
 
-/** What a screen's controller offers the screen's life: it starts when shown, stops when left. */
-export interface ScreenLifecycle extends ObservableService {
-  start(): void;
-  dispose(): void;
-}
+import type { ScreenController } from './ScreenController';
 
 /**
- * The controller of a screen: made once, redraws the screen when it notifies, started when the
- * screen mounts and disposed when it unmounts.
+ * The controller of a screen or widget: made once, redraws its owner when it notifies, started
+ * when the owner mounts, told when the first frame is drawn, and disposed when the owner unmounts.
  */
-export function useScreenController<T extends ScreenLifecycle>(create: () => T): T {
+export function useScreenController<T extends ScreenController>(create: () => T): T {
   const [controller] = useState(create);
   useService(controller);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
+    const frame = requestAnimationFrame(() => controller.firstFrameShown());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
   }, [controller]);
   return controller;
 }

@@ -237,7 +237,7 @@ describe('LoginGuestSupport timing', () => {
 
   it('checks every 12 seconds and on each return to the foreground until disposed', () => {
     const guest = new LoginGuestSupport(() => '');
-    const refresh = jest.spyOn(guest, '_refreshGuestSupport').mockResolvedValue(undefined);
+    const refresh = jest.spyOn(guest, 'refreshGuestSupport').mockResolvedValue(undefined);
     guest.start();
     expect(refresh).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(GUEST_SUPPORT_CHECK_MS * 2);

@@ -1,10 +1,9 @@
 import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
-import { platform } from '@/platform';
 import { GuestSupportRepliesSheet } from '@/presentation/auth/GuestSupportRepliesSheet';
 import { LoginSupportDialog } from '@/presentation/auth/LoginSupportDialog';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 /** How often the login screen looks for support replies to the guest conversation. */
 export const GUEST_SUPPORT_CHECK_MS = 12_000;
@@ -15,58 +14,47 @@ export const GUEST_SUPPORT_CHECK_MS = 12_000;
  * visit, and the contact form. Lives as long as its screen: `start` after the first frame,
  * `dispose` when the screen goes; every step after a wait checks that it is still shown.
  */
-export class LoginGuestSupport extends ObservableService {
+export class LoginGuestSupport extends ScreenController {
   /** A reply the guest has not read: the corner button's dot. */
   guestUnread = false;
   private guestPrompted = false;
-  private shown = false;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private stopLifecycle: (() => void) | null = null;
 
   /** `username` gives the login screen's user name field as typed. */
   constructor(private readonly username: () => string) {
     super();
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.stopLifecycle = platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed') void this._refreshGuestSupport(true);
+  protected override onStart(): void {
+    this.followLifecycle((state) => {
+      if (state === 'resumed') void this.refreshGuestSupport(true);
     });
-    this.timer = setInterval(() => void this._refreshGuestSupport(true), GUEST_SUPPORT_CHECK_MS);
-    void this._refreshGuestSupport(true);
+    this.timer = setInterval(() => void this.refreshGuestSupport(true), GUEST_SUPPORT_CHECK_MS);
+    void this.refreshGuestSupport(true);
   }
 
-  dispose(): void {
-    this.shown = false;
+  protected override onDispose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
   }
 
-  async _refreshGuestSupport(promptIfUnread: boolean): Promise<void> {
+  async refreshGuestSupport(promptIfUnread: boolean): Promise<void> {
     try {
       const hasSession = await GuestSupportService.instance.hasSession();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       if (!hasSession) {
         this._setUnread(false);
         return;
       }
       const state = await GuestSupportService.instance.fetchState();
       // No answer (a failure, or a token the server forgot): the dot keeps its last value.
-      if (!this.shown || state === null) return;
+      if (!this.isShown || state === null) return;
       const ticket = JsonRead.object(state.ticket);
       this._setUnread(ticket !== null && ticket.has_unread_admin_reply === true);
       if (promptIfUnread && this.guestUnread && !this.guestPrompted) {
         this.guestPrompted = true;
         await this._showReplies();
-        if (this.shown) await this._refreshGuestSupport(false);
+        if (this.isShown) await this.refreshGuestSupport(false);
       }
     } catch (error) {
       logError('Guest support check failed', error, false);
@@ -74,39 +62,39 @@ export class LoginGuestSupport extends ObservableService {
   }
 
   /** The corner button: the replies when there is a conversation, else the contact form. */
-  async _openGuestOrLoginSupport(): Promise<void> {
+  async openGuestOrLoginSupport(): Promise<void> {
     if (await GuestSupportService.instance.hasSession()) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       await this._showReplies();
-      if (this.shown) await this._refreshGuestSupport(false);
+      if (this.isShown) await this.refreshGuestSupport(false);
       return;
     }
-    if (this.shown) await this._openLoginSupport();
+    if (this.isShown) await this._openLoginSupport();
   }
 
   /** The contact form; once it closes, the replies when there is a conversation now. */
-  async _openLoginSupport(): Promise<void> {
-    if (!this.shown) return;
+  private async _openLoginSupport(): Promise<void> {
+    if (!this.isShown) return;
     await LoginSupportDialog.show(this.username().trim());
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const hasSession = await GuestSupportService.instance.hasSession();
-    if (!this.shown) return;
-    await this._refreshGuestSupport(false);
-    if (!hasSession || !this.shown) return;
+    if (!this.isShown) return;
+    await this.refreshGuestSupport(false);
+    if (!hasSession || !this.isShown) return;
     await this._showReplies();
-    if (this.shown) await this._refreshGuestSupport(false);
+    if (this.isShown) await this.refreshGuestSupport(false);
   }
 
   private _showReplies(): Promise<void> {
     return GuestSupportRepliesSheet.show(
       () => void this._openLoginSupport(),
-      () => this.shown,
+      () => this.isShown,
     );
   }
 
   private _setUnread(unread: boolean): void {
     if (this.guestUnread === unread) return;
     this.guestUnread = unread;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -539,7 +539,7 @@ describe('LoginPage against the server', () => {
 
   beforeEach(() => {
     // The push and badge loops after a sign-in are tested with their services.
-    jest.spyOn(session, '_runPostLoginBackgroundTasks').mockResolvedValue();
+    jest.spyOn(session, 'runPostLoginBackgroundTasks').mockResolvedValue();
   });
 
   it('a registration whose user reload fails still marks the device and shows the credentials', async () => {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RouteArgumentReader } from '@/core/navigation/RouteArgumentReader';
@@ -13,6 +13,7 @@ import { SupportCornerButton } from '@/presentation/widgets/SupportCornerButton'
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { Text } from '@/presentation/widgets/Text';
 import type { TextInputHandle } from '@/presentation/widgets/TextInput';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { LoginColors } from './loginColors';
 import { LoginField } from './LoginField';
@@ -31,17 +32,12 @@ const iconColor = Translucent.offWhite70;
 /** Sign-in and registration on one screen; a referral link switches it to registration. */
 export function LoginPage({ navigation, route }: Props) {
   const args = RouteArgumentReader.login(routeArgument(route.params));
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new LoginPageController(args, { replaceWithHome: () => navigation.replace('/home') }),
   );
-  const { state } = useService(controller);
+  const { state } = controller;
   const guest = useService(controller.guestSupport);
   const password = useRef<TextInputHandle>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   useEffect(() => {
     controller.routeReferralChanged(args.referral);
@@ -130,14 +126,14 @@ export function LoginPage({ navigation, route }: Props) {
                 <QuickSignInButton
                   name={state.savedUsername ?? state.username.trim()}
                   disabled={state.loading}
-                  onPress={() => void controller._handleLogin()}
+                  onPress={() => void controller.handleLogin()}
                 />
               )}
 
               <SubmitButton label={mainLabel(state)} loading={state.loading} onPress={submit} />
 
               {!state.hideRegistration && (
-                <ModeSwitch state={state} onPress={() => controller._setRegisterMode(!register)} />
+                <ModeSwitch state={state} onPress={() => controller.setRegisterMode(!register)} />
               )}
             </LinearGradient>
           </Animated.View>
@@ -146,7 +142,7 @@ export function LoginPage({ navigation, route }: Props) {
         {/* Top left: the far end of a right-to-left row. */}
         <View style={styles.corner} pointerEvents="box-none">
           <SupportCornerButton
-            onTap={() => void guest._openGuestOrLoginSupport()}
+            onTap={() => void guest.openGuestOrLoginSupport()}
             hasUnread={guest.guestUnread}
           />
         </View>

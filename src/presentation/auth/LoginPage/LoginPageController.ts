@@ -6,7 +6,7 @@ import { GuestSupportService } from '@/core/services/GuestSupportService';
 import { ReferralLinkService } from '@/core/services/ReferralLinkService';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaAccountCredentialsDialog } from '@/presentation/widgets/SovaAccountCredentialsDialog';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
@@ -49,17 +49,15 @@ export interface LoginScreenExit {
  * appears and `dispose` when it goes: every step that follows a wait checks that the screen is
  * still there and stops quietly when it is not.
  */
-export class LoginPageController extends ObservableService {
+export class LoginPageController extends ScreenController {
   state: LoginScreenState;
   /** Guest support of this screen: its checks, the corner button's dot, the form and sheet. */
   readonly guestSupport = new LoginGuestSupport(() => this.state.username);
 
-  private shown = false;
   private sameDeviceWarningShown = false;
   private routeReferral: string | null;
   private stopReferralListening: (() => void) | null = null;
   private warningFrame: number | null = null;
-  private guestFrame: number | null = null;
 
   constructor(
     args: LoginRouteArgs,
@@ -82,28 +80,23 @@ export class LoginPageController extends ObservableService {
     };
   }
 
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override onStart(): void {
     this.stopReferralListening = ReferralLinkService.instance.onReferralCaptured((referral) =>
       this._onReferralCaptured(referral),
     );
     void this._loadSavedCredentials();
     void this._bootstrapRegistrationState();
-    this.guestFrame = requestAnimationFrame(() => {
-      this.guestFrame = null;
-      if (this.shown) this.guestSupport.start();
-    });
   }
 
-  dispose(): void {
-    this.shown = false;
+  protected override onFirstFrame(): void {
+    this.guestSupport.start();
+  }
+
+  protected override onDispose(): void {
     this.stopReferralListening?.();
     this.stopReferralListening = null;
     if (this.warningFrame !== null) cancelAnimationFrame(this.warningFrame);
     this.warningFrame = null;
-    if (this.guestFrame !== null) cancelAnimationFrame(this.guestFrame);
-    this.guestFrame = null;
     this.guestSupport.dispose();
   }
 
@@ -121,24 +114,24 @@ export class LoginPageController extends ObservableService {
 
   /** The main button and the keyboard's done key. */
   submit(): Promise<void> {
-    return this.state.registerMode ? this._handleRegister() : this._handleLogin();
+    return this.state.registerMode ? this._handleRegister() : this.handleLogin();
   }
 
   /** The route was opened again with other arguments while this screen stays. */
   routeReferralChanged(referral: string | null): void {
     if (referral === this.routeReferral) return;
     this.routeReferral = referral;
-    if (!referral?.trim() || this.state.hideRegistration || !this.shown) return;
+    if (!referral?.trim() || this.state.hideRegistration || !this.isShown) return;
     void this._handleIncomingReferral(referral);
   }
 
-  _setRegisterMode(on: boolean): void {
+  setRegisterMode(on: boolean): void {
     if (this.state.loading) return;
     if (on && this.state.hideRegistration) return;
     this._set({ registerMode: on });
   }
 
-  async _loadSavedCredentials(): Promise<void> {
+  private async _loadSavedCredentials(): Promise<void> {
     let saved: SavedCredentials;
     try {
       saved = await CredentialStore.loadCredentials();
@@ -146,7 +139,7 @@ export class LoginPageController extends ObservableService {
       logError('Saved credentials unreadable', error);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const username = saved.username?.trim() ?? null;
     const password = saved.password ?? '';
     const fields: Partial<LoginScreenState> = {};
@@ -159,17 +152,17 @@ export class LoginPageController extends ObservableService {
     });
   }
 
-  async _bootstrapRegistrationState(): Promise<void> {
+  private async _bootstrapRegistrationState(): Promise<void> {
     try {
       await DeepLinkService.instance.ensureReady();
       const afterManualLogout = await CredentialStore.shouldSkipAutoLogin();
       await CredentialStore.clearLegacyRegistrationBlock();
-      if (!this.shown) return;
+      if (!this.isShown) return;
 
       const referrals = ReferralLinkService.instance;
       const fromRoute = nonBlank(this.routeReferral);
       const registered = await CredentialStore.deviceHasRegistered();
-      if (!this.shown) return;
+      if (!this.isShown) return;
 
       if (registered) {
         const referral = nonBlank(
@@ -198,7 +191,7 @@ export class LoginPageController extends ObservableService {
     }
   }
 
-  _applyReferralToForm(referral: string): void {
+  private _applyReferralToForm(referral: string): void {
     if (this.state.hideRegistration) return;
     this._set({
       referral: ReferralLinkService.instance.referralFieldText(referral),
@@ -207,7 +200,7 @@ export class LoginPageController extends ObservableService {
     });
   }
 
-  _applyBlockedReferralOnDevice(referral: string): void {
+  private _applyBlockedReferralOnDevice(referral: string): void {
     if (this.state.hideRegistration) return;
     this._set({
       referral: ReferralLinkService.instance.referralFieldText(referral),
@@ -216,12 +209,12 @@ export class LoginPageController extends ObservableService {
     });
   }
 
-  _onReferralCaptured(referral: string): void {
-    if (!this.shown || this.state.hideRegistration) return;
+  private _onReferralCaptured(referral: string): void {
+    if (!this.isShown || this.state.hideRegistration) return;
     void this._handleIncomingReferral(referral);
   }
 
-  async _handleIncomingReferral(referral: string): Promise<void> {
+  private async _handleIncomingReferral(referral: string): Promise<void> {
     let registered: boolean;
     try {
       registered = await CredentialStore.deviceHasRegistered();
@@ -229,7 +222,7 @@ export class LoginPageController extends ObservableService {
       logError('Incoming referral skipped', error);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isShown) return;
     if (registered) {
       this._applyBlockedReferralOnDevice(referral);
       await this._showSameDeviceReferralWarning(parseReferrerId(referral));
@@ -239,8 +232,8 @@ export class LoginPageController extends ObservableService {
   }
 
   /** Once per screen: why a referral cannot be used here, and whether it is the user's own. */
-  async _showSameDeviceReferralWarning(referrerId: number | null): Promise<void> {
-    if (!this.shown || this.sameDeviceWarningShown) return;
+  private async _showSameDeviceReferralWarning(referrerId: number | null): Promise<void> {
+    if (!this.isShown || this.sameDeviceWarningShown) return;
     this.sameDeviceWarningShown = true;
     let ownId: number | null = null;
     try {
@@ -248,7 +241,7 @@ export class LoginPageController extends ObservableService {
     } catch (error) {
       logError('Registered user id unreadable', error);
     }
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const ownLink = referrerId !== null && ownId !== null && referrerId === ownId;
     const message = ownLink
       ? `${LoginMessages.ownReferralLink}\n\n${LoginMessages.referralBlockedOnDevice}`
@@ -256,7 +249,7 @@ export class LoginPageController extends ObservableService {
     await SovaConfirmDialog.showInfo(message);
   }
 
-  async _handleLogin(): Promise<void> {
+  async handleLogin(): Promise<void> {
     if (this.state.loading) return;
     const { username, password } = this.state;
     if (username === '' || password === '') return this._say(LoginMessages.loginEmptyFields);
@@ -267,16 +260,16 @@ export class LoginPageController extends ObservableService {
     this._set({ loading: true });
     try {
       await SessionService.instance.login(username.trim(), password);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       await this._enterApp();
     } catch (error) {
-      if (this.shown) this._sayFailure(error, 'Login failed', LoginMessages.loginFailed);
+      if (this.isShown) this._sayFailure(error, 'Login failed', LoginMessages.loginFailed);
     } finally {
-      if (this.shown) this._set({ loading: false });
+      if (this.isShown) this._set({ loading: false });
     }
   }
 
-  async _handleRegister(): Promise<void> {
+  private async _handleRegister(): Promise<void> {
     if (this.state.hideRegistration || this.state.loading) return;
     const { password, referral } = this.state;
     const username = this.state.username.trim();
@@ -292,22 +285,22 @@ export class LoginPageController extends ObservableService {
       }
       // A device registers through a referral only once.
       if (registered) referrerId = null;
-      if (!this.shown) return;
+      if (!this.isShown) return;
 
       const session = SessionService.instance;
       await session.register(username, password, referrerId);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       await SovaAccountCredentialsDialog.show(
         session.currentUser?.ichancyLogin ?? null,
         password,
         username,
       );
-      if (!this.shown) return;
+      if (!this.isShown) return;
       await this._enterApp();
     } catch (error) {
-      if (this.shown) this._sayFailure(error, 'Register failed', LoginMessages.registerFailed);
+      if (this.isShown) this._sayFailure(error, 'Register failed', LoginMessages.registerFailed);
     } finally {
-      if (this.shown) this._set({ loading: false });
+      if (this.isShown) this._set({ loading: false });
     }
   }
 
@@ -327,12 +320,11 @@ export class LoginPageController extends ObservableService {
    * way to home for good.
    */
   private async _enterApp(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.isShown) return;
     await GuestSupportService.instance.clear();
-    if (!this.shown) return;
+    if (!this.isShown) return;
     // Replaced: nothing later may touch this screen, not even to clear `loading`.
-    this.shown = false;
-    this.guestSupport.dispose();
+    this.dispose();
     this.exit.replaceWithHome();
   }
 
@@ -352,7 +344,7 @@ export class LoginPageController extends ObservableService {
 
   private _set(change: Partial<LoginScreenState>): void {
     this.state = { ...this.state, ...change };
-    this.notifyListeners();
+    this.changed();
   }
 }
 

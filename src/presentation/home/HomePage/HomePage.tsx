@@ -1,7 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SovaApi } from '@/core/api/SovaApi';
 import { navigateTo } from '@/core/navigation/navigateTo';
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppMaintenanceService } from '@/core/services/AppMaintenanceService';
@@ -20,14 +19,11 @@ import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
 
-import {
-  _confirmRefundLastWithdraw,
-  _refreshBalance,
-  _refreshDashboard,
-  refreshAfterFirstFrame,
-  refreshOnResume,
-} from './homeRefresh';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
+
+import { HomePageController } from './HomePageController';
+import { refreshBalance, refreshDashboard } from './homeRefresh';
 
 export const EXIT_MESSAGE = 'هل تود الخروج من التطبيق فعلاً؟';
 
@@ -91,34 +87,18 @@ export function HomePage() {
   const carouselRef = useRef<HomeBannerCarouselHandle | null>(null);
   const casinoRef = useRef<WebviewPageHandle | null>(null);
   const vipRef = useRef<WebviewPageHandle | null>(null);
-  const shown = useRef(true);
-  const [api] = useState(() => new SovaApi());
+  const home = useScreenController(() => new HomePageController());
   // What the back handler and the actions read without being rebuilt.
   const latest = useRef({ currentTab, menuOpen });
   useLayoutEffect(() => {
     latest.current = { currentTab, menuOpen };
   });
 
-  useEffect(() => {
-    shown.current = true;
-    const stopLifecycle = platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed') refreshOnResume();
-    });
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) refreshAfterFirstFrame();
-    });
-    return () => {
-      shown.current = false;
-      stopLifecycle();
-      cancelAnimationFrame(frame);
-    };
-  }, []);
-
   const [actions] = useState<HomeActions>(() => {
-    const isShown = () => shown.current;
+    const isShown = () => home.isShown;
     return {
       openSideMenu: () => setMenuOpen(true),
-      _openNotifications: () => {
+      openNotifications: () => {
         void (async () => {
           await navigateTo('/notifications');
           if (!isShown()) return;
@@ -133,12 +113,12 @@ export function HomePage() {
       },
       openRouteThenRefreshBalance: (route) => {
         void navigateTo(route).then(() => {
-          if (isShown()) return _refreshBalance();
+          if (isShown()) return refreshBalance();
         });
       },
-      _confirmRefundLastWithdraw: () => void _confirmRefundLastWithdraw(api, isShown),
+      confirmRefundLastWithdraw: () => void home.confirmRefundLastWithdraw(),
       openSupportPage: () => void openSupportPage(),
-      _refreshDashboard: () => _refreshDashboard(carouselRef.current, barRef.current),
+      refreshDashboard: () => refreshDashboard(carouselRef.current, barRef.current),
     };
   });
 
@@ -151,7 +131,7 @@ export function HomePage() {
     setVisited((before) => (before.has(tab) ? before : new Set([...before, tab])));
     setCurrentTab(tab);
     if (tab === 0) {
-      void _refreshBalance();
+      void refreshBalance();
       void NotificationBadgeService.instance.refresh().catch(() => undefined);
     }
   }, []);
@@ -169,23 +149,23 @@ export function HomePage() {
     }
     backQueue.current = backQueue.current
       .then(async () => {
-        if (!shown.current) return;
+        if (!home.isShown) return;
         const tab = latest.current.currentTab;
         if (tab === 2 || tab === 4) {
           const page = (tab === 2 ? casinoRef : vipRef).current;
           if (page && (await page.handleSystemBack())) return;
-          if (!shown.current) return;
+          if (!home.isShown) return;
         }
         if (latest.current.currentTab !== 0) {
           setCurrentTab(0);
           return;
         }
         const answer = await SovaConfirmDialog.show('خروج', EXIT_MESSAGE);
-        if (answer === 'yes' && shown.current) platform.lifecycle.closeApp();
+        if (answer === 'yes' && home.isShown) platform.lifecycle.closeApp();
       })
       .catch((error: unknown) => logError('Home back failed', error));
     return true;
-  }, []);
+  }, [home]);
 
   useFocusedBackHandler(takeBack);
 

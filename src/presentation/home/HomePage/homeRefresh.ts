@@ -30,7 +30,7 @@ function refreshBadges(): void {
 }
 
 /** Both balances from the server at once; failures leave the last values. */
-export async function _refreshBalance(): Promise<void> {
+export async function refreshBalance(): Promise<void> {
   const session = SessionService.instance;
   await Promise.all([
     session.refreshUser().catch(quiet('refreshUser failed')),
@@ -40,7 +40,7 @@ export async function _refreshBalance(): Promise<void> {
 
 /** After the home screen's first frame: balances, counters, and the push retries. */
 export function refreshAfterFirstFrame(): void {
-  void _refreshBalance();
+  void refreshBalance();
   refreshBadges();
   PushNotificationService.instance.scheduleSyncRetries();
 }
@@ -49,7 +49,7 @@ export function refreshAfterFirstFrame(): void {
 export function refreshOnResume(): void {
   refreshBadges();
   AppMaintenanceService.instance.refresh().catch(quiet('AppMaintenanceService refresh failed'));
-  void _refreshBalance();
+  void refreshBalance();
 }
 
 interface Reloadable {
@@ -63,7 +63,7 @@ interface Refreshable {
  * Pull-to-refresh: user, banners and jackpot amounts together (waited for at most 8 s), then
  * the Ichancy balance and the counters in the background. Never fails.
  */
-export async function _refreshDashboard(
+export async function refreshDashboard(
   carousel: Reloadable | null,
   bar: Refreshable | null,
 ): Promise<void> {
@@ -82,7 +82,7 @@ export async function _refreshDashboard(
 }
 
 /** Asks, then files a refund request for the last pending withdrawal. */
-export async function _confirmRefundLastWithdraw(
+export async function confirmRefundLastWithdraw(
   api: SovaApi,
   isShown: () => boolean,
 ): Promise<void> {

@@ -1,17 +1,15 @@
-import { SovaApi } from '@/core/api/SovaApi';
+import type { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 /**
  * The state of an information screen that starts from built-in content: it loads once when the
  * screen opens and takes what `read` makes of the answer; `read` gives none to keep the content
  * shown. A failure keeps it too. Loading ends in every case; after `dispose` nothing changes.
  */
-export class InfoContentLoader<T> extends ObservableService {
+export class InfoContentLoader<T> extends ScreenController {
   content: T;
   loading = true;
-  private disposed = false;
-  private readonly api = new SovaApi();
 
   constructor(
     initial: T,
@@ -22,17 +20,8 @@ export class InfoContentLoader<T> extends ObservableService {
     this.content = initial;
   }
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   async load(): Promise<void> {
@@ -45,6 +34,6 @@ export class InfoContentLoader<T> extends ObservableService {
     if (this.disposed) return;
     if (next !== null) this.content = next;
     this.loading = false;
-    this.notifyListeners();
+    this.changed();
   }
 }

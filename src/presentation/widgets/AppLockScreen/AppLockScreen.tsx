@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
@@ -6,6 +6,7 @@ import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { platform } from '@/platform';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AppLockScreenController } from './AppLockScreenController';
 import { PinPad } from './PinPad';
@@ -18,21 +19,14 @@ const BACKGROUND = AppColors.deepNight;
  * has no close or back control: the system back button is taken and does nothing.
  */
 export function AppLockScreen() {
-  const [controller] = useState(() => new AppLockScreenController());
-  useService(controller);
+  const controller = useScreenController(() => new AppLockScreenController());
   useService(AppLockService.instance);
 
   useEffect(() => {
     // A field below must not keep typing while the app is covered.
     Keyboard.dismiss();
-    const stopBack = platform.lifecycle.onBackPress(() => true);
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      stopBack();
-      controller.dispose();
-    };
-  }, [controller]);
+    return platform.lifecycle.onBackPress(() => true);
+  }, []);
 
   return (
     <View style={styles.cover} testID="app-lock-screen" accessibilityViewIsModal>

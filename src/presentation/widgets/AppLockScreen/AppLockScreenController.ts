@@ -43,12 +43,12 @@ export class AppLockScreenController extends ScreenController {
   }
 
   /** After the screen's first frame: the biometric prompt at once, when allowed. */
-  protected override onStart(): void {
-    void this._tryBiometric();
+  protected override onFirstFrame(): void {
+    void this.tryBiometric();
   }
 
   /** A refused or cancelled prompt shows no error: the keypad stays in use. */
-  async _tryBiometric(): Promise<void> {
+  async tryBiometric(): Promise<void> {
     if (!this.canUseBiometric || this.busy) return;
     this.busy = true;
     this.changed();
@@ -60,7 +60,7 @@ export class AppLockScreenController extends ScreenController {
     if (ok) this.checks.onVerified?.();
   }
 
-  _onDigit(digit: string): void {
+  onDigit(digit: string): void {
     if (this.busy || this.entered.length >= PIN_LENGTH) return;
     this.errorText = null;
     this.entered += digit;
@@ -68,7 +68,7 @@ export class AppLockScreenController extends ScreenController {
     if (this.entered.length === PIN_LENGTH) void this._submitPin();
   }
 
-  _onBackspace(): void {
+  onBackspace(): void {
     if (this.busy || this.entered.length === 0) return;
     this.errorText = null;
     this.entered = this.entered.slice(0, -1);
@@ -76,7 +76,7 @@ export class AppLockScreenController extends ScreenController {
   }
 
   /** No limit on attempts and no waiting between them. */
-  async _submitPin(): Promise<void> {
+  private async _submitPin(): Promise<void> {
     if (this.entered.length !== PIN_LENGTH || this.busy) return;
     this.busy = true;
     this.errorText = null;

@@ -62,7 +62,7 @@ export function PinPad({
                 key={digit}
                 digit={digit}
                 testPrefix={testPrefix}
-                onPress={() => controller._onDigit(digit)}
+                onPress={() => controller.onDigit(digit)}
               />
             ))}
           </View>
@@ -74,7 +74,7 @@ export function PinPad({
               accessibilityLabel="البصمة"
               testID={`${testPrefix}-biometric`}
               disabled={busy}
-              onPress={() => void controller._tryBiometric()}
+              onPress={() => void controller.tryBiometric()}
               style={({ pressed }) => [styles.key, pressed && styles.pressed, busy && styles.off]}
             >
               <SecurityIcon name="fingerprint" size={28} color={AppColors.gold} />
@@ -82,13 +82,13 @@ export function PinPad({
           ) : (
             <View style={styles.blank} />
           )}
-          <DigitKey digit="0" testPrefix={testPrefix} onPress={() => controller._onDigit('0')} />
+          <DigitKey digit="0" testPrefix={testPrefix} onPress={() => controller.onDigit('0')} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="حذف"
             testID={`${testPrefix}-backspace`}
             disabled={busy}
-            onPress={() => controller._onBackspace()}
+            onPress={() => controller.onBackspace()}
             style={({ pressed }) => [styles.key, pressed && styles.pressed, busy && styles.off]}
           >
             <SecurityIcon name="backspace" size={26} color={AppColors.white} />

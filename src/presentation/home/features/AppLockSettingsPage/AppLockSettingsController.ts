@@ -1,6 +1,6 @@
 import { AppLockService } from '@/core/services/AppLockService';
-import { ObservableService } from '@/core/utils/ObservableService';
 import { toLatinDigits } from '@/core/utils/toLatinDigits';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const AppLockSettingsTexts = {
@@ -22,7 +22,7 @@ export const AppLockSettingsTexts = {
  * The lock settings screen's fields and operations. `working` keeps a second operation from
  * starting while one runs; every outcome is told in the plain dark-blue message bar.
  */
-export class AppLockSettingsController extends ObservableService {
+export class AppLockSettingsController extends ScreenController {
   // Lock off.
   newPin = '';
   confirmPin = '';
@@ -31,7 +31,6 @@ export class AppLockSettingsController extends ObservableService {
   changeNewPin = '';
   changeConfirmPin = '';
   working = false;
-  private disposed = false;
 
   constructor(
     private readonly lock: AppLockService = AppLockService.instance,
@@ -39,14 +38,6 @@ export class AppLockSettingsController extends ObservableService {
       SovaSnackBar.showCustom(message),
   ) {
     super();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   setField(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppLockService } from '@/core/services/AppLockService';
@@ -11,6 +11,7 @@ import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 import { Text } from '@/presentation/widgets/Text';
 import { TextInput } from '@/presentation/widgets/TextInput';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AppLockSettingsController } from './AppLockSettingsController';
 
@@ -25,10 +26,8 @@ export interface AppLockSettingsPageProps {
 
 /** Turning the lock on and off, changing the PIN and switching biometric unlocking. */
 export function AppLockSettingsPage({ onClose }: AppLockSettingsPageProps) {
-  const [controller] = useState(() => new AppLockSettingsController());
-  useService(controller);
+  const controller = useScreenController(() => new AppLockSettingsController());
   const lock = useService(AppLockService.instance);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const closeOnBack = useCallback(() => {
     onClose?.();

@@ -144,7 +144,7 @@ describe('creating an invoice', () => {
     controller.usdtEnabled = enabled;
     controller.selectedUsdtNetwork = network;
     controller.amountText = amount;
-    await controller._createUsdtInvoice();
+    await controller.createUsdtInvoice();
     expect(messages()).toEqual([message]);
     expect(api.usdtCreateInvoice).not.toHaveBeenCalled();
   });
@@ -154,7 +154,7 @@ describe('creating an invoice', () => {
     await chooseUsdt();
     controller.selectUsdtNetwork('TRX');
     controller.setAmountText('0.5');
-    await controller._createUsdtInvoice();
+    await controller.createUsdtInvoice();
     expect(messages()).toEqual(['الحد الأدنى للإيداع 1.0 USDT']);
   });
 
@@ -163,7 +163,7 @@ describe('creating an invoice', () => {
     await chooseUsdt();
     controller.selectUsdtNetwork('BSC');
     controller.setAmountText(' 25 ');
-    await controller._createUsdtInvoice();
+    await controller.createUsdtInvoice();
     expect(api.usdtCreateInvoice).toHaveBeenCalledWith('BSC', 25);
     expect(controller.usdtRemainingSeconds).toBe(3600);
     expect(controller.amountText).toBe(' 25 ');
@@ -178,7 +178,7 @@ describe('creating an invoice', () => {
     await chooseUsdt();
     controller.selectUsdtNetwork('TRX');
     controller.setAmountText('10');
-    await controller._createUsdtInvoice();
+    await controller.createUsdtInvoice();
     expect(messages()).toEqual([message]);
     expect(controller.currentUsdtInvoice).toBeNull();
     expect(controller.amountText).toBe('10');
@@ -211,14 +211,14 @@ describe('the open invoice', () => {
 
   it('shows the message of a manual check, or the fallback', async () => {
     await openInvoice();
-    await controller._checkUsdtPayment();
+    await controller.checkUsdtPayment();
     api.usdtCheckPayment.mockImplementation(
       paymentAnswer('{"paid":false,"message":"لم يصل الدفع بعد."}'),
     );
-    await controller._checkUsdtPayment();
+    await controller.checkUsdtPayment();
     api.usdtCheckPayment.mockRejectedValue(new ApiException('انقطع الاتصال'));
-    await controller._checkUsdtPayment();
-    await controller._checkUsdtPayment(true);
+    await controller.checkUsdtPayment();
+    await controller.checkUsdtPayment(true);
     expect(messages()).toEqual(['لم يُؤكد الدفع بعد', 'لم يصل الدفع بعد.', 'انقطع الاتصال']);
     expect(controller.usdtCheckingPayment).toBe(false);
   });
@@ -234,7 +234,7 @@ describe('the open invoice', () => {
     device.lifecycle.setState('paused');
     device.lifecycle.setState('resumed');
     await jest.advanceTimersByTimeAsync(20000);
-    void controller._checkUsdtPayment();
+    void controller.checkUsdtPayment();
     expect(api.usdtCheckPayment).toHaveBeenCalledTimes(1);
     release(UsdtPaymentCheck.fromJson(decode('{"paid":false}')));
     await flush();
@@ -249,7 +249,7 @@ describe('the open invoice', () => {
   ])('credits on %s', async (_case, json) => {
     api.usdtCheckPayment.mockImplementation(paymentAnswer(json));
     await openInvoice();
-    await controller._checkUsdtPayment(true);
+    await controller.checkUsdtPayment(true);
     expect(balance).toHaveBeenCalledWith('303850');
     expect(messages()).toEqual(['تم إضافة الرصيد بنجاح']);
     expect(alert).toHaveBeenCalledWith(
@@ -309,7 +309,7 @@ describe('the open invoice', () => {
       await chooseUsdt();
       controller.selectUsdtNetwork('TRX');
       controller.setAmountText('25');
-      void controller._createUsdtInvoice();
+      void controller.createUsdtInvoice();
     }
     controller.selectMethod('شام كاش');
     await jest.advanceTimersByTimeAsync(0);
@@ -333,7 +333,7 @@ describe('the open invoice', () => {
   });
 });
 
-describe('_usdtInvoiceAmountSyp', () => {
+describe('usdtInvoiceAmountSyp', () => {
   it.each([
     ['amount_syp 1500', '{"amount_syp":1500,"amount_usdt":1,"exchange_rate":11800}', 1500],
     [
@@ -347,6 +347,6 @@ describe('_usdtInvoiceAmountSyp', () => {
     ['no amount', '{"exchange_rate":11800}', null],
     ['a zero rate', '{"amount_usdt":2,"exchange_rate":0}', null],
   ])('%s', (_case, json, expected) => {
-    expect(controller._usdtInvoiceAmountSyp(decode(json))).toBe(expected);
+    expect(controller.usdtInvoiceAmountSyp(decode(json))).toBe(expected);
   });
 });

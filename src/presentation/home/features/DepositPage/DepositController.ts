@@ -17,7 +17,7 @@ import {
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
@@ -51,11 +51,11 @@ const paymentCheckMs = 10000;
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly.
  * Limits, rates and percents stay the texts the server sent.
  */
-export class DepositController extends WalletScreenController {
+export class DepositController extends ScreenController {
   amountText = '';
   transactionText = '';
   readonly methods = depositMethods;
-  _selectedMethod = depositMethods[0].name;
+  selectedMethod = depositMethods[0].name;
   /** Moves on every choice of a method, so late answers of an earlier choice are known. */
   private methodChoice = 0;
   /** A claim is in flight; every way to submit checks it. */
@@ -96,16 +96,14 @@ export class DepositController extends WalletScreenController {
   private paymentCheckTimer: ReturnType<typeof setInterval> | null = null;
   private readonly paymentCheck = new SharedInFlight<void>();
 
-  start(): void {
-    this.disposed = false;
-    this.followLifecycle();
-    this._selectedMethod = this.methods[0].name;
+  protected override onStart(): void {
+    this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
+    this.selectedMethod = this.methods[0].name;
     void this._loadShamCashInstructions();
     void this._loadWheelDepositBonus();
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override onDispose(): void {
     this._stopUsdtTimers();
   }
 
@@ -127,7 +125,7 @@ export class DepositController extends WalletScreenController {
 
   /** Every selection, also of the current method, clears the texts and loads that method. */
   selectMethod(name: string): void {
-    this._selectedMethod = name;
+    this.selectedMethod = name;
     this.methodChoice += 1;
     this.amountText = '';
     this.transactionText = '';
@@ -139,7 +137,7 @@ export class DepositController extends WalletScreenController {
   }
 
   /** Only the shown invoice goes: the server keeps it, and choosing USDT again restores it. */
-  _resetUsdtInvoice(): void {
+  private _resetUsdtInvoice(): void {
     this._stopUsdtTimers();
     this.currentUsdtInvoice = null;
     this.usdtRemainingSeconds = 0;
@@ -158,17 +156,17 @@ export class DepositController extends WalletScreenController {
    * arrive after another method was chosen (or USDT chosen anew) start no invoice and no timer.
    */
   private _usdtStillChosen(choice: number): boolean {
-    return !this.disposed && this._selectedMethod === USDT && this.methodChoice === choice;
+    return !this.disposed && this.selectedMethod === USDT && this.methodChoice === choice;
   }
 
-  async _loadUsdtInstructions(): Promise<void> {
+  private async _loadUsdtInstructions(): Promise<void> {
     const choice = this.methodChoice;
     this.usdtLoading = true;
     this.changed();
     try {
       const data = await this.api.usdtInstructions();
       if (!this._usdtStillChosen(choice)) return;
-      this.usdtNetworks = DepositRules._usdtNetworks(data.networks);
+      this.usdtNetworks = DepositRules.usdtNetworks(data.networks);
       this.usdtEnabled = JsonRead.exactTrue(data.enabled);
       this.usdtExchangeRate = JsonRead.asText(data.exchange_rate, this.usdtExchangeRate);
       this.usdtMinimum = JsonRead.asText(data.min_amount_usdt, this.usdtMinimum);
@@ -188,22 +186,22 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  async _restoreUsdtPendingInvoice(choice: number): Promise<void> {
+  private async _restoreUsdtPendingInvoice(choice: number): Promise<void> {
     if (this.currentUsdtInvoice !== null) return;
     try {
       const data = await this.api.usdtPendingInvoice();
       if (!this._usdtStillChosen(choice)) return;
       const invoice = JsonRead.object(data.invoice);
       if (invoice === null || JsonRead.int(invoice.remaining_seconds, 0) < 1) return;
-      this._applyUsdtInvoice(invoice);
+      this.applyUsdtInvoice(invoice);
     } catch (error) {
       logError('USDT pending invoice failed', error, false);
     }
   }
 
-  async _createUsdtInvoice(): Promise<void> {
+  async createUsdtInvoice(): Promise<void> {
     if (this.submitting) return;
-    const check = DepositRules._checkUsdtInvoice({
+    const check = DepositRules.checkUsdtInvoice({
       enabled: this.usdtEnabled,
       amountText: this.amountText.trim(),
       minimumText: this.usdtMinimum,
@@ -219,7 +217,7 @@ export class DepositController extends WalletScreenController {
     try {
       const invoice = await this.api.usdtCreateInvoice(this.selectedUsdtNetwork!, check.amount);
       // The server keeps it either way: choosing USDT again brings it back.
-      if (this._usdtStillChosen(choice)) this._applyUsdtInvoice(invoice);
+      if (this._usdtStillChosen(choice)) this.applyUsdtInvoice(invoice);
     } catch (error) {
       logError('USDT invoice failed', error, false);
       if (!this.disposed) {
@@ -233,7 +231,7 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  _applyUsdtInvoice(invoice: JsonObject): void {
+  applyUsdtInvoice(invoice: JsonObject): void {
     this.currentUsdtInvoice = invoice;
     this.usdtRemainingSeconds = JsonRead.int(invoice.remaining_seconds, defaultInvoiceSeconds);
     const network = JsonRead.text(invoice.network, '');
@@ -249,7 +247,7 @@ export class DepositController extends WalletScreenController {
     this.countdownTimer = setInterval(() => this._onCountdownTick(), countdownMs);
     this.paymentCheckTimer = setInterval(() => {
       if (this.currentUsdtInvoice !== null && !this.usdtCheckingPayment) {
-        this._checkUsdtPayment(true).catch((error: unknown) =>
+        this.checkUsdtPayment(true).catch((error: unknown) =>
           logError('USDT payment check failed', error, false),
         );
       }
@@ -271,7 +269,7 @@ export class DepositController extends WalletScreenController {
   }
 
   /** One check at a time: a second caller joins the running one. */
-  _checkUsdtPayment(silent = false): Promise<void> {
+  checkUsdtPayment(silent = false): Promise<void> {
     const invoiceId = JsonRead.trimmedText(
       this.currentUsdtInvoice === null
         ? undefined
@@ -300,7 +298,7 @@ export class DepositController extends WalletScreenController {
       if (this.disposed) return;
       if (data.paid) {
         this._stopUsdtTimers();
-        const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
+        const message = DepositRules.formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, data);
         this._showCustomSnackBar(message);
         await this._loadWheelDepositBonus();
         // The money is credited: the notification is raised even if the screen closed meanwhile.
@@ -326,21 +324,21 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this._selectedMethod !== USDT || this.disposed) return;
+  private didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this.selectedMethod !== USDT) return;
     if (this.currentUsdtInvoice === null) void this._restoreUsdtPendingInvoice(this.methodChoice);
     else {
-      this._checkUsdtPayment(true).catch((error: unknown) =>
+      this.checkUsdtPayment(true).catch((error: unknown) =>
         logError('USDT payment check failed', error, false),
       );
     }
   }
 
-  _usdtInvoiceAmountSyp(invoice: JsonObject): number | null {
-    return DepositRules._usdtInvoiceAmountSyp(invoice, this.usdtExchangeRate);
+  usdtInvoiceAmountSyp(invoice: JsonObject): number | null {
+    return DepositRules.usdtInvoiceAmountSyp(invoice, this.usdtExchangeRate);
   }
 
-  async _loadShamCashInstructions(): Promise<void> {
+  private async _loadShamCashInstructions(): Promise<void> {
     this.shamCashLoading = true;
     this.changed();
     try {
@@ -365,13 +363,13 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  async _loadSyriatelInstructions(): Promise<void> {
+  private async _loadSyriatelInstructions(): Promise<void> {
     this.syriatelLoading = true;
     this.changed();
     try {
       const data = await this.api.syriatelInstructions();
       if (this.disposed) return;
-      this.syriatelCodes = DepositRules._syriatelCodes(data);
+      this.syriatelCodes = DepositRules.syriatelCodes(data);
       this.syriatelEnabled = JsonRead.flag(data.deposit_enabled);
       this.syriatelHint = JsonRead.asText(data.hint, '');
       this.syriatelMinimum = JsonRead.asText(data.min_amount_syp, '50');
@@ -385,7 +383,7 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  async _loadWheelDepositBonus(): Promise<void> {
+  private async _loadWheelDepositBonus(): Promise<void> {
     try {
       const data = await this.api.wheelBootstrap();
       if (this.disposed) return;
@@ -398,11 +396,11 @@ export class DepositController extends WalletScreenController {
   }
 
   /** The ShamCash or Syriatel Cash claim ("تأكيد طلب الإيداع"). */
-  async _submitRequest(): Promise<void> {
+  async submitRequest(): Promise<void> {
     if (this.submitting) return;
-    const method = this._selectedMethod;
+    const method = this.selectedMethod;
     if (method !== SHAM_CASH && method !== SYRIATEL_CASH) return;
-    const check = DepositRules._checkClaim({
+    const check = DepositRules.checkClaim({
       method,
       amountText: this.amountText,
       transactionText: this.transactionText,
@@ -436,7 +434,7 @@ export class DepositController extends WalletScreenController {
       // Credited: the session takes the balance even when the screen closed meanwhile.
       applyAnswerBalance(response);
       if (this.disposed) return;
-      const message = DepositRules._formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
+      const message = DepositRules.formatDepositSuccessMessage(DEFAULT_SUCCESS_MESSAGE, response);
       this._showCustomSnackBar(message);
       await this._loadWheelDepositBonus();
       // The money is credited: the notification is raised even if the screen closed meanwhile.
@@ -456,7 +454,7 @@ export class DepositController extends WalletScreenController {
     }
   }
 
-  async _copyToClipboard(text: string, label?: string): Promise<void> {
+  async copyToClipboard(text: string, label?: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') return;
     try {
@@ -469,7 +467,7 @@ export class DepositController extends WalletScreenController {
     this._showCustomSnackBar(label ? `تم نسخ ${label}` : 'تم النسخ');
   }
 
-  _showCustomSnackBar(message: string): void {
+  private _showCustomSnackBar(message: string): void {
     showWalletSnackBar(message);
   }
 

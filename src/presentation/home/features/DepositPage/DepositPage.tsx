@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { JsonRead } from '@/core/utils/JsonRead';
@@ -30,6 +29,7 @@ import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSu
 import { animatedTiming } from '@/presentation/widgets/animatedTiming';
 import { useAnimatedNumber } from '@/presentation/widgets/useAnimatedNumber';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { AddressQrCode } from './AddressQrCode';
 import { DepositController } from './DepositController';
@@ -90,14 +90,9 @@ const syriatelSteps: readonly InstructionPiece[] = [
 
 /** "/deposit": tops the balance up by ShamCash, Syriatel Cash or a USDT invoice. */
 export function DepositPage() {
-  const [controller] = useState(() => new DepositController());
-  useService(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new DepositController());
 
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   const claimable = method === SHAM_CASH || method === SYRIATEL_CASH;
   return (
     <WalletScreen
@@ -112,7 +107,7 @@ export function DepositPage() {
       <Text style={styles.sectionTitle}>وسائل الإيداع المتاحة</Text>
       <MethodDropDown
         methods={controller.methods}
-        selected={controller._selectedMethod}
+        selected={controller.selectedMethod}
         onSelect={(name) => controller.selectMethod(name)}
         accessibilityPrefix="وسيلة الإيداع"
         testID="deposit-method"
@@ -127,7 +122,7 @@ export function DepositPage() {
         <WalletSubmitButton
           label="تأكيد طلب الإيداع"
           busy={controller.submitting}
-          onPress={() => controller._submitRequest()}
+          onPress={() => controller.submitRequest()}
           failureLog="Deposit claim failed"
           testID="deposit-submit"
         />
@@ -139,7 +134,7 @@ export function DepositPage() {
 }
 
 function WheelBonusBanner({ controller }: { controller: DepositController }) {
-  const line = DepositRules._wheelBonusLine(
+  const line = DepositRules.wheelBonusLine(
     controller.wheelBonusPercent,
     controller.wheelBonus24hPercent,
   );
@@ -156,7 +151,7 @@ function CopyableText({ text, controller }: { text: string; controller: DepositC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`نسخ ${text}`}
-      onPress={() => void controller._copyToClipboard(text)}
+      onPress={() => void controller.copyToClipboard(text)}
       style={styles.copyable}
     >
       <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
@@ -222,17 +217,17 @@ function ShamCashDeposit({ controller }: { controller: DepositController }) {
         label="الحد الأدنى"
         value={
           usd
-            ? `$${DepositRules._formatDisplayAmount(controller.shamCashMinimumUsd)}`
+            ? `$${DepositRules.formatDisplayAmount(controller.shamCashMinimumUsd)}`
             : `${controller.shamCashMinimumSyp} ل.س`
         }
       />
-      {DepositRules._percentShown(controller.shamCashBonusPercent) ? (
+      {DepositRules.percentShown(controller.shamCashBonusPercent) ? (
         <ValueLine label="بونص الإيداع" value={`${controller.shamCashBonusPercent}%`} ltr />
       ) : null}
       {usd ? (
         <ValueLine
           label="سعر الصرف"
-          value={`1 $ = ${DepositRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+          value={`1 $ = ${DepositRules.formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
           ltr
         />
       ) : null}
@@ -283,7 +278,7 @@ function SyriatelCashDeposit({ controller }: { controller: DepositController }) 
         <>
           {codes}
           <ValueLine label="الحد الأدنى للإيداع" value={`${controller.syriatelMinimum} ل.س`} />
-          {DepositRules._percentShown(controller.syriatelBonusPercent) ? (
+          {DepositRules.percentShown(controller.syriatelBonusPercent) ? (
             <ValueLine label="بونص الإيداع" value={`${controller.syriatelBonusPercent}%`} ltr />
           ) : null}
         </>
@@ -304,13 +299,13 @@ function UsdtSelection({ controller }: { controller: DepositController }) {
     return <UsdtInvoiceView controller={controller} invoice={controller.currentUsdtInvoice} />;
   }
   const enabled = controller.usdtEnabled;
-  const rate = DepositRules._formatDisplayAmount(controller.usdtExchangeRate);
+  const rate = DepositRules.formatDisplayAmount(controller.usdtExchangeRate);
   return (
     <View style={styles.content} testID="deposit-usdt">
       <Text style={styles.sectionTitle}>إيداع USDT</Text>
       <ValueLine label="سعر الصرف" value={`1 USDT = ${rate} ل.س`} ltr />
       <ValueLine label="الحد الأدنى" value={`${controller.usdtMinimum} USDT`} />
-      {DepositRules._percentShown(controller.usdtBonusPercent) ? (
+      {DepositRules.percentShown(controller.usdtBonusPercent) ? (
         <ValueLine label="بونص الإيداع" value={`${controller.usdtBonusPercent}%`} />
       ) : null}
       {enabled ? null : <Text style={styles.hint}>{USDT_NOT_AVAILABLE}</Text>}
@@ -371,7 +366,7 @@ function UsdtInvoiceView({
   const on = controller.usdtBlinkOn;
   const countdownStyle = useBlink(on, 0.45);
   const addressStyle = useBlink(on, 0.4);
-  const sypValue = controller._usdtInvoiceAmountSyp(invoice);
+  const sypValue = controller.usdtInvoiceAmountSyp(invoice);
   const network = JsonRead.text(invoice.network_label, '') || JsonRead.text(invoice.network, '');
   const address = JsonRead.text(invoice.deposit_address, '');
   const remaining = controller.usdtRemainingSeconds;
@@ -382,12 +377,12 @@ function UsdtInvoiceView({
       </Text>
       <ValueLine
         label="المبلغ"
-        value={`${DepositRules._formatUsdtAmount(invoice.amount_usdt)} USDT`}
+        value={`${DepositRules.formatUsdtAmount(invoice.amount_usdt)} USDT`}
       />
       {sypValue !== null ? (
         <ValueLine
           label="المبلغ بالعملة السورية"
-          value={`${DepositRules._formatSypAmount(sypValue)} ل.س`}
+          value={`${DepositRules.formatSypAmount(sypValue)} ل.س`}
         />
       ) : null}
       {network !== '' ? <ValueLine label="الشبكة" value={network} /> : null}
@@ -395,7 +390,7 @@ function UsdtInvoiceView({
         {remaining > 0 ? (
           <ValueLine
             label="الوقت المتبقي"
-            value={DepositRules._formatUsdtCountdown(remaining)}
+            value={DepositRules.formatUsdtCountdown(remaining)}
             ltr
           />
         ) : (
@@ -410,7 +405,7 @@ function UsdtInvoiceView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="اضغط لنسخ العنوان"
-            onPress={() => void controller._copyToClipboard(address, 'عنوان الإيداع')}
+            onPress={() => void controller.copyToClipboard(address, 'عنوان الإيداع')}
             style={[styles.addressBox, on && styles.addressBoxOn]}
             testID="usdt-address"
           >
@@ -441,7 +436,7 @@ function UsdtActionButton({ controller }: { controller: DepositController }) {
       busy={busy}
       disabled={!tappable}
       faded={!tappable || incomplete}
-      onPress={() => (invoice ? controller._checkUsdtPayment() : controller._createUsdtInvoice())}
+      onPress={() => (invoice ? controller.checkUsdtPayment() : controller.createUsdtInvoice())}
       failureLog="USDT action failed"
       testID="usdt-action"
     />

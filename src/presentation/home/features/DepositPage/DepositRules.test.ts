@@ -11,7 +11,7 @@ import {
 
 const decode = (text: string) => JsonCodec.decode(text) as JsonObject;
 
-describe('DepositRules._formatDisplayAmount', () => {
+describe('DepositRules.formatDisplayAmount', () => {
   it.each([
     ['11800', '11,800'],
     ['4500.50', '4,500.5'],
@@ -25,11 +25,11 @@ describe('DepositRules._formatDisplayAmount', () => {
     ['abc', 'abc'],
     ['١٢', '١٢'],
   ])('%j → %j', (input, output) => {
-    expect(DepositRules._formatDisplayAmount(input)).toBe(output);
+    expect(DepositRules.formatDisplayAmount(input)).toBe(output);
   });
 });
 
-describe('DepositRules._formatDepositSuccessMessage', () => {
+describe('DepositRules.formatDepositSuccessMessage', () => {
   const fallback = 'تم إضافة الرصيد بنجاح';
   it.each([
     [
@@ -63,15 +63,12 @@ describe('DepositRules._formatDepositSuccessMessage', () => {
     ['a number as message', '{"message":12}', '12'],
   ])('%s', (_case, json, expected) => {
     expect(
-      DepositRules._formatDepositSuccessMessage(
-        fallback,
-        DepositClaimResult.fromJson(decode(json)),
-      ),
+      DepositRules.formatDepositSuccessMessage(fallback, DepositClaimResult.fromJson(decode(json))),
     ).toBe(expected);
   });
 });
 
-describe('DepositRules._syriatelCodes', () => {
+describe('DepositRules.syriatelCodes', () => {
   it.each([
     [
       'subscriber numbers dropped',
@@ -91,18 +88,18 @@ describe('DepositRules._syriatelCodes', () => {
     ['neither field', '{}', []],
     ['eleven digits are a code', '{"active_transfer_codes":["09123456789"]}', ['09123456789']],
   ])('%s', (_case, json, codes) => {
-    expect(DepositRules._syriatelCodes(decode(json))).toEqual(codes);
+    expect(DepositRules.syriatelCodes(decode(json))).toEqual(codes);
   });
 });
 
-describe('DepositRules._wheelBonusLine', () => {
+describe('DepositRules.wheelBonusLine', () => {
   it.each([
     [0, 0, null],
     [10, 0, 'بونص عجلة 10% على إيداعك القادم'],
     [7.5, 0, 'بونص عجلة 7.5% على إيداعك القادم'],
     [10, 15, 'بونص عجلة 15% على كل إيداع لمدة 24 ساعة'],
   ])('%d / %d', (percent, percent24h, line) => {
-    expect(DepositRules._wheelBonusLine(percent, percent24h)).toBe(line);
+    expect(DepositRules.wheelBonusLine(percent, percent24h)).toBe(line);
   });
 });
 
@@ -116,7 +113,7 @@ describe('USDT displays', () => {
     [86399, '23:59:59'],
     [90000, '24:00:00'],
   ])('the countdown of %d seconds is %s', (seconds, shown) => {
-    expect(DepositRules._formatUsdtCountdown(seconds)).toBe(shown);
+    expect(DepositRules.formatUsdtCountdown(seconds)).toBe(shown);
   });
 
   it.each([
@@ -126,7 +123,7 @@ describe('USDT displays', () => {
     [1180000, '1.180.000'],
     [295000, '295.000'],
   ])('SYP %d shows %s', (value, shown) => {
-    expect(DepositRules._formatSypAmount(value)).toBe(shown);
+    expect(DepositRules.formatSypAmount(value)).toBe(shown);
   });
 
   it.each([
@@ -138,13 +135,13 @@ describe('USDT displays', () => {
     ['not a number', '{"v":"abc"}', 'abc'],
     ['empty text', '{"v":"  "}', ''],
   ])('the USDT amount %s', (_case, json, shown) => {
-    expect(DepositRules._formatUsdtAmount(decode(json).v)).toBe(shown);
+    expect(DepositRules.formatUsdtAmount(decode(json).v)).toBe(shown);
   });
 });
 
 describe('the amounts a claim and an invoice read', () => {
   const claim = (fields: Partial<ClaimForm>) =>
-    DepositRules._checkClaim({
+    DepositRules.checkClaim({
       method: SHAM_CASH,
       amountText: '',
       transactionText: '1234567',
@@ -175,7 +172,7 @@ describe('the amounts a claim and an invoice read', () => {
     ['-10', { message: 'الرجاء إدخال مبلغ USDT صحيح' }],
   ])('a USDT invoice reads %p as %p', (amountText, result) => {
     expect(
-      DepositRules._checkUsdtInvoice({
+      DepositRules.checkUsdtInvoice({
         enabled: true,
         amountText,
         minimumText: '1',

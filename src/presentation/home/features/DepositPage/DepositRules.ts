@@ -78,13 +78,13 @@ export const DepositRules = {
   },
 
   /** Transfer codes to show: never a subscriber number, never an empty entry. */
-  _syriatelCodes(response: JsonObject): string[] {
+  syriatelCodes(response: JsonObject): string[] {
     return JsonRead.list(eitherField(response, 'active_transfer_codes', 'active_numbers'))
       .map((entry) => JsonRead.asText(entry, '').trim())
       .filter((code) => code !== '' && !DepositRules._isSyriatelAccountPhone(code));
   },
 
-  _formatDisplayAmount(text: string): string {
+  formatDisplayAmount(text: string): string {
     const cleaned = text.replace(separators, '');
     if (cleaned === '') return text;
     const value = parseDecimal(cleaned);
@@ -98,7 +98,7 @@ export const DepositRules = {
   },
 
   /** The numbers print as the server wrote them (500, 500.0, 12.5). */
-  _formatDepositSuccessMessage(fallback: string, response: DepositClaimResult): string {
+  formatDepositSuccessMessage(fallback: string, response: DepositClaimResult): string {
     let message = response.message ?? fallback;
     const bonus = response.depositBonus;
     if (bonus && bonus.value > 0) message += `\n🎁 بونص إيداع: ${bonus.text} ل.س`;
@@ -112,25 +112,25 @@ export const DepositRules = {
   },
 
   /** The banner line, or none while neither wheel percent is above zero. */
-  _wheelBonusLine(percent: number, percent24h: number): string | null {
+  wheelBonusLine(percent: number, percent24h: number): string | null {
     if (percent24h > 0) return `بونص عجلة ${plainNumber(percent24h)}% على كل إيداع لمدة 24 ساعة`;
     if (percent > 0) return `بونص عجلة ${plainNumber(percent)}% على إيداعك القادم`;
     return null;
   },
 
   /** A percent text the server sent, above zero. */
-  _percentShown(text: string): boolean {
+  percentShown(text: string): boolean {
     const value = parseDecimal(text);
     return value !== null && value > 0;
   },
 
   /** Network entries with a code; code and label as texts, empty when absent. */
-  _usdtNetworks(value: JsonValue | undefined): UsdtNetwork[] {
+  usdtNetworks(value: JsonValue | undefined): UsdtNetwork[] {
     return readUsdtNetworks(value);
   },
 
   /** The checks before an invoice is requested, in order; the first failure wins. */
-  _checkUsdtInvoice(form: UsdtInvoiceForm): { message: string } | { amount: number } {
+  checkUsdtInvoice(form: UsdtInvoiceForm): { message: string } | { amount: number } {
     if (!form.enabled) return { message: USDT_NOT_AVAILABLE };
     const amount = parseTypedDecimal(form.amountText);
     if (amount === null || amount <= 0) return { message: 'الرجاء إدخال مبلغ USDT صحيح' };
@@ -141,7 +141,7 @@ export const DepositRules = {
   },
 
   /** The SYP value: the server's whole amount_syp, else amount_usdt times the rate, rounded. */
-  _usdtInvoiceAmountSyp(invoice: JsonObject, fallbackRate: string): number | null {
+  usdtInvoiceAmountSyp(invoice: JsonObject, fallbackRate: string): number | null {
     const given = parseWhole(JsonRead.asText(invoice.amount_syp, ''));
     if (given !== null && given > 0) return given;
     const amount = parseDecimal(JsonRead.asText(invoice.amount_usdt, ''));
@@ -152,7 +152,7 @@ export const DepositRules = {
     return roundHalfAway(amount * rate);
   },
 
-  _formatUsdtAmount(value: JsonValue | undefined): string {
+  formatUsdtAmount(value: JsonValue | undefined): string {
     if (value === undefined || value === null) return '';
     const text = JsonRead.asText(value, '').trim();
     if (text === '') return '';
@@ -162,11 +162,11 @@ export const DepositRules = {
     return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
   },
 
-  _formatSypAmount(value: number): string {
+  formatSypAmount(value: number): string {
     return formatDottedSyp(value);
   },
 
-  _formatUsdtCountdown(seconds: number): string {
+  formatUsdtCountdown(seconds: number): string {
     const clamped = Math.min(86400, Math.max(0, Math.trunc(seconds)));
     const two = (n: number) => String(n).padStart(2, '0');
     const hours = Math.floor(clamped / 3600);
@@ -178,7 +178,7 @@ export const DepositRules = {
   },
 
   /** The checks before a ShamCash or Syriatel Cash claim, in order; the first failure wins. */
-  _checkClaim(form: ClaimForm): ClaimCheck {
+  checkClaim(form: ClaimForm): ClaimCheck {
     const sham = form.method === SHAM_CASH;
     if (form.amountText === '') return { message: 'الرجاء إدخال المبلغ' };
     if (form.transactionText === '') {
@@ -193,7 +193,7 @@ export const DepositRules = {
       if (form.shamCashCurrency === 'USD') {
         const minimum = parseDecimal(form.shamCashMinimumUsd) ?? 1;
         if (amount < minimum) {
-          const shown = DepositRules._formatDisplayAmount(plainNumber(minimum));
+          const shown = DepositRules.formatDisplayAmount(plainNumber(minimum));
           return { message: `الحد الأدنى لشام كاش بالدولار هو ${shown}$` };
         }
       } else {

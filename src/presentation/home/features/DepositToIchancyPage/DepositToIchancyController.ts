@@ -7,6 +7,7 @@ import { IchancyTransferController } from '@/presentation/home/features/shared/I
 import { openWithdrawalSupport } from '@/presentation/home/features/shared/walletFeedback';
 import type { MoneyConfirmSummary } from '@/presentation/widgets/MoneyConfirmSheet';
 import { isolateLtr } from '@/core/utils/isolateLtr';
+import { MoneyConfirmation } from '@/presentation/home/features/shared/MoneyConfirmation';
 
 /** The confirmation of a deposit into the player account; no fee is known on this way. */
 export function ichancyDepositSummary(amount: number): MoneyConfirmSummary {
@@ -27,17 +28,17 @@ export function ichancyDepositSummary(amount: number): MoneyConfirmSummary {
  * Ichancy balance of `SessionService` current but never shows it, and never clears an override.
  */
 export class DepositToIchancyController extends IchancyTransferController {
+  private readonly confirmation = new MoneyConfirmation(() => this.isShown);
   constructor() {
     super('Ichancy deposit refresh failed');
   }
 
   /** After the first frame. */
-  start(): void {
-    this.disposed = false;
-    void this._loadSiteBalance(false);
+  protected override onStart(): void {
+    void this.loadSiteBalance(false);
   }
 
-  async _loadSiteBalance(forceApi: boolean): Promise<void> {
+  async loadSiteBalance(forceApi: boolean): Promise<void> {
     const session = SessionService.instance;
     if (!forceApi && session.ichancyBalanceOverride !== null) return;
     try {
@@ -53,12 +54,12 @@ export class DepositToIchancyController extends IchancyTransferController {
   }
 
   /** "تأكيد العملية". */
-  async _submitDeposit(): Promise<void> {
-    if (this.busy || this.confirming) return;
-    const amount = this._readAmount('الرجاء إدخال المبلغ', 'الحد الأدنى للإيداع 20000 ل.س');
+  async submitDeposit(): Promise<void> {
+    if (this.busy || this.confirmation.isOpen) return;
+    const amount = this.readAmount('الرجاء إدخال المبلغ', 'الحد الأدنى للإيداع 20000 ل.س');
     if (amount === null) return;
-    if (!(await this.confirmMoney(ichancyDepositSummary(amount)))) return;
-    await this._transfer(amount, {
+    if (!(await this.confirmation.ask(ichancyDepositSummary(amount)))) return;
+    await this.transfer(amount, {
       send: (value) => this.api.ichancyDepositToSite(value),
       defaultMessage: 'تم الإيداع إلى إيشانسي بنجاح',
       failureLog: 'Ichancy deposit failed',

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { SessionService } from '@/core/services/SessionService';
 import { useService } from '@/core/services/useService';
 import { ichancyAccountName } from '@/presentation/home/features/shared/IchancyTransfer';
@@ -11,18 +9,14 @@ import { wholeAmountInput } from '@/presentation/home/features/shared/amountInpu
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { DepositToIchancyController } from './DepositToIchancyController';
 
 /** "/deposit-to-ichancy": moves wallet money into the Ichancy player account. */
 export function DepositToIchancyPage() {
-  const [controller] = useState(() => new DepositToIchancyController());
-  useService(controller);
+  const controller = useScreenController(() => new DepositToIchancyController());
   const session = useService(SessionService.instance);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <WalletScreen
@@ -52,7 +46,7 @@ export function DepositToIchancyPage() {
       <WalletSubmitButton
         label="تأكيد العملية"
         busy={controller.busy}
-        onPress={() => controller._submitDeposit()}
+        onPress={() => controller.submitDeposit()}
         failureLog="Ichancy deposit failed"
         testID="ichancy-submit"
       />

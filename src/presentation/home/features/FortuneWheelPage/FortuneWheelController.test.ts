@@ -45,7 +45,8 @@ async function settle() {
 async function open(answer = BOOTSTRAP) {
   bootstrap.mockImplementation(async () => decode(answer));
   controller = new FortuneWheelController();
-  controller.start(animator, (result) => results.push(result));
+  controller.attach(animator, (result) => results.push(result));
+  controller.start();
   await settle();
 }
 
@@ -80,7 +81,8 @@ describe('bootstrap', () => {
   it('shows the refusal, cleaned of the time-zone note, in place of the wheel', async () => {
     bootstrap.mockRejectedValue(new ApiException('العجلة مغلقة (توقيت سوريا)', 422));
     controller = new FortuneWheelController();
-    controller.start(animator);
+    controller.attach(animator, () => undefined);
+    controller.start();
     await settle();
     expect(controller).toMatchObject({
       loading: false,
@@ -103,7 +105,8 @@ describe('bootstrap', () => {
     let answer: (value: JsonObject) => void = () => undefined;
     bootstrap.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     controller = new FortuneWheelController();
-    controller.start(animator);
+    controller.attach(animator, () => undefined);
+    controller.start();
     controller.dispose();
     answer(decode(BOOTSTRAP));
     await settle();
@@ -119,8 +122,8 @@ describe('spin', () => {
         '{"balance_syp":1500,"slot_index":2,"message":"مبروك","gift_code":"SOVA-1","can_spin":false,"next_spin_at_label":"00:00"}',
       ),
     );
-    void controller._spinWheel();
-    void controller._spinWheel();
+    void controller.spinWheel();
+    void controller.spinWheel();
     await settle();
     expect(spin).toHaveBeenCalledTimes(1);
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('1500');
@@ -152,7 +155,7 @@ describe('spin', () => {
   it('a slot no sector has: the balance is applied, the wheel stays, an error is shown', async () => {
     await open();
     spin.mockResolvedValue(spinAnswer('{"balance_syp":900,"slot_index":7}'));
-    await controller._spinWheel();
+    await controller.spinWheel();
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('900');
     expect(runs).toHaveLength(0);
     expect(controller.spinning).toBe(false);
@@ -162,7 +165,7 @@ describe('spin', () => {
   it('a refusal shows the server message and leaves the balance and wheel alone', async () => {
     await open();
     spin.mockRejectedValue(new ApiException('لا توجد لفات متاحة حالياً.', 422));
-    await controller._spinWheel();
+    await controller.spinWheel();
     expect(snack).toHaveBeenCalledWith('لا توجد لفات متاحة حالياً.', true);
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000');
     expect(controller).toMatchObject({ spinning: false, rotation: 0, canSpin: true });
@@ -170,14 +173,14 @@ describe('spin', () => {
 
   it('does nothing when the user cannot spin', async () => {
     await open(`{"segments":${SEGMENTS},"can_spin":false}`);
-    await controller._spinWheel();
+    await controller.spinWheel();
     expect(spin).not.toHaveBeenCalled();
   });
 
   it('closing the screen during the turn skips the rest', async () => {
     await open();
     spin.mockResolvedValue(spinAnswer('{"slot_index":1}'));
-    void controller._spinWheel();
+    void controller.spinWheel();
     await settle();
     controller.dispose();
     runs[0].finish(true);
@@ -211,7 +214,10 @@ describe('against the sandbox', () => {
     await sandbox.admin('POST', `/rewards/users/${created.user.id}/free-spins`, { free_spins: 1 });
 
     controller = new FortuneWheelController();
-    const shown = new Promise<SpinResult>((resolve) => controller.start(instant, resolve));
+    const shown = new Promise<SpinResult>((resolve) => {
+      controller.attach(instant, resolve);
+      controller.start();
+    });
     await new Promise<void>((resolve) => {
       const stop = controller.subscribe(() => {
         if (!controller.loading) {
@@ -221,7 +227,7 @@ describe('against the sandbox', () => {
       });
     });
     expect(controller.statusMessage).toBe('لديك لفة مجانية — اضغط لف للاستخدام.');
-    await controller._spinWheel();
+    await controller.spinWheel();
     const result = await shown;
     expect(result.sector.label).toBe('750 ل.س');
     expect(result.message).toBe('ربحت 750 ل.س أضيفت إلى رصيدك.');

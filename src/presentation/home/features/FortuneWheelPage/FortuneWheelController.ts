@@ -1,12 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { WheelSector } from '@/core/models/WheelSector';
 import type { WheelSpinResult } from '@/core/models/WheelSpinResult';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError, logLine } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 import {
@@ -45,9 +44,7 @@ export interface SpinResult {
  * the slot it names. `start` when shown, `dispose` when closed; every step after a wait checks
  * that the screen is still shown and stops quietly otherwise.
  */
-export class FortuneWheelController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class FortuneWheelController extends ScreenController {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private animator: WheelAnimator = timerAnimator;
   private showResult: (result: SpinResult) => void = () => undefined;
@@ -71,24 +68,17 @@ export class FortuneWheelController extends ObservableService {
   /** The extra angle of the running spin. */
   spinDelta = 0;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The page hands in the turn that runs on the UI thread and the result dialog. */
-  start(animator?: WheelAnimator, showResult?: (result: SpinResult) => void): void {
-    if (animator) this.animator = animator;
-    if (showResult) this.showResult = showResult;
-    this.disposed = false;
-    void this._loadBootstrap();
+  attach(animator: WheelAnimator, showResult: (result: SpinResult) => void): void {
+    this.animator = animator;
+    this.showResult = showResult;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onStart(): void {
+    void this.loadBootstrap();
+  }
+
+  protected override onDispose(): void {
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
     this.animator.reset(this.rotation);
@@ -104,7 +94,7 @@ export class FortuneWheelController extends ObservableService {
     return 'تفعيل الحظ الملكي';
   }
 
-  async _loadBootstrap(): Promise<void> {
+  async loadBootstrap(): Promise<void> {
     this.loading = true;
     this.changed();
     try {
@@ -122,7 +112,7 @@ export class FortuneWheelController extends ObservableService {
       this.sectors = WheelRules.sortedSectors(
         JsonRead.objects(answer.segments).map((json) => WheelSector.fromApi(json)),
       );
-      this._applyStatus(answer);
+      this.applyStatus(answer);
       this.title = JsonRead.asText(answer.title, this.title);
       this.loading = false;
       this.changed();
@@ -137,8 +127,8 @@ export class FortuneWheelController extends ObservableService {
     }
   }
 
-  _applyStatus(answer: JsonObject): void {
-    const status = WheelRules._applyStatus(answer);
+  applyStatus(answer: JsonObject): void {
+    const status = WheelRules.applyStatus(answer);
     this.canSpin = status.canSpin;
     this.spinsAvailable = status.spinsAvailable;
     this.secondsUntilSpin = status.secondsUntilSpin;
@@ -147,7 +137,7 @@ export class FortuneWheelController extends ObservableService {
     this.statusMessage = status.statusMessage;
   }
 
-  async _spinWheel(): Promise<void> {
+  async spinWheel(): Promise<void> {
     if (this.spinning || !this.canSpin || this.sectors.length === 0) return;
     this.spinning = true;
     this.highlight = false;
@@ -158,9 +148,9 @@ export class FortuneWheelController extends ObservableService {
       // meanwhile, and also when the answer names a slot no sector has.
       applyAnswerBalance(answer);
       if (this.disposed) return;
-      const index = WheelRules._listIndexForSlot(this.sectors, answer.slotIndex);
+      const index = WheelRules.listIndexForSlot(this.sectors, answer.slotIndex);
       if (index === null) throw new ApiException(SPIN_RESULT_FAILED);
-      this._applyStatus(answer.status);
+      this.applyStatus(answer.status);
       this.lastSpinResponse = answer;
       await this._animateToIndex(index, answer.message);
     } catch (error) {
@@ -175,7 +165,7 @@ export class FortuneWheelController extends ObservableService {
     }
   }
 
-  async _animateToIndex(index: number, message: string | null): Promise<void> {
+  private async _animateToIndex(index: number, message: string | null): Promise<void> {
     this.spinDelta = WheelRules.spinDelta(this.rotation, index, this.sectors.length);
     this.changed();
     await this.animator.run(this.rotation, this.spinDelta, SPIN_DURATION_MS);
@@ -186,7 +176,7 @@ export class FortuneWheelController extends ObservableService {
     this._finalizeWin(index, message);
   }
 
-  _finalizeWin(index: number, message: string | null): void {
+  private _finalizeWin(index: number, message: string | null): void {
     this.spinning = false;
     this.winningIndex = index;
     this.highlight = true;
@@ -202,7 +192,7 @@ export class FortuneWheelController extends ObservableService {
     }, HIGHLIGHT_MS);
   }
 
-  _isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
-    return WheelRules._isSpinWin(sector, response);
+  isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
+    return WheelRules.isSpinWin(sector, response);
   }
 }

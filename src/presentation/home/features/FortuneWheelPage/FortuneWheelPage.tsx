@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WheelSector } from '@/core/models/WheelSector';
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { CustomAppBar } from '@/presentation/home/widgets/CustomAppBar';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { FortuneWheelController } from './FortuneWheelController';
 import { buildSectorGlyph, PRIZE_ROW_GOLD, WheelIcon } from './WheelIcons';
@@ -20,17 +20,15 @@ const LIME = AppColors.gold;
 
 /** "/fortune-wheel": the prize wheel whose outcome the server decides. */
 export function FortuneWheelPage() {
-  const [controller] = useState(() => new FortuneWheelController());
-  useService(controller);
+  const controller = useScreenController(() => new FortuneWheelController());
   const rotation = useWheelRotation(controller.rotation);
   useEffect(() => {
-    controller.start(rotation.animator, (result) => {
+    controller.attach(rotation.animator, (result) => {
       void showWheelResultDialog(result, {
         canSpin: controller.canSpin,
         nextSpinLabel: controller.nextSpinLabel,
       });
     });
-    return () => controller.dispose();
   }, [controller, rotation.animator]);
 
   return (
@@ -86,7 +84,7 @@ export function FortuneWheelPage() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !controller.spinEnabled }}
             disabled={!controller.spinEnabled}
-            onPress={() => void controller._spinWheel()}
+            onPress={() => void controller.spinWheel()}
             style={({ pressed }) => [
               styles.spin,
               !controller.spinEnabled && styles.spinOff,

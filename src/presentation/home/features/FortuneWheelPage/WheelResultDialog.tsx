@@ -32,7 +32,7 @@ export function resultLines(
   afterSpin: { canSpin: boolean; nextSpinLabel: string | null },
 ) {
   const { sector, message, response } = result;
-  const win = WheelRules._isSpinWin(sector, response);
+  const win = WheelRules.isSpinWin(sector, response);
   const cashback = response?.burnCashbackSyp ?? 0;
   const jackpot = response?.jackpotPayoutSyp ?? 0;
   const giftCode = response?.giftCode ?? '';

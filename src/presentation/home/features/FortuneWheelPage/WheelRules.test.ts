@@ -88,13 +88,13 @@ describe('slots', () => {
       sector(1, 'none', 'second'),
     ]);
     expect(sorted.map((s) => s.label)).toEqual(['s0', 'first', 'second', 'c']);
-    expect(WheelRules._listIndexForSlot(sorted, 1)).toBe(1);
-    expect(WheelRules._listIndexForSlot(sorted, 9)).toBeNull();
+    expect(WheelRules.listIndexForSlot(sorted, 1)).toBe(1);
+    expect(WheelRules.listIndexForSlot(sorted, 9)).toBeNull();
   });
 });
 
 describe('status message', () => {
-  const status = (json: string) => WheelRules._applyStatus(decode(json)).statusMessage;
+  const status = (json: string) => WheelRules.applyStatus(decode(json)).statusMessage;
 
   it.each([
     [
@@ -148,7 +148,7 @@ describe('status message', () => {
   });
 
   it('in maintenance shows its message and refuses the spin', () => {
-    const result = WheelRules._applyStatus(
+    const result = WheelRules.applyStatus(
       decode(
         '{"can_spin":true,"maintenance":true,"maintenance_message":"صيانة","spins_available":2}',
       ),
@@ -179,7 +179,7 @@ describe('malformed bootstrap', () => {
 
 describe('win tone', () => {
   const win = (type: string, response: string | null) =>
-    WheelRules._isSpinWin(
+    WheelRules.isSpinWin(
       sector(0, type),
       response === null ? null : WheelSpinResult.fromJson(decode(response)),
     );

@@ -71,7 +71,7 @@ export const WheelRules = {
   },
 
   /** The list index of the first sector with this slot; none when no sector has it. */
-  _listIndexForSlot(sectors: readonly WheelSector[], slot: number): number | null {
+  listIndexForSlot(sectors: readonly WheelSector[], slot: number): number | null {
     const index = sectors.findIndex((sector) => sector.slotIndex === slot);
     return index < 0 ? null : index;
   },
@@ -100,7 +100,7 @@ export const WheelRules = {
   },
 
   /** The state's status fields and the one-line explanation, from either answer. */
-  _applyStatus(answer: JsonObject): WheelStatus {
+  applyStatus(answer: JsonObject): WheelStatus {
     const canSpin = JsonRead.exactTrue(answer.can_spin);
     const secondsUntilSpin = JsonRead.int(answer.seconds_until_spin, 0);
     const nextSpinLabel = JsonRead.asText(answer.next_spin_at_label, null);
@@ -145,7 +145,7 @@ export const WheelRules = {
   },
 
   /** Whether the dialog announces a win (heading and body tone). */
-  _isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
+  isSpinWin(sector: WheelSector, response: WheelSpinResult | null): boolean {
     const type = sector.prizeType;
     if (response !== null) {
       if (type === 'burn_cashback_percent') {

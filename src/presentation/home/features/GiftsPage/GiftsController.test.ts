@@ -20,7 +20,7 @@ const shown = () => sandbox.snack.mock.calls.map((call) => [call[0], call[1].loo
 
 async function redeem(code: string) {
   controller.setCodeText(code);
-  await controller._claimGift();
+  await controller.claimGift();
 }
 
 it('credits a code, then passes on the waiting time and the other refusals', async () => {

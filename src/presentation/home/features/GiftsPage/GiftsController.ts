@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 
 export const PROMO_REDEEMED = 'تم تفعيل كود الهدية بنجاح! 🎉';
@@ -11,7 +11,7 @@ const messageDurationMs = 3000;
  * The promo code screen: redeems a code; the server credits its value and enforces the waiting
  * time between redemptions, which the screen only reports in the server's words.
  */
-export class GiftsController extends WalletScreenController {
+export class GiftsController extends ScreenController {
   codeText = '';
   busy = false;
 
@@ -21,7 +21,7 @@ export class GiftsController extends WalletScreenController {
     this.changed();
   }
 
-  _showCustomSnackBar(success: boolean, text: string): void {
+  private _showCustomSnackBar(success: boolean, text: string): void {
     SovaSnackBar.showCustom(text, {
       durationMs: messageDurationMs,
       look: success ? 'info' : 'error',
@@ -29,7 +29,7 @@ export class GiftsController extends WalletScreenController {
   }
 
   /** "تأكيد العملية". Failures other than the server's propagate without a message. */
-  async _claimGift(): Promise<void> {
+  async claimGift(): Promise<void> {
     if (this.busy) return;
     if (this.codeText === '') {
       this._showCustomSnackBar(false, 'الرجاء إدخال كود التفعيل أولاً');

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { WalletIconBadge } from '@/presentation/home/features/shared/WalletIconBadge';
 import {
   type InstructionPiece,
@@ -13,6 +11,7 @@ import { latinDigitsInput } from '@/presentation/home/features/shared/amountInpu
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GiftsController } from './GiftsController';
 
@@ -26,9 +25,7 @@ const instruction: readonly InstructionPiece[] = [
 
 /** "/gifts": redeems a promo (gift) code into the wallet. */
 export function GiftsPage() {
-  const [controller] = useState(() => new GiftsController());
-  useService(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenController(() => new GiftsController());
 
   return (
     <WalletScreen testID="gifts-page">
@@ -47,7 +44,7 @@ export function GiftsPage() {
       <WalletSubmitButton
         label="تأكيد العملية"
         busy={controller.busy}
-        onPress={() => controller._claimGift()}
+        onPress={() => controller.claimGift()}
         failureLog="Promo redeem failed"
         testID="promo-submit"
       />

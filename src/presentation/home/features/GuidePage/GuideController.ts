@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
@@ -13,7 +12,6 @@ export const GUIDE_LOAD_FAILED = 'تعذّر تحميل الدليل';
  * an answer that arrives after that changes nothing.
  */
 export class GuideController extends ScreenController {
-  private readonly api = new SovaApi();
   private readonly loading$ = new SharedInFlight<void>();
 
   loading = true;
@@ -28,11 +26,11 @@ export class GuideController extends ScreenController {
   }
 
   protected override onStart(): void {
-    void this._loadGuide();
+    void this.loadGuide();
   }
 
   /** On opening, on pull-to-refresh and from the retry button; a call while one runs joins it. */
-  _loadGuide(): Promise<void> {
+  loadGuide(): Promise<void> {
     return this.loading$.run(() => this.load());
   }
 

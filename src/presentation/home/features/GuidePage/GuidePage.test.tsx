@@ -27,19 +27,19 @@ describe('GuideController', () => {
     await setTabs([tab('أ'), tab('ب'), tab('ج')]);
     const guide = new GuideController();
     guide.start();
-    await guide._loadGuide();
+    await guide.loadGuide();
     guide.selectTab(2);
     expect(guide.selectedTab?.title).toBe('ج');
 
     await setTabs([tab('أ'), tab('ب')]);
-    await guide._loadGuide();
+    await guide.loadGuide();
     expect(guide.selectedIndex).toBe(0);
     expect(guide.selectedTab?.title).toBe('أ');
 
     // A selection that still exists stays.
     guide.selectTab(1);
     await setTabs([tab('س'), tab('ص'), tab('ع')]);
-    await guide._loadGuide();
+    await guide.loadGuide();
     expect(guide.selectedTab?.title).toBe('ص');
     guide.dispose();
   });
@@ -59,10 +59,10 @@ describe('GuideController', () => {
     await fault(definition);
     const guide = new GuideController();
     guide.start();
-    await guide._loadGuide();
+    await guide.loadGuide();
     expect(guide).toMatchObject({ loading: false, error: text });
 
-    const retry = guide._loadGuide();
+    const retry = guide.loadGuide();
     expect(guide).toMatchObject({ loading: true, error: null });
     await retry;
     expect(guide.error).toBeNull();
@@ -76,7 +76,7 @@ describe('GuideController', () => {
     let notified = 0;
     guide.subscribe(() => (notified += 1));
     guide.dispose();
-    await guide._loadGuide();
+    await guide.loadGuide();
     expect(guide).toMatchObject({ loading: true, tabs: [] });
     expect(notified).toBe(0);
   });

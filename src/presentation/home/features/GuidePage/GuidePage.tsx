@@ -41,7 +41,7 @@ export function GuidePage() {
 
   const onRefresh = () => {
     setPulling(true);
-    void controller._loadGuide().finally(() => {
+    void controller.loadGuide().finally(() => {
       if (controller.isShown) setPulling(false);
     });
   };
@@ -97,7 +97,7 @@ function GuideBody({ controller }: { controller: GuideController }) {
         <Text style={styles.errorText}>{controller.error || 'خطأ'}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void controller._loadGuide()}
+          onPress={() => void controller.loadGuide()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
           <Text style={styles.retryText}>{RETRY}</Text>

@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
 import { defaultSnackBarDuration, SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
@@ -19,13 +18,12 @@ export class LinkedDevicesController extends ScreenController {
   devices: LinkedDevice[] = [];
   /** Ids being signed out now: their buttons wait, and a second tap does nothing. */
   readonly revoking = new Set<number>();
-  private readonly api = new SovaApi();
 
   protected override onStart(): void {
-    void this._loadDevices();
+    void this.loadDevices();
   }
 
-  async _loadDevices(): Promise<void> {
+  async loadDevices(): Promise<void> {
     this.loading = true;
     this.errorText = null;
     this.changed();
@@ -49,7 +47,7 @@ export class LinkedDevicesController extends ScreenController {
   }
 
   /** Signs the device out at once (a lost phone is shut out with one tap), then reloads the list. */
-  async _revokeDevice(id: number): Promise<void> {
+  async revokeDevice(id: number): Promise<void> {
     if (this.revoking.has(id) || this.disposed) return;
     this.revoking.add(id);
     this.changed();
@@ -59,7 +57,7 @@ export class LinkedDevicesController extends ScreenController {
       SovaSnackBar.showCustom(LinkedDevicesTexts.signedOut, {
         durationMs: defaultSnackBarDuration,
       });
-      void this._loadDevices();
+      void this.loadDevices();
     } catch (error) {
       if (this.disposed) return;
       if (error instanceof ApiException) {

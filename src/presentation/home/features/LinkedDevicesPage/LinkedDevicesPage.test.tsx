@@ -119,8 +119,8 @@ describe('LinkedDevicesPage', () => {
       .mockRejectedValue(new ApiException('الجهاز غير موجود.', 404));
     devices.mockResolvedValue(objects('[{"id": 2}]'));
     const controller = new LinkedDevicesController();
-    await controller._loadDevices();
-    await controller._revokeDevice(2);
+    await controller.loadDevices();
+    await controller.revokeDevice(2);
     expect(errorSnack).toHaveBeenCalledWith('الجهاز غير موجود.', true);
     expect(controller.revoking.size).toBe(0);
   });
@@ -149,10 +149,10 @@ describe('signing another device out, against the sandbox', () => {
     await ApiClient.instance.saveToken(created.token);
     const controller = new LinkedDevicesController();
 
-    await controller._loadDevices();
+    await controller.loadDevices();
     const target = controller.devices.find((device) => device.label === 'Chrome');
     expect(target?.id).toEqual(expect.any(Number));
-    await controller._revokeDevice(target!.id!);
+    await controller.revokeDevice(target!.id!);
     // The reload starts at once; let it finish.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -22,7 +22,7 @@ export function LinkedDevicesPage() {
     <RefreshableListPage
       title="الأجهزة المرتبطة"
       loading={controller.loading}
-      reload={() => controller._loadDevices()}
+      reload={() => controller.loadDevices()}
       color={GOLD}
       loadingTestID="devices-loading"
       listTestID="devices-list"
@@ -33,7 +33,7 @@ export function LinkedDevicesPage() {
             <Text style={styles.message}>{controller.errorText}</Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void controller._loadDevices()}
+              onPress={() => void controller.loadDevices()}
               style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
             >
               <Text style={styles.retryText}>إعادة المحاولة</Text>
@@ -50,7 +50,7 @@ export function LinkedDevicesPage() {
             <DeviceCard
               device={device}
               busy={device.id !== null && controller.revoking.has(device.id)}
-              onSignOut={(id) => void controller._revokeDevice(id)}
+              onSignOut={(id) => void controller.revokeDevice(id)}
             />
           </StaggeredAppear>
         ))

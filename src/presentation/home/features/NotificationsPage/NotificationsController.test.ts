@@ -107,7 +107,7 @@ describe('opening the inbox', () => {
     const badges = NotificationBadgeService.instance;
     expect([badges.financialUnread, badges.newsUnread]).toEqual([0, 1]);
 
-    screen._onTabChanged(NEWS_TAB);
+    screen.onTabChanged(NEWS_TAB);
     await until(() => !screen.markingRead && !screen.hasUnread(1), 'the news mark');
     expect(await readMarks()).toEqual(['financial', 'news']);
     await until(() => badges.newsUnread === 0, 'the news counter');
@@ -124,11 +124,11 @@ describe('opening the inbox', () => {
   it('keeps a viewed tab read for the visit without telling the server again', async () => {
     await addEntry('deposit_success', 'قديم');
     const screen = await open();
-    screen._onTabChanged(NEWS_TAB); // nothing unread there: viewed without a request
+    screen.onTabChanged(NEWS_TAB); // nothing unread there: viewed without a request
     await addEntry('admin_broadcast', 'خبر لاحق');
     await addEntry('deposit_success', 'إيداع لاحق');
 
-    await screen._loadNotifications(true);
+    await screen.loadNotifications(true);
 
     expect(titles(screen, 1)).toEqual(['خبر لاحق (read)']);
     expect(titles(screen, 0)).toEqual(['إيداع لاحق (read)', 'قديم (read)']);
@@ -141,10 +141,10 @@ describe('opening the inbox', () => {
     expect(await readMarks()).toEqual([]); // the financial tab had nothing unread
     const [news] = screen.itemsOf(1);
 
-    screen._onNotificationTap(news);
-    screen._onNotificationTap(news);
+    screen.onNotificationTap(news);
+    screen.onNotificationTap(news);
     await until(() => !screen.markingRead, 'the mark');
-    screen._onNotificationTap(news);
+    screen.onNotificationTap(news);
 
     expect(await readMarks()).toEqual(['news']);
     expect(titles(screen, 1)).toEqual(['خبر (read)']);
@@ -166,7 +166,7 @@ describe('load failures', () => {
       expect(screen.errorText).toBe(LOAD_ERROR_TEXT);
       expect(screen.loading).toBe(false);
 
-      await screen._loadNotifications(true);
+      await screen.loadNotifications(true);
       expect(screen.errorText).toBeNull();
       expect(titles(screen, 0)).toEqual(['إيداع']);
     },
@@ -183,7 +183,7 @@ describe('load failures', () => {
     expect(screen.errorText).toBeNull();
     expect(titles(screen, 0)).toEqual([]);
 
-    await screen._loadNotifications(true);
+    await screen.loadNotifications(true);
     expect(titles(screen, 0)).toEqual(['إيداع']);
   });
 
@@ -194,7 +194,7 @@ describe('load failures', () => {
     screen.subscribe(heard);
     await fault('/notifications', { kind: 'status', status: 500 });
 
-    await screen._loadNotifications(true);
+    await screen.loadNotifications(true);
 
     expect(heard).not.toHaveBeenCalled();
     expect(screen.errorText).toBeNull();
@@ -213,7 +213,7 @@ describe('overlapping work', () => {
   it('ignores a pull-to-refresh while a silent load runs', async () => {
     const screen = await open();
     await fault('/notifications', { kind: 'delay', delay_ms: 200 });
-    const silent = screen._loadNotifications(true);
+    const silent = screen.loadNotifications(true);
     await screen.pullToRefresh();
     await silent;
     const loads = (await admin('GET', '/requests?path=/api/notifications')).requests;
@@ -247,7 +247,7 @@ describe('polling', () => {
   it('loads silently every 4 seconds while open, not in the background, never after closing', async () => {
     jest.useFakeTimers();
     const load = jest
-      .spyOn(NotificationsController.prototype, '_loadNotifications')
+      .spyOn(NotificationsController.prototype, 'loadNotifications')
       .mockResolvedValue(undefined);
     const screen = track(new NotificationsController());
     screen.start();
@@ -283,7 +283,7 @@ describe('the mute bell', () => {
       const dialog = jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue(answer);
       const screen = track(new NotificationsController());
 
-      await screen._onMuteBellTap();
+      await screen.onMuteBellTap();
 
       expect(dialog).toHaveBeenCalledWith(confirm, message, title, 'لا', expect.any(String));
       expect(NotificationPreferencesService.instance.muted).toBe(mutedAfter);
@@ -295,7 +295,7 @@ describe('the mute bell', () => {
     jest.spyOn(SovaConfirmDialog, 'show').mockResolvedValue('yes');
     const screen = track(new NotificationsController());
     screen.start();
-    const tap = screen._onMuteBellTap();
+    const tap = screen.onMuteBellTap();
     screen.dispose();
     await tap;
     expect(NotificationPreferencesService.instance.muted).toBe(false);

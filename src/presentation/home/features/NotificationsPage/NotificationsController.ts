@@ -1,15 +1,13 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { AppColors } from '@/core/theme/AppColors';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { NotificationBadgeService } from '@/core/services/NotificationBadgeService';
 import { NotificationPreferencesService } from '@/core/services/NotificationPreferencesService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaConfirmDialog } from '@/presentation/widgets/SovaConfirmDialog';
-import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
@@ -40,11 +38,8 @@ function sameItems(a: readonly NotificationModel[], b: readonly NotificationMode
  * `dispose` when it closes; every step after a wait checks that the screen is still open.
  * Loads never overlap and neither do read marks.
  */
-export class NotificationsController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class NotificationsController extends ScreenController {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribeLifecycle: (() => void) | null = null;
   private frame: number | null = null;
 
   items: readonly NotificationModel[] = [];
@@ -57,31 +52,15 @@ export class NotificationsController extends ObservableService {
   markingRead = false;
   selectedTab: InboxTabIndex = FINANCIAL_TAB;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  start(): void {
-    this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) =>
-      this._onLifecycleChange(state),
-    );
-    void this._loadNotifications(false);
+  protected override onStart(): void {
+    this.followLifecycle((state) => this._onLifecycleChange(state));
+    void this.loadNotifications(false);
     this._startPolling();
   }
 
   /** The screen closed: timers and listeners end, and both counters catch up with the server. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     this._stopPolling();
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     void NotificationBadgeService.instance.refresh();
@@ -103,14 +82,14 @@ export class NotificationsController extends ObservableService {
     this.pulling = true;
     this.changed();
     try {
-      await this._loadNotifications(false);
+      await this.loadNotifications(false);
     } finally {
       this.pulling = false;
       this.changed();
     }
   }
 
-  async _loadNotifications(silent: boolean): Promise<void> {
+  async loadNotifications(silent: boolean): Promise<void> {
     if (this.loadInFlight) return;
     this.loadInFlight = true;
     if (!silent) {
@@ -184,7 +163,7 @@ export class NotificationsController extends ObservableService {
    * Tabs viewed during this visit show every item read, also items that arrived later. Answers
    * whether any item changed; the caller redraws.
    */
-  _applyViewedTabsLocally(): boolean {
+  private _applyViewedTabsLocally(): boolean {
     if (this.viewedTabs.size === 0) return false;
     let replaced = false;
     this.items = this.items.map((item) => {
@@ -196,7 +175,7 @@ export class NotificationsController extends ObservableService {
     return replaced;
   }
 
-  async _markCategoryReadForTab(tab: InboxTabIndex): Promise<void> {
+  private async _markCategoryReadForTab(tab: InboxTabIndex): Promise<void> {
     if (this.markingRead || this.viewedTabs.has(tab)) return;
     const unread = this.items.filter((item) => item.tab === tab && !item.isRead).length;
     if (unread === 0) {
@@ -214,7 +193,7 @@ export class NotificationsController extends ObservableService {
     }
   }
 
-  _markItemsReadLocally(tab: InboxTabIndex): void {
+  private _markItemsReadLocally(tab: InboxTabIndex): void {
     let replaced = false;
     this.items = this.items.map((item) => {
       if (item.tab !== tab || item.isRead) return item;
@@ -224,7 +203,7 @@ export class NotificationsController extends ObservableService {
     if (replaced) this.changed();
   }
 
-  _onTabChanged(tab: InboxTabIndex): void {
+  onTabChanged(tab: InboxTabIndex): void {
     if (this.disposed || tab === this.selectedTab) return;
     this.selectedTab = tab;
     this.changed();
@@ -234,14 +213,14 @@ export class NotificationsController extends ObservableService {
   }
 
   /** A card only marks its category read; there is no detail view. */
-  _onNotificationTap(item: NotificationModel): void {
+  onNotificationTap(item: NotificationModel): void {
     const tab = item.tab ?? FINANCIAL_TAB;
     this._markCategoryReadForTab(tab).catch((error: unknown) =>
       logError('Notifications mark read failed', error, false),
     );
   }
 
-  async _onMuteBellTap(): Promise<void> {
+  async onMuteBellTap(): Promise<void> {
     const preferences = NotificationPreferencesService.instance;
     const texts = preferences.muted ? muteDialog.unmute : muteDialog.mute;
     const answer = await SovaConfirmDialog.show(
@@ -257,7 +236,7 @@ export class NotificationsController extends ObservableService {
 
   private _startPolling(): void {
     this._stopPolling();
-    this.pollTimer = setInterval(() => void this._loadNotifications(true), INBOX_POLL_MS);
+    this.pollTimer = setInterval(() => void this.loadNotifications(true), INBOX_POLL_MS);
   }
 
   private _stopPolling(): void {
@@ -270,7 +249,7 @@ export class NotificationsController extends ObservableService {
     if (this.disposed) return;
     if (state === 'resumed') {
       this._startPolling();
-      void this._loadNotifications(true);
+      void this.loadNotifications(true);
     } else if (state === 'paused' || state === 'hidden' || state === 'detached') {
       this._stopPolling();
     }

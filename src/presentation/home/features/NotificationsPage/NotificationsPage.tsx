@@ -109,7 +109,7 @@ const MuteBell = memo(function MuteBell({ controller }: { controller: Notificati
       accessibilityRole="switch"
       accessibilityLabel={muted ? MUTED_LABEL : MUTE_LABEL}
       accessibilityState={{ checked: muted }}
-      onPress={() => void controller._onMuteBellTap()}
+      onPress={() => void controller.onMuteBellTap()}
       hitSlop={4}
       testID="mute-bell"
       style={({ pressed }) => [
@@ -181,7 +181,7 @@ function InboxTabs({ controller }: { controller: NotificationsController }) {
             key={tab}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            onPress={() => controller._onTabChanged(tab)}
+            onPress={() => controller.onTabChanged(tab)}
             testID={`inbox-tab-${tab}`}
             style={styles.tab}
           >
@@ -246,7 +246,7 @@ function InboxContent({ controller }: { controller: NotificationsController }) {
             <NotificationCard
               key={item.id ?? `item-${index}`}
               item={item}
-              onPress={() => controller._onNotificationTap(item)}
+              onPress={() => controller.onNotificationTap(item)}
             />
           ))}
         </View>

@@ -37,7 +37,7 @@ export function profileIchancyLogin(user: ApiUser | null): string {
 }
 
 /**
- * The profile screen's state and operations. One per open screen: `start` after its first
+ * The profile screen's state and operations. One per open screen: it loads after its first
  * frame, `dispose` when it closes; every step after a wait checks that it is still shown.
  */
 export class ProfileController extends ScreenController {
@@ -51,7 +51,7 @@ export class ProfileController extends ScreenController {
     SovaSnackBar.showCustom(text, { durationMs: messageDurationMs, look: 'plain' });
   }
 
-  protected override onStart(): void {
+  protected override onFirstFrame(): void {
     const user = SessionService.instance.currentUser;
     ProfileAvatarService.instance
       .loadForUser(user?.id)
@@ -84,7 +84,7 @@ export class ProfileController extends ScreenController {
     this.changed();
   }
 
-  async _copyToClipboard(value: string | null | undefined, label: string): Promise<void> {
+  async copyToClipboard(value: string | null | undefined, label: string): Promise<void> {
     const trimmed = value?.trim() ?? '';
     if (trimmed === '' || trimmed === NONE) return;
     try {
@@ -96,7 +96,7 @@ export class ProfileController extends ScreenController {
     this.message(`${ProfileTexts.copied}${label}`);
   }
 
-  async _pickImage(): Promise<void> {
+  async pickImage(): Promise<void> {
     try {
       const image = await platform.imagePicker.pickFromGallery({ ...avatarPickOptions });
       if (!image || this.disposed) return;
@@ -113,7 +113,7 @@ export class ProfileController extends ScreenController {
     }
   }
 
-  async _deleteAvatar(): Promise<void> {
+  async deleteAvatar(): Promise<void> {
     const user = SessionService.instance.currentUser;
     if (!user) return;
     try {

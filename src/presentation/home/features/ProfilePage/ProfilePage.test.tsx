@@ -199,8 +199,8 @@ describe('ProfileController', () => {
       { uri: 'blob:picked', fileName: 'a.jpg' },
       { uri: 'blob:other', fileName: 'b.jpg' },
     );
-    await profile._pickImage();
-    await profile._pickImage();
+    await profile.pickImage();
+    await profile.pickImage();
     expect(device.imagePicker.calls).toEqual([avatarPickOptions, avatarPickOptions]);
     expect(device.documents.contents()).toEqual({
       'fake-documents/profile_avatar_42.jpg': 'another picture',
@@ -217,7 +217,7 @@ describe('ProfileController', () => {
   ])('after %s keeps the old picture', async (_case, result, shown) => {
     await ProfileAvatarService.instance.save(42, 'blob:other');
     device.imagePicker.nextResult = result;
-    await controller()._pickImage();
+    await controller().pickImage();
     expect(device.documents.contents()).toEqual({
       'fake-documents/profile_avatar_42.jpg': 'another picture',
     });
@@ -227,9 +227,9 @@ describe('ProfileController', () => {
   it('says a failed copy of the file and asks for a sign-in without a user', async () => {
     device.imagePicker.nextResult = { uri: 'blob:picked', fileName: 'a.jpg' };
     device.documents.failures.failNext('copy');
-    await controller()._pickImage();
+    await controller().pickImage();
     SessionService.instance.currentUser = null;
-    await controller()._pickImage();
+    await controller().pickImage();
     expect(texts()).toEqual([ProfileTexts.pickFailed, ProfileTexts.signInFirst]);
     expect(device.documents.contents()).toEqual({});
   });
@@ -240,7 +240,7 @@ describe('ProfileController', () => {
     jest
       .spyOn(device.imagePicker, 'pickFromGallery')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const pick = profile._pickImage();
+    const pick = profile.pickImage();
     profile.dispose();
     answer({ uri: 'blob:picked', fileName: 'a.jpg' });
     await pick;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { ProfileAvatarCircle } from '@/presentation/widgets/ProfileAvatarCircle'
 import { useEntrance } from '@/presentation/widgets/useEntrance';
 import { useFocusedBackHandler } from '@/presentation/widgets/useFocusedBackHandler';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ForwardChevron } from '../InfoPageParts';
 
@@ -43,21 +44,13 @@ function leaveToHome(): boolean {
 
 /** The signed-in user's identities, each copyable, the local picture and sign-out. */
 export function ProfilePage() {
-  const [controller] = useState(() => new ProfileController());
-  useService(controller);
+  const controller = useScreenController(() => new ProfileController());
   const session = useService(SessionService.instance);
   const avatar = useService(ProfileAvatarService.instance);
   const insets = useSafeAreaInsets();
   const menu = useRef<OverlayHandle<PictureMenuChoice> | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      menu.current?.close();
-    };
-  }, [controller]);
+  useEffect(() => () => menu.current?.close(), []);
   useFocusedBackHandler(leaveToHome);
 
   const user = session.currentUser;
@@ -76,8 +69,8 @@ export function ProfilePage() {
     void handle.answer.then((choice) => {
       if (menu.current === handle) menu.current = null;
       if (!controller.isShown) return;
-      if (choice === 'pick') void controller._pickImage();
-      else if (choice === 'delete') void controller._deleteAvatar();
+      if (choice === 'pick') void controller.pickImage();
+      else if (choice === 'delete') void controller.deleteAvatar();
     });
   };
 
@@ -99,13 +92,13 @@ export function ProfilePage() {
         <AvatarBlock
           hasPicture={hasPicture}
           onEdit={openPictureMenu}
-          onDelete={() => void controller._deleteAvatar()}
+          onDelete={() => void controller.deleteAvatar()}
         />
 
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            void controller._copyToClipboard(ichancy === NONE ? name : ichancy, 'اسم الحساب')
+            void controller.copyToClipboard(ichancy === NONE ? name : ichancy, 'اسم الحساب')
           }
           style={({ pressed }) => [styles.card, styles.header, pressed && styles.pressed]}
           testID="profile-header"
@@ -119,7 +112,7 @@ export function ProfilePage() {
         <Pressable
           accessibilityRole="button"
           disabled={password === null}
-          onPress={() => void controller._copyToClipboard(password, 'كلمة المرور')}
+          onPress={() => void controller.copyToClipboard(password, 'كلمة المرور')}
           style={({ pressed }) => [styles.card, styles.passwordCard, pressed && styles.pressed]}
           testID="profile-password"
         >
@@ -158,7 +151,7 @@ export function ProfilePage() {
             subtitle={['في ', 'SOVA APP']}
             value={name}
             copyable
-            onCopy={() => void controller._copyToClipboard(name, 'اسم SOVA')}
+            onCopy={() => void controller.copyToClipboard(name, 'اسم SOVA')}
             testID="profile-sova-name"
           />
           <IdentityCard
@@ -167,7 +160,7 @@ export function ProfilePage() {
             value={user ? String(user.id) : NONE}
             copyable={user !== null}
             onCopy={() =>
-              void controller._copyToClipboard(user ? String(user.id) : null, 'معرف الحساب')
+              void controller.copyToClipboard(user ? String(user.id) : null, 'معرف الحساب')
             }
             testID="profile-account-id"
           />
@@ -176,7 +169,7 @@ export function ProfilePage() {
             subtitle={['في ', 'ICHANCY']}
             value={ichancy}
             copyable={ichancy !== NONE}
-            onCopy={() => void controller._copyToClipboard(ichancy, 'اسم إيشانسي')}
+            onCopy={() => void controller.copyToClipboard(ichancy, 'اسم إيشانسي')}
             testID="profile-ichancy-login"
           />
         </View>

@@ -88,7 +88,7 @@ describe('loading', () => {
     await open('{"programs":[],"referral_link":"x"}');
     expect(controller.programsLoaded).toBe(false);
     expect(controller.copyEnabled).toBe(false);
-    await controller._onReferralLinkPressed();
+    await controller.onReferralLinkPressed();
     expect(controller.pickerShown).toBe(false);
     expect(device.clipboard.text).toBeNull();
     expect(lastMessage()).toEqual([
@@ -110,7 +110,7 @@ describe('loading', () => {
     answers(PROGRAMS, SUMMARY);
     controller = new ReferralController();
     controller.start();
-    const again = controller._loadReferralSummary(true);
+    const again = controller.loadReferralSummary(true);
     await again;
     await settle();
     expect(api.referralPrograms).toHaveBeenCalledTimes(1);
@@ -154,9 +154,9 @@ describe('loading', () => {
   it('another failure forgets the summary; a silent one leaves no trace', async () => {
     await open();
     api.referralSummary.mockRejectedValue(new ApiException('x', 500));
-    await controller._loadReferralSummary(true);
+    await controller.loadReferralSummary(true);
     expect(controller.summary).not.toBeNull();
-    await controller._loadReferralSummary();
+    await controller.loadReferralSummary();
     expect(controller.summary).toBeNull();
     expect(controller.canChoose).toBe(true);
     expect(snack).not.toHaveBeenCalled();
@@ -176,10 +176,10 @@ describe('loading', () => {
 describe('choosing a program', () => {
   it('copies the link, opens the picker, activates and closes it', async () => {
     await open();
-    await controller._onReferralLinkPressed();
+    await controller.onReferralLinkPressed();
     expect(device.clipboard.text).toBe('https://sova.example/register?ref=7');
     expect(controller.pickerShown).toBe(true);
-    controller._onProgramSelected('system_one');
+    controller.onProgramSelected('system_one');
     api.setReferralProgram.mockResolvedValue(decode('{}'));
     answers(
       PROGRAMS.replace('"current":null', '"current":"system_one"').replace(
@@ -188,7 +188,7 @@ describe('choosing a program', () => {
       ),
       SUMMARY.replace('"referral_program":null', '"referral_program":"system_one"'),
     );
-    await controller._onActivateProgram();
+    await controller.onActivateProgram();
     expect(api.setReferralProgram).toHaveBeenCalledWith('system_one');
     expect(controller).toMatchObject({
       pickerOpen: false,
@@ -204,12 +204,12 @@ describe('choosing a program', () => {
 
   it('a refusal naming an earlier choice is rewritten, then reloaded silently', async () => {
     await open();
-    await controller._onReferralLinkPressed();
-    controller._onProgramSelected('system_two');
+    await controller.onReferralLinkPressed();
+    controller.onProgramSelected('system_two');
     api.setReferralProgram.mockRejectedValue(
       new ApiException('تم اختيار نظام الإحالة مسبقاً.', 422),
     );
-    await controller._onActivateProgram();
+    await controller.onActivateProgram();
     expect(lastMessage()).toEqual([
       'تم اختيار نظام الإحالة مسبقاً — لا يمكن تغييره',
       { durationMs: 2000, look: 'error' },
@@ -231,7 +231,7 @@ describe('choosing a program', () => {
   ])('refuses to activate with %s', async (_case, arrange, message) => {
     await open();
     arrange();
-    await controller._onActivateProgram();
+    await controller.onActivateProgram();
     expect(api.setReferralProgram).not.toHaveBeenCalled();
     expect(lastMessage()?.[0]).toBe(message);
   });
@@ -241,7 +241,7 @@ describe('choosing a program', () => {
       PROGRAMS,
       SUMMARY.replace('"referral_program":null', '"referral_program":"system_two"'),
     );
-    await controller._onReferralLinkPressed();
+    await controller.onReferralLinkPressed();
     expect(controller.pickerShown).toBe(false);
     expect(lastMessage()?.[0]).toBe('لديك النظام الثاني مفعّل مسبقاً — تم نسخ رابط الإحالة');
   });
@@ -263,20 +263,20 @@ describe('against the sandbox', () => {
 
     controller = new ReferralController();
     const other = new ReferralController();
-    await Promise.all([controller._loadReferralSummary(), other._loadReferralSummary()]);
+    await Promise.all([controller.loadReferralSummary(), other.loadReferralSummary()]);
     expect(controller.referralLink).toBe(`${sandbox.url}/register?ref=${created.user.id}`);
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('2500');
     expect(controller.displayPercent).toBe('12');
 
-    await controller._onReferralLinkPressed();
-    controller._onProgramSelected('system_one');
-    await controller._onActivateProgram();
+    await controller.onReferralLinkPressed();
+    controller.onProgramSelected('system_one');
+    await controller.onActivateProgram();
     expect(controller.activeProgram).toBe('system_one');
     expect(lastMessage()?.[0]).toBe('تم تفعيل نظام الإحالة بنجاح');
 
-    await other._onReferralLinkPressed();
-    other._onProgramSelected('system_two');
-    await other._onActivateProgram();
+    await other.onReferralLinkPressed();
+    other.onProgramSelected('system_two');
+    await other.onActivateProgram();
     expect(lastMessage()).toEqual([
       'تم اختيار نظام الإحالة مسبقاً — لا يمكن تغييره',
       { durationMs: 2000, look: 'error' },
@@ -296,9 +296,9 @@ describe('against the sandbox', () => {
     });
     await ApiClient.instance.saveToken(created.token);
     controller = new ReferralController();
-    await controller._loadReferralSummary();
-    await controller._onReferralLinkPressed();
-    controller._onProgramSelected('system_one');
+    await controller.loadReferralSummary();
+    await controller.onReferralLinkPressed();
+    controller.onProgramSelected('system_one');
 
     await sandbox.admin('POST', '/faults', {
       path: '/api/referral/programs',
@@ -306,8 +306,8 @@ describe('against the sandbox', () => {
       delay_ms: 400,
       when: 'after',
     });
-    const silent = controller._loadReferralSummary(true);
-    await controller._onActivateProgram();
+    const silent = controller.loadReferralSummary(true);
+    await controller.onActivateProgram();
     await silent;
     expect(controller.activeProgram).toBe('system_one');
     expect(lastMessage()?.[0]).toBe('تم تفعيل نظام الإحالة بنجاح');

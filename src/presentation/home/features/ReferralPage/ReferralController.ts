@@ -1,6 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { MoneyAnswer } from '@/core/models/MoneyAnswer';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
@@ -8,6 +7,7 @@ import { ObservableService } from '@/core/utils/ObservableService';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
 import { TimeoutError, withTimeout } from '@/core/utils/withTimeout';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 
@@ -39,13 +39,10 @@ export class ReferralCountdown extends ObservableService {
  * `dispose` when closed; after every wait a step checks the screen is still shown. The
  * screen computes no money: every count and amount is the server's.
  */
-export class ReferralController extends ObservableService {
-  private readonly api = new SovaApi();
-  private disposed = false;
+export class ReferralController extends ScreenController {
   private readonly loadInFlight = new SharedInFlight<void>();
   private liveTimer: ReturnType<typeof setInterval> | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribeLifecycle: (() => void) | null = null;
   readonly countdown = new ReferralCountdown();
 
   referralLink = '';
@@ -61,27 +58,17 @@ export class ReferralController extends ObservableService {
   activeProgram: ProgramId | null = null;
   pickedProgram: string | null = null;
 
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
   get globalSecondsRemaining(): number {
     return this.countdown.seconds;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  start(): void {
-    this.disposed = false;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed' && !this.disposed) void this._loadReferralSummary(true);
+  protected override onStart(): void {
+    this.followLifecycle((state) => {
+      if (state === 'resumed') void this.loadReferralSummary(true);
     });
-    void this._loadReferralSummary();
+    void this.loadReferralSummary();
     this.liveTimer = setInterval(() => {
-      if (!this.disposed) void this._loadReferralSummary(true);
+      if (!this.disposed) void this.loadReferralSummary(true);
     }, LIVE_REFRESH_MS);
     this.countdownTimer = setInterval(() => {
       if (!this.disposed && this.countdown.seconds > 0) {
@@ -90,33 +77,30 @@ export class ReferralController extends ObservableService {
     }, COUNTDOWN_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     if (this.liveTimer !== null) clearInterval(this.liveTimer);
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.liveTimer = null;
     this.countdownTimer = null;
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
   }
 
   // ——— derived state
 
   /** The active program, or the one the summary reports. */
   get shownProgram(): ProgramId | null {
-    return this.activeProgram ?? ReferralRules._normalizeProgramId(this.summary?.referral_program);
+    return this.activeProgram ?? ReferralRules.normalizeProgramId(this.summary?.referral_program);
   }
 
-  _hasActiveProgram(): boolean {
+  private _hasActiveProgram(): boolean {
     return this.shownProgram !== null;
   }
 
   get systemPayload(): JsonObject | null {
-    return ReferralRules._systemPayload(this.summary, this.shownProgram);
+    return ReferralRules.systemPayload(this.summary, this.shownProgram);
   }
 
   get displayPercentLabel(): string | null {
-    return ReferralRules._displayPercentLabel(this.displayPercent);
+    return ReferralRules.displayPercentLabel(this.displayPercent);
   }
 
   /** The copy button takes taps once the programs are in and no load is running. */
@@ -138,11 +122,11 @@ export class ReferralController extends ObservableService {
   // ——— loading
 
   /** Loads never overlap: a caller during a running load shares it. */
-  _loadReferralSummary(silent = false): Promise<void> {
+  loadReferralSummary(silent = false): Promise<void> {
     return this.loadInFlight.run(() => this._fetchReferralSummary(silent));
   }
 
-  async _fetchReferralSummary(silent: boolean): Promise<void> {
+  private async _fetchReferralSummary(silent: boolean): Promise<void> {
     if (!silent) {
       this.loading = true;
       this.changed();
@@ -175,10 +159,10 @@ export class ReferralController extends ObservableService {
       const link = JsonRead.asText(summary.referral_link, '').trim();
       if (link !== '') this.referralLink = link;
       this._applyReferralProgramState(programsAnswer, summary);
-      if (percent !== '') this.displayPercent = ReferralRules._formatDisplayPercent(percent);
+      if (percent !== '') this.displayPercent = ReferralRules.formatDisplayPercent(percent);
       const distribution = JsonRead.object(summary.global_distribution);
       if (distribution !== null) {
-        this.countdown.set(ReferralRules._intFromApi(distribution.seconds_remaining, 0));
+        this.countdown.set(ReferralRules.intFromApi(distribution.seconds_remaining, 0));
       }
       this.loading = false;
       this.summaryPending = false;
@@ -206,23 +190,23 @@ export class ReferralController extends ObservableService {
     }
   }
 
-  _applyProgramsPayload(answer: JsonObject): void {
+  private _applyProgramsPayload(answer: JsonObject): void {
     this.programs = JsonRead.objects(answer.programs);
     this._applyReferralProgramState(answer, {});
     this.programsLoaded = Object.prototype.hasOwnProperty.call(answer, 'can_change');
     const link = JsonRead.asText(answer.referral_link, '').trim();
     if (link !== '') this.referralLink = link;
-    const own = ReferralRules._programById(this.programs, 'system_two');
+    const own = ReferralRules.programById(this.programs, 'system_two');
     const percent =
       JsonRead.asText(own?.display_percent, '').trim() ||
       JsonRead.asText(answer.display_percent, '').trim();
-    if (percent !== '') this.displayPercent = ReferralRules._formatDisplayPercent(percent);
+    if (percent !== '') this.displayPercent = ReferralRules.formatDisplayPercent(percent);
   }
 
-  _applyReferralProgramState(programsAnswer: JsonObject, summary: JsonObject): void {
+  private _applyReferralProgramState(programsAnswer: JsonObject, summary: JsonObject): void {
     this.activeProgram =
-      ReferralRules._normalizeProgramId(summary.referral_program) ??
-      ReferralRules._normalizeProgramId(programsAnswer.current);
+      ReferralRules.normalizeProgramId(summary.referral_program) ??
+      ReferralRules.normalizeProgramId(programsAnswer.current);
     this.canChoose =
       programsAnswer.can_change === true &&
       this.activeProgram === null &&
@@ -235,12 +219,12 @@ export class ReferralController extends ObservableService {
 
   // ——— actions
 
-  async _onReferralLinkPressed(): Promise<void> {
+  async onReferralLinkPressed(): Promise<void> {
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
       return;
     }
-    await this._copyToClipboard();
+    await this.copyToClipboard();
     if (this.disposed) return;
     if (this._hasActiveProgram()) this._showAlreadyActiveProgramMessage();
     else if (this.canChoose) {
@@ -249,7 +233,7 @@ export class ReferralController extends ObservableService {
     } else this._showFeedbackSnackBar('لا يمكن اختيار نظام الإحالة حالياً', true);
   }
 
-  async _copyToClipboard(): Promise<void> {
+  async copyToClipboard(): Promise<void> {
     if (this.referralLink === '') return;
     try {
       await platform.clipboard.setText(this.referralLink);
@@ -260,17 +244,17 @@ export class ReferralController extends ObservableService {
     if (!this.disposed) this._showFeedbackSnackBar('تم نسخ رابط الاحالة بنجاح');
   }
 
-  _showAlreadyActiveProgramMessage(): void {
+  private _showAlreadyActiveProgramMessage(): void {
     const active = this.shownProgram;
     this._showFeedbackSnackBar(
       active !== null
-        ? `لديك ${ReferralRules._savedProgramLabel(active)} مفعّل مسبقاً — تم نسخ رابط الإحالة`
+        ? `لديك ${ReferralRules.savedProgramLabel(active)} مفعّل مسبقاً — تم نسخ رابط الإحالة`
         : 'تم تفعيل نظام الإحالة مسبقاً — لا يمكن تغييره',
     );
   }
 
   private programDisabled(id: string): boolean {
-    const program = ReferralRules._programById(this.programs, id);
+    const program = ReferralRules.programById(this.programs, id);
     return program !== null && program.enabled === false;
   }
 
@@ -278,7 +262,7 @@ export class ReferralController extends ObservableService {
     return !this.programDisabled(id);
   }
 
-  _onProgramSelected(id: string): void {
+  onProgramSelected(id: string): void {
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
     } else if (this._hasActiveProgram()) {
@@ -291,13 +275,13 @@ export class ReferralController extends ObservableService {
     }
   }
 
-  _onPickerBack(): void {
+  onPickerBack(): void {
     this.pickerOpen = false;
     this.pickedProgram = null;
     this.changed();
   }
 
-  async _onActivateProgram(): Promise<void> {
+  async onActivateProgram(): Promise<void> {
     if (this.activating) return;
     if (this.loading || !this.programsLoaded) {
       this._showFeedbackSnackBar(LOADING_MESSAGE, true);
@@ -310,7 +294,7 @@ export class ReferralController extends ObservableService {
     }
     if (this._hasActiveProgram() || !this.canChoose) {
       this._showAlreadyActiveProgramMessage();
-      this._onPickerBack();
+      this.onPickerBack();
       return;
     }
     if (this.programDisabled(picked)) {
@@ -324,7 +308,7 @@ export class ReferralController extends ObservableService {
       if (this.disposed) return;
       // A silent load that began before the choice would show the old state: read afresh.
       this.loadInFlight.invalidate();
-      await this._loadReferralSummary();
+      await this.loadReferralSummary();
       if (this.disposed) return;
       this.pickerOpen = false;
       this.pickedProgram = null;
@@ -337,7 +321,7 @@ export class ReferralController extends ObservableService {
           true,
         );
         this.loadInFlight.invalidate();
-        await this._loadReferralSummary(true);
+        await this.loadReferralSummary(true);
         if (this.disposed) return;
         this.pickerOpen = false;
         this.pickedProgram = null;
@@ -353,7 +337,7 @@ export class ReferralController extends ObservableService {
     }
   }
 
-  _showFeedbackSnackBar(message: string, isError = false): void {
+  private _showFeedbackSnackBar(message: string, isError = false): void {
     SovaSnackBar.showCustom(message, { durationMs: MESSAGE_MS, look: isError ? 'error' : 'info' });
   }
 }

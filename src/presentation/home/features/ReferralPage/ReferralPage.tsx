@@ -21,7 +21,7 @@ export function ReferralPage() {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);
-    void controller._loadReferralSummary(true).finally(() => setRefreshing(false));
+    void controller.loadReferralSummary(true).finally(() => setRefreshing(false));
   };
 
   return (
@@ -94,7 +94,7 @@ function LinkSection({ controller }: { controller: ReferralController }) {
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
-          onPress={() => void controller._onReferralLinkPressed()}
+          onPress={() => void controller.onReferralLinkPressed()}
           style={({ pressed }) => [
             styles.copy,
             !enabled && styles.dimmed,

@@ -57,7 +57,7 @@ const CountdownBox = memo(function CountdownBox({ countdown }: { countdown: Refe
     <View style={styles.countdownBox}>
       <Text style={styles.countdownTitle}>التوزيع القادم للإحالات (عالمي)</Text>
       <Text style={styles.countdown} testID="referral-countdown">
-        {ReferralRules._formatGlobalCountdown(countdown.seconds)}
+        {ReferralRules.formatGlobalCountdown(countdown.seconds)}
       </Text>
     </View>
   );
@@ -235,7 +235,7 @@ export function ReferralBody({ controller }: { controller: ReferralController })
           <SystemTwoPanel controller={controller} />
         )}
         <StatCards
-          cards={ReferralRules._statsForProgram({
+          cards={ReferralRules.statsForProgram({
             summary: controller.summary,
             active: program,
             programs: controller.programs,
@@ -319,7 +319,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled, selected: chosen }}
               disabled={!enabled}
-              onPress={() => controller._onProgramSelected(entry.id)}
+              onPress={() => controller.onProgramSelected(entry.id)}
               style={[styles.circleCell, !enabled && styles.dimmed]}
               testID={`referral-pick-${entry.id}`}
             >
@@ -333,7 +333,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
       </View>
       <View style={styles.panel}>
         {pickerPrograms.map((entry) => {
-          const program = ReferralRules._programById(controller.programs, entry.id);
+          const program = ReferralRules.programById(controller.programs, entry.id);
           const title = program?.title;
           return (
             <ProgramTitle
@@ -368,7 +368,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void controller._onActivateProgram()}
+              onPress={() => void controller.onActivateProgram()}
               disabled={controller.activating}
               style={({ pressed }) => [styles.activate, pressed && styles.pressed]}
               testID="referral-activate"
@@ -381,7 +381,7 @@ export function ProgramPicker({ controller }: { controller: ReferralController }
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              onPress={() => controller._onPickerBack()}
+              onPress={() => controller.onPickerBack()}
               style={({ pressed }) => [styles.back, pressed && styles.pressed]}
               testID="referral-back"
             >

@@ -15,7 +15,7 @@ describe('reading values', () => {
     ['"system_three"', null],
     ['"SYSTEM_ONE"', null],
   ])('program id %s → %s', (json, id) => {
-    expect(ReferralRules._normalizeProgramId(decode(`{"v":${json}}`).v)).toBe(id);
+    expect(ReferralRules.normalizeProgramId(decode(`{"v":${json}}`).v)).toBe(id);
   });
 
   it.each([
@@ -27,8 +27,8 @@ describe('reading values', () => {
     ['200000', '200,000'],
     ['999', '999'],
     ['1234567', '1,234,567'],
-  ])('_formatSyp(%s) → %s', (json, shown) => {
-    expect(ReferralRules._formatSyp(decode(`{"v":${json}}`).v)).toBe(shown);
+  ])('formatSyp(%s) → %s', (json, shown) => {
+    expect(ReferralRules.formatSyp(decode(`{"v":${json}}`).v)).toBe(shown);
   });
 
   it.each([
@@ -38,13 +38,13 @@ describe('reading values', () => {
     ['7.25', '7.25'],
     ['abc', 'abc'],
   ])('display percent %s → %s', (raw, shown) => {
-    expect(ReferralRules._formatDisplayPercent(raw)).toBe(shown);
+    expect(ReferralRules.formatDisplayPercent(raw)).toBe(shown);
   });
 
   it('labels the display percent with its sign, none when empty', () => {
-    expect(ReferralRules._displayPercentLabel('12.5')).toBe('12.5%');
-    expect(ReferralRules._displayPercentLabel('  ')).toBeNull();
-    expect(ReferralRules._displayPercentLabel(null)).toBeNull();
+    expect(ReferralRules.displayPercentLabel('12.5')).toBe('12.5%');
+    expect(ReferralRules.displayPercentLabel('  ')).toBeNull();
+    expect(ReferralRules.displayPercentLabel(null)).toBeNull();
   });
 });
 
@@ -55,7 +55,7 @@ describe('countdown and progress', () => {
     [86400 + 3600 + 60 + 1 - 120, '1 يوم 0 ساعات 59 دقيقة'],
     [59, '0 يوم 0 ساعات 0 دقيقة'],
   ])('%i seconds → %s', (seconds, shown) => {
-    expect(ReferralRules._formatGlobalCountdown(seconds)).toBe(shown);
+    expect(ReferralRules.formatGlobalCountdown(seconds)).toBe(shown);
   });
 
   it.each([
@@ -64,8 +64,8 @@ describe('countdown and progress', () => {
     [5, 0, 0],
     ['x', 100, 0],
     [50, 'x', 1],
-  ])('_progressRatio(%s, %s) → %s', (amount, target, ratio) => {
-    expect(ReferralRules._progressRatio(amount, target)).toBe(ratio);
+  ])('progressRatio(%s, %s) → %s', (amount, target, ratio) => {
+    expect(ReferralRules.progressRatio(amount, target)).toBe(ratio);
   });
 
   it('system two with 2 of 3 qualified and half the burn shows half, one remaining', () => {
@@ -123,7 +123,7 @@ describe('countdown and progress', () => {
 
 describe('stat cards', () => {
   const cards = (summary: string, active: 'system_one' | 'system_two' | null, label = '12.5%') =>
-    ReferralRules._statsForProgram({
+    ReferralRules.statsForProgram({
       summary: decode(summary),
       active,
       programs: [],

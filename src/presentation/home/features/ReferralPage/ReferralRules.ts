@@ -26,34 +26,34 @@ function has(object: JsonObject | null, key: string): boolean {
 
 /** Rules of the referral screen: reading the answers, formats and the texts built from them. */
 export const ReferralRules = {
-  _normalizeProgramId(value: Input): ProgramId | null {
+  normalizeProgramId(value: Input): ProgramId | null {
     const text = JsonRead.asText(value, '').trim();
     return text === 'system_one' || text === 'system_two' ? text : null;
   },
 
-  _intFromApi(value: Input, fallback = 0): number {
+  intFromApi(value: Input, fallback = 0): number {
     return JsonRead.int(value, fallback);
   },
 
   /** The programs list entry with this id (compared as text). */
-  _programById(programs: readonly JsonObject[], id: string): JsonObject | null {
+  programById(programs: readonly JsonObject[], id: string): JsonObject | null {
     return programs.find((program) => JsonRead.asText(program.id, '') === id) ?? null;
   },
 
   _programInt(programs: readonly JsonObject[], id: string, key: string, fallback: number): number {
-    const program = ReferralRules._programById(programs, id);
-    return ReferralRules._intFromApi(program?.[key], fallback);
+    const program = ReferralRules.programById(programs, id);
+    return ReferralRules.intFromApi(program?.[key], fallback);
   },
 
   /** Whole number with "," every three digits: 200000 → 200,000; not a number → 0. */
-  _formatSyp(value: Input): string {
-    const number = ReferralRules._intFromApi(value, 0);
+  formatSyp(value: Input): string {
+    const number = ReferralRules.intFromApi(value, 0);
     const digits = String(Math.abs(number)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return number < 0 ? `-${digits}` : digits;
   },
 
   /** 12.0 → "12", 12.50 → "12.5"; text that is not a number stays as it is. */
-  _formatDisplayPercent(text: string): string {
+  formatDisplayPercent(text: string): string {
     const value = JsonRead.real(text, null);
     if (value === null) return text;
     if (Number.isInteger(value)) return String(value);
@@ -61,12 +61,12 @@ export const ReferralRules = {
     return trimmed.includes('.') ? trimmed.replace(/\.?0+$/, '') : trimmed;
   },
 
-  _displayPercentLabel(displayPercent: string | null): string | null {
+  displayPercentLabel(displayPercent: string | null): string | null {
     const trimmed = (displayPercent ?? '').trim();
     return trimmed === '' ? null : `${trimmed}%`;
   },
 
-  _formatGlobalCountdown(seconds: number): string {
+  formatGlobalCountdown(seconds: number): string {
     if (seconds < 1) return 'قريباً — جاري التحضير للتوزيع';
     const days = Math.floor(seconds / 86400);
     const hours = Math.floor((seconds % 86400) / 3600);
@@ -74,35 +74,35 @@ export const ReferralRules = {
     return `${days} يوم ${hours} ساعات ${minutes} دقيقة`;
   },
 
-  _progressRatio(amount: Input, target: Input): number {
-    const goal = ReferralRules._intFromApi(target, 1);
+  progressRatio(amount: Input, target: Input): number {
+    const goal = ReferralRules.intFromApi(target, 1);
     if (goal < 1) return 0;
-    return clamp01(ReferralRules._intFromApi(amount, 0) / goal);
+    return clamp01(ReferralRules.intFromApi(amount, 0) / goal);
   },
 
   _pendingEarnings(summary: JsonObject | null): number {
-    return ReferralRules._intFromApi(summary?.pending_earnings_syp, 0);
+    return ReferralRules.intFromApi(summary?.pending_earnings_syp, 0);
   },
 
-  _systemPayload(summary: JsonObject | null, active: ProgramId | null): JsonObject | null {
+  systemPayload(summary: JsonObject | null, active: ProgramId | null): JsonObject | null {
     if (summary === null || active === null) return null;
     return JsonRead.object(summary[active]);
   },
 
-  _savedProgramLabel(program: ProgramId): string {
+  savedProgramLabel(program: ProgramId): string {
     return program === 'system_one' ? 'النظام الأول' : 'النظام الثاني';
   },
 
   /** The system-one reward: the payload's, else the program's, else 2000. */
   rewardText(payload: JsonObject | null, programs: readonly JsonObject[]): string {
-    return ReferralRules._formatSyp(
+    return ReferralRules.formatSyp(
       has(payload, 'reward_syp')
         ? payload!.reward_syp
         : ReferralRules._programInt(programs, 'system_one', 'reward_syp', 2000),
     );
   },
 
-  _statsForProgram(input: {
+  statsForProgram(input: {
     summary: JsonObject | null;
     active: ProgramId | null;
     programs: readonly JsonObject[];
@@ -125,7 +125,7 @@ export const ReferralRules = {
     const total = JsonRead.asText(summary.total_referrals, '0');
     const earnings = `${JsonRead.asText(summary.earnings_syp, '0')} ل.س`;
     const wallet = JsonRead.asText(summary.balance_syp, '0');
-    const payload = ReferralRules._systemPayload(input.summary, input.active);
+    const payload = ReferralRules.systemPayload(input.summary, input.active);
     if (input.active === 'system_one') {
       return [
         { title: 'إجمالي الإحالات', value: total, tone: 'lime' },
@@ -207,7 +207,7 @@ export const ReferralRules = {
   ): Part[][] {
     const int = (key: string, fallback: number) =>
       ReferralRules._programInt(programs, program, key, fallback);
-    const syp = (key: string, fallback: number) => ReferralRules._formatSyp(int(key, fallback));
+    const syp = (key: string, fallback: number) => ReferralRules.formatSyp(int(key, fallback));
     const once: Part[] = [
       ['تختار هذا النظام '],
       ['مرة واحدة فقط', 'cyan'],
@@ -263,7 +263,7 @@ export const ReferralRules = {
         automatic,
       ];
     }
-    const own = ReferralRules._programById(programs, 'system_two');
+    const own = ReferralRules.programById(programs, 'system_two');
     const percent =
       JsonRead.trimmedText(JsonRead.asText(own?.display_percent, '')) ??
       JsonRead.trimmedText(displayPercent ?? '') ??
@@ -291,18 +291,18 @@ export const ReferralRules = {
   /** The lines of the system-one status panel. */
   systemOnePanel(p: JsonObject | null, s: JsonObject | null, programs: readonly JsonObject[]) {
     const payload = p ?? {};
-    const int = ReferralRules._intFromApi;
+    const int = ReferralRules.intFromApi;
     const programInt = (key: string, fallback: number) =>
       ReferralRules._programInt(programs, 'system_one', key, fallback);
     const sypOr = (key: string, fallback: number) =>
-      ReferralRules._formatSyp(has(p, key) ? payload[key] : programInt(key, fallback));
+      ReferralRules.formatSyp(has(p, key) ? payload[key] : programInt(key, fallback));
     const active = int(s?.active_referrals, 0);
     const qualified = int(payload.individually_qualified_referrals_count, active);
     const n = int(payload.min_referrals_count, 3);
     const days = int(payload.active_referral_interval_days, 10);
     const minBurn = sypOr('min_individual_burn_syp', 50000);
     const threshold = sypOr('burn_threshold_syp', 200000);
-    const aggregate = ReferralRules._formatSyp(payload.aggregate_burn_syp);
+    const aggregate = ReferralRules.formatSyp(payload.aggregate_burn_syp);
     const extra = sypOr('active_referral_min_additional_loss_syp', 50000);
     return {
       heading: 'النظام الأول مفعّل — المكافآت تُضاف تلقائياً',
@@ -316,7 +316,7 @@ export const ReferralRules = {
   /** The figures of the system-two status panel. */
   systemTwoPanel(p: JsonObject | null, s: JsonObject | null, programs: readonly JsonObject[]) {
     const payload = p ?? {};
-    const int = ReferralRules._intFromApi;
+    const int = ReferralRules.intFromApi;
     const programInt = (key: string, fallback: number) =>
       ReferralRules._programInt(programs, 'system_two', key, fallback);
     const qualified = int(payload.qualified_referrals_count, int(payload.referral_count, 0));
@@ -324,19 +324,19 @@ export const ReferralRules = {
       payload.min_qualified_count,
       int(payload.min_referrals_count, int(s?.active_required, 3)),
     );
-    const minBurn = ReferralRules._formatSyp(
+    const minBurn = ReferralRules.formatSyp(
       has(p, 'min_individual_burn_syp')
         ? payload.min_individual_burn_syp
         : programInt('min_individual_burn_syp', 50000),
     );
-    const threshold = ReferralRules._formatSyp(
+    const threshold = ReferralRules.formatSyp(
       has(p, 'burn_threshold_syp')
         ? payload.burn_threshold_syp
         : programInt('burn_threshold_syp', 200000),
     );
     const unlocked = s?.program_unlocked === true;
     const countShare = required < 1 ? 0 : clamp01(qualified / required);
-    const burnShare = ReferralRules._progressRatio(
+    const burnShare = ReferralRules.progressRatio(
       payload.aggregate_burn_syp,
       has(p, 'burn_threshold_syp') ? payload.burn_threshold_syp : 200000,
     );
@@ -354,7 +354,7 @@ export const ReferralRules = {
         [' من '],
         [String(required), 'cyan'],
       ] as Part[],
-      burnLine: `مجموع الحرق: ${ReferralRules._formatSyp(payload.aggregate_burn_syp)} ل.س من ${threshold} ل.س`,
+      burnLine: `مجموع الحرق: ${ReferralRules.formatSyp(payload.aggregate_burn_syp)} ل.س من ${threshold} ل.س`,
       progress: Math.min(countShare, burnShare),
       remainingLine:
         !unlocked && remaining > 0
@@ -386,7 +386,7 @@ export const ReferralRules = {
   alreadyChosenMessage(serverMessage: string, active: ProgramId | null): string | null {
     if (!serverMessage.includes('مسبقاً') && !serverMessage.includes('مسبقا')) return null;
     return active !== null
-      ? `لديك ${ReferralRules._savedProgramLabel(active)} مفعّل مسبقاً — لا يمكن تغييره`
+      ? `لديك ${ReferralRules.savedProgramLabel(active)} مفعّل مسبقاً — لا يمكن تغييره`
       : 'تم اختيار نظام الإحالة مسبقاً — لا يمكن تغييره';
   },
 };

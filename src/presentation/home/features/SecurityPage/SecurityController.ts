@@ -1,5 +1,4 @@
 import { ApiException } from '@/core/api/ApiException';
-import { SovaApi } from '@/core/api/SovaApi';
 import { navigateTo } from '@/core/navigation/navigateTo';
 import { ArabicTimeAgo } from '@/core/utils/ArabicTimeAgo';
 import { JsonRead } from '@/core/utils/JsonRead';
@@ -13,13 +12,12 @@ export class SecurityController extends ScreenController {
   loading = false;
   lastLoginText = NOT_AVAILABLE;
   lastLoginLocation = '';
-  private readonly api = new SovaApi();
 
   protected override onStart(): void {
     void this._loadLastLoginInfo();
   }
 
-  async _loadLastLoginInfo(): Promise<void> {
+  private async _loadLastLoginInfo(): Promise<void> {
     this.loading = true;
     this.changed();
     try {

@@ -7,7 +7,7 @@ import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes/installFakePlatform';
 
 import {
-  _openLink,
+  openLink,
   LINK_INVALID,
   LINK_MISSING,
   LINK_NOT_OPENED,
@@ -87,20 +87,20 @@ describe('SocialAccountsPage', () => {
   });
 });
 
-describe('_openLink', () => {
+describe('openLink', () => {
   it.each([
     ['   ', LINK_MISSING, []],
     ['t.me/bad address', LINK_INVALID, []],
   ])('for %p says %s and opens nothing', async (address, message, opened) => {
-    await _openLink(address, () => true);
+    await openLink(address, () => true);
     expect(messages).toEqual([message]);
     expect(device.urlLauncher.opened).toEqual(opened);
   });
 
   it('says when nothing could open it, unless the screen has closed', async () => {
     device.urlLauncher.refuse = true;
-    await _openLink('https://t.me/sova', () => true);
-    await _openLink('https://t.me/sova', () => false);
+    await openLink('https://t.me/sova', () => true);
+    await openLink('https://t.me/sova', () => false);
     expect(messages).toEqual([LINK_NOT_OPENED]);
     expect(device.urlLauncher.opened).toEqual(['https://t.me/sova', 'https://t.me/sova']);
   });

@@ -34,7 +34,7 @@ export function createSocialLinksLoader(): InfoContentLoader<readonly SocialLink
 }
 
 /** Opens the account's address outside the app, or says why it cannot. */
-export async function _openLink(address: string, isShown: () => boolean): Promise<void> {
+export async function openLink(address: string, isShown: () => boolean): Promise<void> {
   const target = SocialLinkItem.targetOf(address);
   if (target.kind === 'missing') return SovaSnackBar.showCustom(LINK_MISSING);
   if (target.kind === 'invalid') return SovaSnackBar.showCustom(LINK_INVALID);
@@ -61,7 +61,7 @@ export function SocialAccountsPage() {
         key={`${index}-${item.key}`}
         item={item}
         index={index}
-        onPress={() => void _openLink(item.url, () => loader.isShown)}
+        onPress={() => void openLink(item.url, () => loader.isShown)}
       />
     ))
   );

@@ -12,11 +12,11 @@ import {
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { JsonRead } from '@/core/utils/JsonRead';
-import { useService } from '@/core/services/useService';
 import { GlobalBackground } from '@/presentation/widgets/GlobalBackground';
 import { SovaLogoWidget } from '@/presentation/widgets/SovaLogoWidget';
 import { Text } from '@/presentation/widgets/Text';
 import { TextInput } from '@/presentation/widgets/TextInput';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ImageUploadButton } from './ImageUploadButton';
 import { SupportIcon } from './SupportIcons';
@@ -48,8 +48,7 @@ export const SupportPageLabels = {
 
 /** "/support" and "/withdrawal-support": the signed-in user's chat with the support team. */
 export function SupportPage({ ticketId }: SupportPageProps) {
-  const [controller] = useState(() => new SupportPageController(ticketId));
-  useService(controller);
+  const controller = useScreenController(() => new SupportPageController(ticketId));
   const list = useRef<ScrollView>(null);
   const navigation = useContext(NavigationContext);
 
@@ -57,12 +56,6 @@ export function SupportPage({ ticketId }: SupportPageProps) {
     controller.setScrollToBottom(() => {
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     });
-    controller.start();
-    const frame = requestAnimationFrame(() => controller.firstFrameShown());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
   }, [controller]);
 
   const back = () => {
@@ -126,7 +119,7 @@ export function SupportPage({ ticketId }: SupportPageProps) {
           <View style={styles.banner} testID="support-closed-banner">
             <Text style={styles.bannerText}>{SupportPageLabels.closedBanner}</Text>
             <Pressable
-              onPress={() => void controller._openNewTicket()}
+              onPress={() => void controller.openNewTicket()}
               disabled={controller.loading}
               accessibilityRole="button"
               accessibilityState={{ disabled: controller.loading }}
@@ -239,7 +232,7 @@ function Composer({ controller }: { controller: SupportPageController }) {
       />
       <ImageUploadButton onPress={() => void controller.pickAttachment()} disabled={sending} />
       <Pressable
-        onPress={() => void controller._sendMessage()}
+        onPress={() => void controller.sendMessage()}
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel={sending ? SupportPageLabels.sending : SupportPageLabels.send}

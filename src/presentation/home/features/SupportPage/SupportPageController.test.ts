@@ -63,7 +63,7 @@ async function requestLines(): Promise<string[]> {
 async function shownScreen(ticketId: number | null = null) {
   const controller = new SupportPageController(ticketId);
   controllers.push(controller);
-  const snacks = jest.spyOn(controller, '_showSnack').mockImplementation(() => undefined);
+  const snacks = jest.spyOn(controller, 'showSnack').mockImplementation(() => undefined);
   controller.start();
   await until(() => !controller.loading);
   return { controller, snacks };
@@ -184,12 +184,12 @@ describe('a closed ticket', () => {
     const { controller, snacks } = await shownScreen(first);
     expect([controller.isClosed, controller.canSend]).toEqual([true, false]);
 
-    await controller._openNewTicket();
+    await controller.openNewTicket();
     expect(snacks).toHaveBeenCalledWith(SUPPORT_PHONE_MISSING);
 
     controller.setPhoneText('099 123 4567');
     await sandbox.admin('DELETE', '/requests');
-    await controller._openNewTicket();
+    await controller.openNewTicket();
     const { requests } = await sandbox.admin('GET', '/requests');
     expect(requests[0].body).toBe('{"phone":"0991234567"}');
     expect(controller.selectedTicketId).not.toBe(first);
@@ -210,7 +210,7 @@ describe('a closed ticket', () => {
     const { controller, snacks } = await shownScreen(first);
     controller.setPhoneText('0991234567');
     await fault('/support/tickets/open', body);
-    await controller._openNewTicket();
+    await controller.openNewTicket();
     expect(snacks).toHaveBeenLastCalledWith(text);
     expect(controller.selectedTicketId).toBe(first);
   });
@@ -226,7 +226,7 @@ describe('a closed ticket', () => {
       status: 429,
       body: { message: 'انتظر قليلاً' },
     });
-    await controller._openNewTicket();
+    await controller.openNewTicket();
     expect(snacks).toHaveBeenLastCalledWith('انتظر قليلاً');
   });
 });
@@ -241,7 +241,7 @@ describe('sending', () => {
     controller.setPhoneText(phone);
     controller.setMessageText(message);
     await sandbox.admin('DELETE', '/requests');
-    await controller._sendMessage();
+    await controller.sendMessage();
     expect(snacks).toHaveBeenCalledWith(text);
     expect(await requestLines()).toEqual([]);
   });
@@ -256,7 +256,7 @@ describe('sending', () => {
     controller.setPhoneText('0991234567');
     controller.setMessageText('  صورة التحويل  ');
     await sandbox.admin('DELETE', '/requests');
-    await controller._sendMessage();
+    await controller.sendMessage();
 
     const [sent] = (
       await sandbox.admin('GET', `/requests?path=/api/support/tickets/${id}/messages`)
@@ -286,7 +286,7 @@ describe('sending', () => {
     expect(controller.messages[0].attachmentUrl).toMatch(/\/api\/support\/attachments\/\w+\.png$/);
 
     controller.setMessageText('وهذه بدون صورة');
-    await controller._sendMessage();
+    await controller.sendMessage();
     const view = await sandbox.admin('GET', `/support/tickets/${id}`);
     expect(
       view.messages.map((m: { body: string; attachment: unknown }) => [
@@ -299,7 +299,7 @@ describe('sending', () => {
     ]);
     expect(view.messages[0].attachment.bytes).toBe(pngBytes.length);
     await sandbox.admin('POST', `/support/tickets/${id}/reply`, { body: 'وصلت الصورة' });
-    await controller._selectTicket(id, null);
+    await controller.selectTicket(id, null);
     expect(controller.messages.map((m) => m.fromSupport)).toEqual([false, false, true]);
   });
 
@@ -312,9 +312,9 @@ describe('sending', () => {
       kind: 'delay',
       delay_ms: 150,
     });
-    const firstTap = controller._sendMessage();
+    const firstTap = controller.sendMessage();
     expect(controller.sending).toBe(true);
-    await controller._sendMessage();
+    await controller.sendMessage();
     await firstTap;
     const view = await sandbox.admin('GET', `/support/tickets/${controller.selectedTicketId}`);
     expect(view.messages).toHaveLength(1);
@@ -327,7 +327,7 @@ describe('sending', () => {
     controller.setPhoneText('0991234567');
     controller.setMessageText('مرحبا');
     await sandbox.admin('POST', `/support/tickets/${controller.selectedTicketId}/close`);
-    await controller._sendMessage();
+    await controller.sendMessage();
     expect(snacks).toHaveBeenLastCalledWith('هذه القضية مغلقة. افتح قضية جديدة لمراسلة الدعم.');
     expect([controller.messageText, controller.attachment?.fileName]).toEqual([
       'مرحبا',
@@ -341,7 +341,7 @@ describe('sending', () => {
     await controller.pickAttachment();
     controller.setPhoneText('0991234567');
     controller.setMessageText('مرحبا');
-    await controller._sendMessage();
+    await controller.sendMessage();
     expect(snacks).toHaveBeenLastCalledWith(SupportPageTexts.sendFailed);
   });
 
@@ -359,7 +359,7 @@ describe('sending', () => {
     controller.setPhoneText('0991234567');
     controller.setMessageText('مرحبا');
     const listener = jest.fn();
-    const sending = controller._sendMessage();
+    const sending = controller.sendMessage();
     controller.subscribe(listener);
     controller.dispose();
     await sending;

@@ -1,12 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import type { UploadFile } from '@/core/api/ApiClient';
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { InboxReadService } from '@/core/services/InboxReadService';
 import { SupportBadgeService } from '@/core/services/SupportBadgeService';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
 import { platform } from '@/platform';
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
@@ -32,10 +31,7 @@ class SupportAnswerError extends Error {}
  * stops quietly when it is not. The screen does not poll: replies appear when it is opened
  * again or a ticket is chosen.
  */
-export class SupportPageController extends ObservableService {
-  private readonly api = new SovaApi();
-  private shown = false;
-
+export class SupportPageController extends ScreenController {
   tickets: JsonObject[] = [];
   selectedTicketId: number | null = null;
   messages: SupportMessageView[] = [];
@@ -55,23 +51,16 @@ export class SupportPageController extends ObservableService {
     super();
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override onStart(): void {
     void this._bootstrap();
   }
 
-  /** After the first frame: support replies count as read once the chat is open. */
-  firstFrameShown(): void {
-    if (this.shown) void this._markSupportRead();
+  /** Support replies count as read once the chat is open. */
+  protected override onFirstFrame(): void {
+    void this._markSupportRead();
   }
 
-  dispose(): void {
-    this.shown = false;
+  protected override onDispose(): void {
     this.onScrollToBottom = null;
   }
 
@@ -81,33 +70,33 @@ export class SupportPageController extends ObservableService {
 
   setPhoneText(text: string): void {
     this.phoneText = SupportPhone.fieldText(text);
-    this._changed();
+    this.changed();
   }
 
   setMessageText(text: string): void {
     this.messageText = text;
-    this._changed();
+    this.changed();
   }
 
   /** The ticket chips: each one shows its ticket. */
   chooseTicket(ticket: JsonObject): void {
     const id = JsonRead.int(ticket.id, null);
-    if (id !== null) void this._selectTicket(id, ticket);
+    if (id !== null) void this.selectTicket(id, ticket);
   }
 
-  async _bootstrap(): Promise<void> {
+  private async _bootstrap(): Promise<void> {
     this.loading = true;
-    this._changed();
+    this.changed();
     try {
       const state = await this.api.supportState();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.tickets = JsonRead.objects(state.tickets);
 
       if (this.initialTicketId !== null) {
         const known = this.tickets.find(
           (ticket) => JsonRead.int(ticket.id, null) === this.initialTicketId,
         );
-        await this._selectTicket(this.initialTicketId, known ?? null);
+        await this.selectTicket(this.initialTicketId, known ?? null);
         return;
       }
 
@@ -116,90 +105,90 @@ export class SupportPageController extends ObservableService {
       );
       const unreadId = unread ? SupportRecords.ticket(unread).id : null;
       if (unread && unreadId !== null) {
-        await this._selectTicket(unreadId, unread);
+        await this.selectTicket(unreadId, unread);
         return;
       }
 
       let open = JsonRead.object(state.open_ticket);
       if (open === null) {
         const opened = await this.api.supportOpenTicket();
-        if (!this.shown) return;
+        if (!this.isShown) return;
         open = JsonRead.object(opened.ticket);
         const again = await this.api.supportState();
-        if (!this.shown) return;
+        if (!this.isShown) return;
         const list = JsonRead.objects(again.tickets);
         if (list.length > 0) this.tickets = list;
       }
 
       const openId = open ? SupportRecords.ticket(open).id : null;
       if (open && openId !== null) {
-        await this._selectTicket(openId, open);
+        await this.selectTicket(openId, open);
         return;
       }
       const first = this.tickets[0];
       const firstId = first ? SupportRecords.ticket(first).id : null;
-      if (first && firstId !== null) await this._selectTicket(firstId, first);
+      if (first && firstId !== null) await this.selectTicket(firstId, first);
     } catch (error) {
       logError('Support bootstrap failed', error, false);
-      if (this.shown) this._showSnack(SupportPageTexts.loadFailed);
+      if (this.isShown) this.showSnack(SupportPageTexts.loadFailed);
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.loading = false;
-        this._changed();
+        this.changed();
       }
     }
   }
 
   /** Shows the ticket from its detail; a failure leaves the previous ticket on screen. */
-  async _selectTicket(id: number, fallbackTicket: JsonObject | null): Promise<void> {
+  async selectTicket(id: number, fallbackTicket: JsonObject | null): Promise<void> {
     let detail: JsonObject;
     try {
       detail = await this.api.supportTicketDetail(id);
     } catch (error) {
       logError('Support ticket failed', error, false);
-      if (this.shown) this._showSnack(SupportPageTexts.ticketFailed);
+      if (this.isShown) this.showSnack(SupportPageTexts.ticketFailed);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const ticket = SupportRecords.ticket(JsonRead.object(detail.ticket) ?? fallbackTicket ?? {});
     this.selectedTicketId = id;
     this.messages = SupportRecords.messages(detail.messages);
     this.canSend = ticket.canSend;
     this.isClosed = ticket.isClosed;
     if (ticket.phone !== null) this.phoneText = ticket.phone;
-    this._changed();
+    this.changed();
 
     await this._markSupportRead();
-    if (!this.shown) return;
+    if (!this.isShown) return;
     this._scrollToBottom();
   }
 
-  async _sendMessage(): Promise<void> {
+  async sendMessage(): Promise<void> {
     const id = this.selectedTicketId;
     if (id === null || !this.canSend || this.sending) return;
     const phone = this._phoneOrComplain();
     if (phone === null) return;
     const body = this.messageText.trim();
-    if (body === '') return this._showSnack(SupportPageTexts.emptyMessage);
+    if (body === '') return this.showSnack(SupportPageTexts.emptyMessage);
 
     this.sending = true;
-    this._changed();
+    this.changed();
     try {
       await this.api.supportSendMessage(id, uploadOf(this.attachment), body, phone);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.messageText = '';
       this.attachment = null;
-      this._changed();
-      await this._selectTicket(id, null);
-      if (!this.shown) return;
-      this._showSnack(SupportPageTexts.sent);
+      this.changed();
+      await this.selectTicket(id, null);
+      if (!this.isShown) return;
+      this.showSnack(SupportPageTexts.sent);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this._showFailure(error, 'Support message failed', SupportPageTexts.sendFailed);
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.sending = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -210,7 +199,7 @@ export class SupportPageController extends ObservableService {
       return SupportPhone.parse(this.phoneText);
     } catch (error) {
       if (!(error instanceof SupportPhoneError)) throw error;
-      this._showSnack(error.message);
+      this.showSnack(error.message);
       return null;
     }
   }
@@ -222,30 +211,30 @@ export class SupportPageController extends ObservableService {
     fallback: string,
     withTrace = true,
   ): void {
-    if (error instanceof ApiException) return this._showSnack(error.message);
+    if (error instanceof ApiException) return this.showSnack(error.message);
     logError(logPrefix, error, withTrace);
-    this._showSnack(fallback);
+    this.showSnack(fallback);
   }
 
   /** From the closed banner: a new ticket with the phone of the field. */
-  async _openNewTicket(): Promise<void> {
+  async openNewTicket(): Promise<void> {
     if (this.loading) return;
     const phone = this._phoneOrComplain();
     if (phone === null) return;
     this.loading = true;
-    this._changed();
+    this.changed();
     try {
       const opened = await this.api.supportOpenTicket(phone);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       const ticket = JsonRead.object(opened.ticket);
       const id = ticket ? SupportRecords.ticket(ticket).id : null;
       if (ticket === null || id === null) throw new SupportAnswerError('no ticket in the answer');
       const state = await this.api.supportState();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.tickets = JsonRead.objects(state.tickets);
-      await this._selectTicket(id, ticket);
+      await this.selectTicket(id, ticket);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this._showFailure(
         error,
         'Support new ticket failed',
@@ -253,9 +242,9 @@ export class SupportPageController extends ObservableService {
         false,
       );
     } finally {
-      if (this.shown) {
+      if (this.isShown) {
         this.loading = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -269,9 +258,9 @@ export class SupportPageController extends ObservableService {
     this.picking = true;
     try {
       const picked = await platform.imagePicker.pickFromGallery();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.attachment = picked;
-      this._changed();
+      this.changed();
     } catch (error) {
       logError('Support picture not picked', error, false);
     } finally {
@@ -279,12 +268,12 @@ export class SupportPageController extends ObservableService {
     }
   }
 
-  _scrollToBottom(): void {
+  private _scrollToBottom(): void {
     this.onScrollToBottom?.();
   }
 
   /** The screen's own bar: the blue card, the text as it is. */
-  _showSnack(text: string): void {
+  showSnack(text: string): void {
     SovaSnackBar.showCustom(text);
   }
 
@@ -296,10 +285,6 @@ export class SupportPageController extends ObservableService {
     } catch (error) {
       logError('Support mark-read failed', error, false);
     }
-  }
-
-  private _changed(): void {
-    if (this.shown) this.notifyListeners();
   }
 }
 

@@ -24,7 +24,7 @@ const lastSnack = sandbox.lastSnack;
 async function send(recipient: string, amount: string) {
   controller.setRecipientText(recipient);
   controller.setAmountText(amount);
-  await controller._handleGenerateCode();
+  await controller.handleGenerateCode();
 }
 
 const sentBodies = () => sandbox.sentBodies('/api/balance/gift-transfer');
@@ -83,6 +83,6 @@ it('without a message in the answer, shows the default in the result', async () 
 it('sends once however often it is tapped', async () => {
   controller.setRecipientText(String(friendId));
   controller.setAmountText('100');
-  await Promise.all([controller._handleGenerateCode(), controller._handleGenerateCode()]);
+  await Promise.all([controller.handleGenerateCode(), controller.handleGenerateCode()]);
   expect(await sentBodies()).toHaveLength(1);
 });

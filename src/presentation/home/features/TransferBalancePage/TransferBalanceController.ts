@@ -1,10 +1,11 @@
 import { ApiException } from '@/core/api/ApiException';
 import { toLatinDigits } from '@/core/utils/toLatinDigits';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
 import type { MoneyConfirmSummary } from '@/presentation/widgets/MoneyConfirmSheet';
 import { isolateLtr } from '@/core/utils/isolateLtr';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import { SovaSnackBar } from '@/presentation/widgets/SovaSnackBar';
+import { MoneyConfirmation } from '@/presentation/home/features/shared/MoneyConfirmation';
 
 export const GIFT_SENT = 'تم إرسال الهدية بنجاح';
 const messageDurationMs = 4000;
@@ -28,7 +29,8 @@ export function giftSummary(recipientId: number, amountText: string): MoneyConfi
  * The balance gift screen: gives wallet money to another user by id. The amount goes out as the
  * typed text; the server checks it, takes its commission and answers with the new balance.
  */
-export class TransferBalanceController extends WalletScreenController {
+export class TransferBalanceController extends ScreenController {
+  private readonly confirmation = new MoneyConfirmation(() => this.isShown);
   recipientText = '';
   amountText = '';
   sending = false;
@@ -52,13 +54,13 @@ export class TransferBalanceController extends WalletScreenController {
     this.changed();
   }
 
-  _showSnackBar(message: string): void {
+  private _showSnackBar(message: string): void {
     SovaSnackBar.showCustom(message, { durationMs: messageDurationMs, look: 'brand' });
   }
 
   /** "  تفعيل الهدية الآن". Failures other than the server's propagate without a message. */
-  async _handleGenerateCode(): Promise<void> {
-    if (this.sending || this.confirming) return;
+  async handleGenerateCode(): Promise<void> {
+    if (this.sending || this.confirmation.isOpen) return;
     const recipient = this.recipientText.trim();
     const amount = this.amountText.trim();
     if (recipient === '') {
@@ -74,7 +76,7 @@ export class TransferBalanceController extends WalletScreenController {
       this._showSnackBar('معرف المستلم غير صالح');
       return;
     }
-    if (!(await this.confirmMoney(giftSummary(id, amount)))) return;
+    if (!(await this.confirmation.ask(giftSummary(id, amount)))) return;
     this.sending = true;
     this.resultMessage = null;
     this.changed();

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { logError } from '@/core/utils/log';
@@ -22,6 +20,7 @@ import {
 } from '@/presentation/home/features/shared/amountInput';
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { GIFT_SENT, TransferBalanceController } from './TransferBalanceController';
 
@@ -39,10 +38,8 @@ const instruction: readonly InstructionPiece[] = [
 
 /** "/transfer-balance": gives part of the wallet balance to another user by id. */
 export function TransferBalancePage() {
-  const [controller] = useState(() => new TransferBalanceController());
-  useService(controller);
+  const controller = useScreenController(() => new TransferBalanceController());
   const theme = useAppTheme();
-  useEffect(() => () => controller.dispose(), [controller]);
 
   let action;
   if (controller.resultMessage !== null) {
@@ -78,7 +75,7 @@ export function TransferBalancePage() {
         accessibilityLabel="تفعيل الهدية الآن"
         onPress={() => {
           controller
-            ._handleGenerateCode()
+            .handleGenerateCode()
             .catch((error: unknown) => logError('Gift transfer failed', error));
         }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -1,4 +1,3 @@
-import { SovaApi } from '@/core/api/SovaApi';
 import { logError } from '@/core/utils/log';
 import { ScreenController } from '@/presentation/widgets/ScreenController';
 
@@ -8,13 +7,12 @@ import { ActivityEntries, type ActivityEntry } from './ActivityEntry';
 export class UserActivityLogController extends ScreenController {
   loading = false;
   entries: ActivityEntry[] = [];
-  private readonly api = new SovaApi();
 
   protected override onStart(): void {
-    void this._load();
+    void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     this.loading = true;
     this.changed();
     try {

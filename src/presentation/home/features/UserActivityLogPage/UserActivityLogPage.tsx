@@ -23,7 +23,7 @@ export function UserActivityLogPage() {
     <RefreshableListPage
       title="سجل المستخدم"
       loading={controller.loading}
-      reload={() => controller._load()}
+      reload={() => controller.load()}
       color={AppColors.gold}
       loadingTestID="activity-loading"
       listTestID="activity-list"

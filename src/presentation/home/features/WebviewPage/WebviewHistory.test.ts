@@ -46,7 +46,7 @@ function setUp(visited: string[] = []) {
   const view = new StubView();
   const history = new WebviewHistory(SITE);
   history.attach(view);
-  for (const address of visited) history._pushHistoryUrl(address);
+  for (const address of visited) history.pushHistoryUrl(address);
   return { view, history, hide: () => history.attach(null) };
 }
 
@@ -67,27 +67,27 @@ describe('asWebAddress', () => {
   });
 });
 
-describe('_pushHistoryUrl', () => {
+describe('pushHistoryUrl', () => {
   it('records each new address once, trimmed, and ignores empty ones', () => {
     const { history } = setUp();
     // Page started, finished, then the address change: the same address three times.
     for (const reported of [`${SITE}games`, `${SITE}games`, ` ${SITE}games `]) {
-      history._pushHistoryUrl(reported);
+      history.pushHistoryUrl(reported);
     }
-    history._pushHistoryUrl('   ');
-    history._pushHistoryUrl('');
-    history._pushHistoryUrl(`${SITE}live`);
+    history.pushHistoryUrl('   ');
+    history.pushHistoryUrl('');
+    history.pushHistoryUrl(`${SITE}live`);
     expect(history.history).toEqual([SITE, `${SITE}games`, `${SITE}live`]);
   });
 
   it('takes a report of the address before the last as a step back made outside the app', () => {
     const { history } = setUp([`${SITE}games`, `${SITE}games/slots`]);
     // The browser's back button walks the frame's pages itself; its hook reports each one.
-    history._pushHistoryUrl(`${SITE}games`);
+    history.pushHistoryUrl(`${SITE}games`);
     expect(history.history).toEqual([SITE, `${SITE}games`]);
-    history._pushHistoryUrl(SITE);
+    history.pushHistoryUrl(SITE);
     expect(history.history).toEqual([SITE]);
-    history._pushHistoryUrl(`${SITE}live`);
+    history.pushHistoryUrl(`${SITE}live`);
     expect(history.history).toEqual([SITE, `${SITE}live`]);
   });
 
@@ -99,10 +99,10 @@ describe('_pushHistoryUrl', () => {
   it('drops exactly one address after a back step, whatever it is, then records again', () => {
     const { history } = setUp();
     history.skipNextPush = true;
-    history._pushHistoryUrl('   ');
+    history.pushHistoryUrl('   ');
     expect(history.skipNextPush).toBe(true);
-    history._pushHistoryUrl(`${SITE}a`);
-    history._pushHistoryUrl(`${SITE}b`);
+    history.pushHistoryUrl(`${SITE}a`);
+    history.pushHistoryUrl(`${SITE}b`);
     expect(history.history).toEqual([SITE, `${SITE}b`]);
     expect(history.skipNextPush).toBe(false);
   });
@@ -118,8 +118,8 @@ describe('handleSystemBack', () => {
     expect(history.history).toEqual([SITE, `${SITE}games`]);
 
     // The web view reports where it went back to, by its events and by the page's hook.
-    history._pushHistoryUrl(`${SITE}games`);
-    history._pushHistoryUrl(`${SITE}games`);
+    history.pushHistoryUrl(`${SITE}games`);
+    history.pushHistoryUrl(`${SITE}games`);
     expect(history.history).toEqual([SITE, `${SITE}games`]);
   });
 
@@ -137,8 +137,8 @@ describe('handleSystemBack', () => {
     await expect(history.handleSystemBack()).resolves.toBe(true);
     expect(view.calls).toEqual([`load ${SITE}games`]);
     // The load reports the address again: not recorded twice, and nothing else is dropped.
-    history._pushHistoryUrl(`${SITE}games`);
-    history._pushHistoryUrl(`${SITE}games`);
+    history.pushHistoryUrl(`${SITE}games`);
+    history.pushHistoryUrl(`${SITE}games`);
     expect(history.history).toEqual([SITE, `${SITE}games`]);
 
     await expect(history.handleSystemBack()).resolves.toBe(true);
@@ -173,9 +173,9 @@ describe('handleSystemBack', () => {
 
     // 1: the list; 2: the page's history; 3: nothing left.
     await expect(history.handleSystemBack()).resolves.toBe(true);
-    history._pushHistoryUrl(SITE);
+    history.pushHistoryUrl(SITE);
     await expect(history.handleSystemBack()).resolves.toBe(true);
-    history._pushHistoryUrl(SITE);
+    history.pushHistoryUrl(SITE);
     view.scriptAnswers['history.length > 1'] = 'false';
     await expect(history.handleSystemBack()).resolves.toBe(false);
 
@@ -225,14 +225,14 @@ describe('handleSystemBack', () => {
   });
 });
 
-describe('_installHistoryHook', () => {
+describe('installHistoryHook', () => {
   it('runs the hook in the page and logs a failure without passing it on', async () => {
     const { view, history } = setUp();
-    await history._installHistoryHook();
+    await history.installHistoryHook();
     expect(view.calls).toEqual([`script ${HISTORY_HOOK_SCRIPT}`]);
 
     view.scriptAnswers[HISTORY_HOOK_SCRIPT] = new Error('csp');
-    await expect(history._installHistoryHook()).resolves.toBeUndefined();
+    await expect(history.installHistoryHook()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('WebView history hook failed: Error: csp');
   });
 });

@@ -58,7 +58,7 @@ export class WebviewHistory {
     this.view = view;
   }
 
-  _pushHistoryUrl(url: string): void {
+  pushHistoryUrl(url: string): void {
     const address = url.trim();
     if (address === '') return;
     if (this.skipNextPush) {
@@ -76,7 +76,7 @@ export class WebviewHistory {
   }
 
   /** Patches the page's history once per page; a page out of reach stays as it is. */
-  async _installHistoryHook(): Promise<void> {
+  async installHistoryHook(): Promise<void> {
     const view = this.view;
     if (!view) return;
     try {

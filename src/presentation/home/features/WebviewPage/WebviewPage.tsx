@@ -126,7 +126,7 @@ export function WebviewPage({
     (state: WebNavigationState) => {
       setLoading(true);
       setUnreachable(false);
-      history._pushHistoryUrl(state.url);
+      history.pushHistoryUrl(state.url);
     },
     [history],
   );
@@ -138,20 +138,20 @@ export function WebviewPage({
   const onLoadEnd = useCallback(
     (state: WebNavigationState) => {
       setLoading(false);
-      history._pushHistoryUrl(state.url);
-      void history._installHistoryHook();
+      history.pushHistoryUrl(state.url);
+      void history.installHistoryHook();
     },
     [history],
   );
   const onNavigationChange = useCallback(
-    (state: WebNavigationState) => history._pushHistoryUrl(state.url),
+    (state: WebNavigationState) => history.pushHistoryUrl(state.url),
     [history],
   );
   const onChannelMessage = useCallback(
     (channel: string, message: string) => {
       if (channel !== HISTORY_CHANNEL) return;
       const address = asWebAddress(message);
-      if (address !== null) history._pushHistoryUrl(address);
+      if (address !== null) history.pushHistoryUrl(address);
     },
     [history],
   );

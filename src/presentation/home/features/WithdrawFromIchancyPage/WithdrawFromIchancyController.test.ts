@@ -49,7 +49,7 @@ describe('a round trip through the Ichancy account', () => {
   it('moves the money, keeps the override until a forced reading, and starts the cooldown', async () => {
     const deposit = depositScreen();
     deposit.setAmountText('20,000');
-    await deposit._submitDeposit();
+    await deposit.submitDeposit();
     expect(lastSnack()).toBe('تم إيداع 20000 ل.س في حسابك على إيشانسي بنجاح.');
     expect(session().currentUser?.balanceSyp).toBe('80000');
     expect(session().ichancyBalanceOverride).toBe('20,000 ل.س');
@@ -59,11 +59,11 @@ describe('a round trip through the Ichancy account', () => {
     // The home screen's reading does not ask the server while the override stands.
     await sandbox.admin('DELETE', '/requests');
     await session().refreshIchancySiteBalance();
-    await deposit._loadSiteBalance(false);
+    await deposit.loadSiteBalance(false);
     expect(await siteBalanceRequests()).toBe(0);
 
     const withdraw = withdrawScreen();
-    await withdraw.start();
+    await withdraw.loadUserAndSiteBalance();
     expect(await siteBalanceRequests()).toBe(0);
     expect([withdraw.accountFound, withdraw.ichancyBalance, withdraw.ichancyBalanceText]).toEqual([
       true,
@@ -72,7 +72,7 @@ describe('a round trip through the Ichancy account', () => {
     ]);
 
     withdraw.setAmountText('20000');
-    await withdraw._submitWithdrawal();
+    await withdraw.submitWithdrawal();
     expect(session().currentUser?.balanceSyp).toBe('100000');
     expect(session().ichancyBalanceOverride).toBe('0 ل.س');
     expect(withdraw.ichancyBalanceText).toBe('0 ل.س');
@@ -92,7 +92,7 @@ describe('a round trip through the Ichancy account', () => {
   it('leaves every balance alone when the server refuses', async () => {
     const deposit = depositScreen();
     deposit.setAmountText('200000');
-    await deposit._submitDeposit();
+    await deposit.submitDeposit();
     expect(lastSnack()).toBe('الرصيد غير كافٍ.');
     expect(deposit.amountText).toBe('200000');
     expect(session().currentUser?.balanceSyp).toBe('100000');
@@ -117,8 +117,8 @@ describe('a transfer the server made', () => {
       await sandbox.admin('POST', '/faults', { path: '/api/user', kind: 'status', status: 500 });
       const screen = fromIchancy ? withdrawScreen() : depositScreen();
       screen.setAmountText('20000');
-      if (screen instanceof WithdrawFromIchancyController) await screen._submitWithdrawal();
-      else await screen._submitDeposit();
+      if (screen instanceof WithdrawFromIchancyController) await screen.submitWithdrawal();
+      else await screen.submitDeposit();
 
       expect(lastSnack()).toBe('تم التحويل');
       expect(screen.amountText).toBe('');
@@ -141,11 +141,11 @@ describe('the local checks', () => {
     await sandbox.admin('DELETE', '/requests');
     const deposit = depositScreen();
     deposit.setAmountText(amount);
-    await deposit._submitDeposit();
+    await deposit.submitDeposit();
     expect(lastSnack()).toBe(depositText);
     const withdraw = withdrawScreen();
     withdraw.setAmountText(amount);
-    await withdraw._submitWithdrawal();
+    await withdraw.submitWithdrawal();
     expect(lastSnack()).toBe(withdrawText);
     const sent = await sandbox.admin('GET', '/requests?path=/api/ichancy/*');
     expect(sent.requests).toEqual([]);
@@ -167,7 +167,7 @@ describe('the local checks', () => {
     const withdraw = withdrawScreen();
     Object.assign(withdraw, state);
     withdraw.setAmountText(amount);
-    await withdraw._submitWithdrawal();
+    await withdraw.submitWithdrawal();
     expect(lastSnack()).toBe(message);
   });
 
@@ -176,7 +176,7 @@ describe('the local checks', () => {
     const withdraw = withdrawScreen();
     Object.assign(withdraw, { accountFound: true, ichancyBalance: 25000.6 });
     withdraw.setAmountText('25001');
-    await withdraw._submitWithdrawal();
+    await withdraw.submitWithdrawal();
     expect(lastSnack()).toBe('تم سحب 25001 ل.س من حسابك على إيشانسي إلى محفظتك بنجاح.');
   });
 });
@@ -202,7 +202,7 @@ describe('the site balance on the withdraw screen', () => {
   ])('%s', async (_case, json, text, found, shown) => {
     jest.spyOn(SovaApi.prototype, 'ichancySiteBalance').mockResolvedValue(decode(json));
     const withdraw = withdrawScreen();
-    await withdraw._loadSiteBalance(true);
+    await withdraw.loadSiteBalance(true);
     expect([withdraw.ichancyBalanceText, withdraw.accountFound]).toEqual([text, found]);
     expect(lastSnack()).toBe(shown);
   });
@@ -214,7 +214,7 @@ describe('the site balance on the withdraw screen', () => {
     jest.spyOn(SovaApi.prototype, 'ichancySiteBalance').mockRejectedValue(error);
     const withdraw = withdrawScreen();
     Object.assign(withdraw, { accountFound: false, ichancyBalance: 5 });
-    await withdraw._loadSiteBalance(true);
+    await withdraw.loadSiteBalance(true);
     expect([withdraw.accountFound, withdraw.ichancyBalance, withdraw.ichancyBalanceText]).toEqual([
       null,
       null,
@@ -226,7 +226,7 @@ describe('the site balance on the withdraw screen', () => {
   it('is not loaded when the user cannot be reloaded', async () => {
     jest.spyOn(SessionService.instance, 'refreshUser').mockRejectedValue(new ApiException('x'));
     const read = jest.spyOn(SovaApi.prototype, 'ichancySiteBalance');
-    await withdrawScreen().start();
+    await withdrawScreen().loadUserAndSiteBalance();
     expect(read).not.toHaveBeenCalled();
   });
 });
@@ -235,7 +235,7 @@ describe('the cooldown', () => {
   it('counts down each second, through both forms, and frees the button at 0', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(
+    withdraw.applyWithdrawCooldown(
       WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":"62"}')),
     );
     const texts = [withdraw.cooldownText];
@@ -258,11 +258,11 @@ describe('the cooldown', () => {
   it('blocks a withdrawal while it runs', async () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(
+    withdraw.applyWithdrawCooldown(
       WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":30}')),
     );
     withdraw.setAmountText('20000');
-    await withdraw._submitWithdrawal();
+    await withdraw.submitWithdrawal();
     expect(lastSnack()).toBe('يمكنك السحب مرة أخرى بعد 30 ثانية');
     expect(withdraw.busy).toBe(false);
   });
@@ -274,10 +274,10 @@ describe('the cooldown', () => {
   ])('does not run when %s', (_case, json, seconds) => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(
+    withdraw.applyWithdrawCooldown(
       WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')),
     );
-    withdraw._applyWithdrawCooldown(WithdrawCooldown.fromJson(decode(json)));
+    withdraw.applyWithdrawCooldown(WithdrawCooldown.fromJson(decode(json)));
     expect(withdraw.cooldownSeconds).toBe(seconds);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -285,7 +285,7 @@ describe('the cooldown', () => {
   it('stops with the screen', () => {
     jest.useFakeTimers();
     const withdraw = withdrawScreen();
-    withdraw._applyWithdrawCooldown(
+    withdraw.applyWithdrawCooldown(
       WithdrawCooldown.fromJson(decode('{"allowed":false,"seconds_remaining":40}')),
     );
     withdraw.dispose();

@@ -39,9 +39,12 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     super('Ichancy withdraw refresh failed');
   }
 
-  /** After the first frame: the user, then (if that worked) the Ichancy balance. */
-  async start(): Promise<void> {
-    this.disposed = false;
+  protected override onStart(): void {
+    void this.loadUserAndSiteBalance();
+  }
+
+  /** On showing: the user, then (if that worked) the Ichancy balance. */
+  async loadUserAndSiteBalance(): Promise<void> {
     try {
       await SessionService.instance.refreshUser();
     } catch (error) {
@@ -49,15 +52,14 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
       return;
     }
     if (this.disposed) return;
-    await this._loadSiteBalance(false);
+    await this.loadSiteBalance(false);
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override onDispose(): void {
     this._cancelCooldownTimer();
   }
 
-  static _formatCooldownRemaining(seconds: number): string {
+  private static _formatCooldownRemaining(seconds: number): string {
     if (seconds < 1) return '';
     const minutes = Math.floor(seconds / 60);
     const rest = seconds % 60;
@@ -76,7 +78,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
   }
 
   /** Without a cooldown (the answer had none) a running one goes on untouched. */
-  _applyWithdrawCooldown(cooldown: WithdrawCooldown | null): void {
+  applyWithdrawCooldown(cooldown: WithdrawCooldown | null): void {
     if (cooldown === null) return;
     const remaining = cooldown.secondsRemaining;
     this._cancelCooldownTimer();
@@ -100,7 +102,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     this.changed();
   }
 
-  async _loadSiteBalance(forceApi: boolean): Promise<void> {
+  async loadSiteBalance(forceApi: boolean): Promise<void> {
     const session = SessionService.instance;
     const override = session.ichancyBalanceOverride;
     if (!forceApi && override !== null) {
@@ -114,7 +116,7 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
     try {
       const answer = await this.api.ichancySiteBalance();
       if (this.disposed) return;
-      this._applyWithdrawCooldown(WithdrawCooldown.fromJson(answer.withdraw_cooldown));
+      this.applyWithdrawCooldown(WithdrawCooldown.fromJson(answer.withdraw_cooldown));
       this.accountFound = JsonRead.flag(answer.account_found);
       const known = JsonRead.flag(answer.balance_known);
       const balance = answer.balance_nsp;
@@ -143,13 +145,13 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
   }
 
   /** "تأكيد العملية". */
-  async _submitWithdrawal(): Promise<void> {
+  async submitWithdrawal(): Promise<void> {
     if (this.busy) return;
     if (this.cooldownSeconds >= 1) {
       showWalletSnackBar(this.cooldownText);
       return;
     }
-    const amount = this._readAmount(
+    const amount = this.readAmount(
       'الرجاء إدخال المبلغ المراد سحبه',
       'الحد الأدنى للسحب 20000 ل.س',
     );
@@ -173,14 +175,14 @@ export class WithdrawFromIchancyController extends IchancyTransferController {
         return;
       }
     }
-    await this._transfer(amount, {
+    await this.transfer(amount, {
       send: (value) => this.api.ichancyWithdrawFromSite(value),
       defaultMessage: 'تم السحب من إيشانسي بنجاح',
       failureLog: 'Ichancy withdrawal failed',
       onIchancyBalance: (value) => {
         this.ichancyBalanceText = BalanceFormat.format(value);
       },
-      onDone: (answer) => this._applyWithdrawCooldown(answer.withdrawCooldown),
+      onDone: (answer) => this.applyWithdrawCooldown(answer.withdrawCooldown),
     });
   }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SessionService } from '@/core/services/SessionService';
@@ -18,18 +17,14 @@ import { WalletBanner } from '@/presentation/home/features/shared/WalletBanner';
 import { WalletScreen } from '@/presentation/home/features/shared/WalletScreen';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { WithdrawFromIchancyController } from './WithdrawFromIchancyController';
 
 /** "/withdrawal-from-ichancy": brings Ichancy player-account money back into the wallet. */
 export function WithdrawFromIchancyPage() {
-  const [controller] = useState(() => new WithdrawFromIchancyController());
-  useService(controller);
+  const controller = useScreenController(() => new WithdrawFromIchancyController());
   const session = useService(SessionService.instance);
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const busy = controller.busy;
   const coolingDown = controller.cooldownSeconds > 0;
@@ -70,7 +65,7 @@ export function WithdrawFromIchancyPage() {
         busy={busy}
         disabled={busy || coolingDown}
         faded={coolingDown}
-        onPress={() => controller._submitWithdrawal()}
+        onPress={() => controller.submitWithdrawal()}
         failureLog="Ichancy withdrawal failed"
         testID="ichancy-submit"
       />

@@ -55,7 +55,7 @@ describe('the settings', () => {
     });
     await started();
     expect(controller.offeredMethods.map((method) => method.name)).toEqual([SYRIATEL, USDT]);
-    expect(controller._selectedMethod).toBe(SYRIATEL);
+    expect(controller.selectedMethod).toBe(SYRIATEL);
     expect(controller.limits.get(USDT)).toEqual({ max: 50000000, min: 120000 });
     expect(controller.fees.get(USDT)).toBe(2.5);
   });
@@ -71,10 +71,10 @@ describe('the settings', () => {
 describe('a request', () => {
   it('goes out as the catalogue builds it, and the answer sets the balance', async () => {
     await started();
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText(' 0933123456 ');
     controller.setAmountText('60.000');
-    await controller._submitRequest();
+    await controller.submitRequest();
 
     expect(await sentBodies()).toEqual([
       '{"channel":"syriatel_cash","amount_syp":60000,"destination":"0933123456"}',
@@ -98,7 +98,7 @@ describe('a request', () => {
     expect(controller.shamCashUsdRate).toBe('4650');
     controller.setDestinationText('abc');
     controller.setAmountText('200');
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(await sentBodies()).toEqual([
       '{"channel":"sham_cash","amount_syp":930000,"destination":"abc","payout_currency":"USD"}',
     ]);
@@ -118,19 +118,19 @@ describe('a request', () => {
       count: 2,
     });
     await started();
-    controller._onMethodChanged(SHAM);
+    controller.onMethodChanged(SHAM);
     controller.setShamCashCurrency('USD');
     await until(() => !controller.shamCashLoading);
     expect(controller.shamCashUsdRate).toBeNull();
     controller.setDestinationText('abc');
     controller.setAmountText('200');
 
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(lastSnack()).toBe(USD_RATE_UNKNOWN);
     expect(await sentBodies()).toEqual([]);
 
     await until(() => controller.shamCashUsdRate === '4650');
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(await sentBodies()).toEqual([
       '{"channel":"sham_cash","amount_syp":930000,"destination":"abc","payout_currency":"USD"}',
     ]);
@@ -138,13 +138,13 @@ describe('a request', () => {
 
   it('sends the USDT network by its server name and forgets the chosen network after', async () => {
     await started();
-    controller._onMethodChanged(USDT);
+    controller.onMethodChanged(USDT);
     await until(() => !controller.networksLoading);
     expect(controller.networks.map((network) => network.code)).toEqual(['TRX', 'BSC', 'ETH']);
     controller.selectNetwork('BSC');
     controller.setAmountText('100000');
     controller.setDestinationText(EVM_ADDRESS);
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(await sentBodies()).toEqual([
       `{"channel":"usdt","amount_syp":100000,"destination":"${EVM_ADDRESS}","network":"BEP20"}`,
     ]);
@@ -153,20 +153,20 @@ describe('a request', () => {
 
   it('is sent once however often it is tapped', async () => {
     await started();
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
-    await Promise.all([controller._submitRequest(), controller._submitRequest()]);
+    await Promise.all([controller.submitRequest(), controller.submitRequest()]);
     expect(await sentBodies()).toHaveLength(1);
   });
 
   it('refused by the server shows its message and keeps the typed input', async () => {
     await sandbox.admin('POST', `/users/${userId}/balance`, { balance_syp: 1000, reason: 'x' });
     await started();
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(lastSnack()).toBe('الرصيد غير كافٍ.');
     expect(controller.amountText).toBe('50000');
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
@@ -180,10 +180,10 @@ describe('a request', () => {
       kind: 'delay',
       delay_ms: 200,
     });
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
-    const sending = controller._submitRequest();
+    const sending = controller.submitRequest();
     await until(() => controller.busy);
     controller.dispose();
     await sending;
@@ -199,10 +199,10 @@ describe('a request', () => {
   ])('survives %s', async (_case, fault, outcome) => {
     await started();
     await sandbox.admin('POST', '/faults', { path: '/api/withdraw/pending', ...fault });
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(controller.busy).toBe(false);
     expect(SessionService.instance.currentUser?.balanceSyp).toBe('1000000');
     if (outcome === 'ok') {
@@ -216,10 +216,10 @@ describe('a request', () => {
   it('failing outside the server shows the fixed text', async () => {
     await started();
     jest.spyOn(SovaApi.prototype, 'withdrawPending').mockRejectedValue(new TypeError('boom'));
-    controller._onMethodChanged(SYRIATEL);
+    controller.onMethodChanged(SYRIATEL);
     controller.setDestinationText('0933123456');
     controller.setAmountText('50000');
-    await controller._submitRequest();
+    await controller.submitRequest();
     expect(lastSnack()).toBe('تعذّر إرسال الطلب. تحقق من الاتصال وحاول مجدداً.');
   });
 });
@@ -228,7 +228,7 @@ describe('USDT networks', () => {
   it('fall back to the built-in three, and a return to the app clears the choice', async () => {
     await started();
     jest.spyOn(SovaApi.prototype, 'usdtInstructions').mockRejectedValue(new Error('offline'));
-    controller._onMethodChanged(USDT);
+    controller.onMethodChanged(USDT);
     await until(() => !controller.networksLoading);
     expect(controller.networks.map((network) => network.label)).toEqual([
       'USDT TRC20',

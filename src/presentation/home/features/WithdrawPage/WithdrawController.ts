@@ -18,7 +18,7 @@ import {
   showWalletSnackBar,
 } from '@/presentation/home/features/shared/walletFeedback';
 import { applyAnswerBalance } from '@/presentation/home/features/shared/applyAnswerBalance';
-import { WalletScreenController } from '@/presentation/home/features/shared/WalletScreenController';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 import {
@@ -32,6 +32,7 @@ import {
   WithdrawRules,
 } from './WithdrawRules';
 import { withdrawSummary } from './withdrawSummary';
+import { MoneyConfirmation } from '@/presentation/home/features/shared/MoneyConfirmation';
 
 /** The networks offered when the server's list cannot be had. */
 export const builtInUsdtNetworks: readonly UsdtNetwork[] = [
@@ -47,13 +48,14 @@ const submittedTitle = 'تم تقديم طلب السحب';
  * `dispose` when it closes; every step after a wait checks `disposed` and stops quietly. The
  * balance is never computed here: it comes from the server's answer.
  */
-export class WithdrawController extends WalletScreenController {
+export class WithdrawController extends ScreenController {
+  private readonly confirmation = new MoneyConfirmation(() => this.isShown);
   amountText = '';
   destinationText = '';
   readonly methods: readonly PaymentMethod[] = paymentMethods;
   limits: LimitsMap = defaultWithdrawLimits;
   fees: FeesMap = new Map();
-  _selectedMethod = paymentMethods[0].name;
+  selectedMethod = paymentMethods[0].name;
   busy = false;
   limitsLoading = false;
   networksLoading = false;
@@ -74,7 +76,7 @@ export class WithdrawController extends WalletScreenController {
 
   get form(): WithdrawForm {
     return {
-      method: this._selectedMethod,
+      method: this.selectedMethod,
       amountText: this.amountText,
       destinationText: this.destinationText,
       limits: this.limits,
@@ -87,13 +89,12 @@ export class WithdrawController extends WalletScreenController {
   }
 
   get canSubmit(): boolean {
-    return WithdrawRules._canSubmit({ ...this.form, busy: this.busy });
+    return WithdrawRules.canSubmit({ ...this.form, busy: this.busy });
   }
 
-  start(): void {
-    this.disposed = false;
-    this.followLifecycle();
-    this._selectedMethod = this.methods[0].name;
+  protected override onStart(): void {
+    this.followLifecycle((state) => this.didChangeAppLifecycleState(state));
+    this.selectedMethod = this.methods[0].name;
     void this._loadWithdrawLimits();
   }
 
@@ -107,14 +108,14 @@ export class WithdrawController extends WalletScreenController {
     this.changed();
   }
 
-  async _loadWithdrawLimits(): Promise<void> {
+  private async _loadWithdrawLimits(): Promise<void> {
     this.limitsLoading = true;
     this.changed();
     try {
       const data = await this.api.withdrawInstructions();
       if (this.disposed) return;
       const before = this.limits;
-      const next = WithdrawRules._readWithdrawSettings(data, {
+      const next = WithdrawRules.readWithdrawSettings(data, {
         limits: this.limits,
         fees: this.fees,
         shamCashUsdRate: this.shamCashUsdRate,
@@ -127,12 +128,12 @@ export class WithdrawController extends WalletScreenController {
       this.minimumUsd = next.minimumUsd;
       this.maximumUsd = next.maximumUsd;
       if (next.limits === before) return;
-      if (!this.limits.has(this._selectedMethod)) {
+      if (!this.limits.has(this.selectedMethod)) {
         const first = this.methods.find((method) => this.limits.has(method.name));
-        if (first) this._selectedMethod = first.name;
+        if (first) this.selectedMethod = first.name;
       }
-      if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
-      else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
+      if (this.selectedMethod === USDT) void this._loadUsdtNetworks();
+      else if (this.selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
     } catch (error) {
       logError('Withdraw settings failed', error, false);
     } finally {
@@ -141,8 +142,8 @@ export class WithdrawController extends WalletScreenController {
     }
   }
 
-  _onMethodChanged(name: string): void {
-    this._selectedMethod = name;
+  onMethodChanged(name: string): void {
+    this.selectedMethod = name;
     this.amountText = '';
     this.destinationText = '';
     this.selectedNetwork = null;
@@ -152,7 +153,7 @@ export class WithdrawController extends WalletScreenController {
     else if (name === SHAM_CASH) void this._loadShamCashInstructions(false);
   }
 
-  async _loadShamCashInstructions(silent: boolean): Promise<void> {
+  private async _loadShamCashInstructions(silent: boolean): Promise<void> {
     if (!silent) {
       this.shamCashLoading = true;
       this.changed();
@@ -160,10 +161,7 @@ export class WithdrawController extends WalletScreenController {
     try {
       const data = await this.api.shamCashInstructions();
       if (this.disposed) return;
-      this.shamCashUsdRate = WithdrawRules._serverRate(
-        data.usd_exchange_rate,
-        this.shamCashUsdRate,
-      );
+      this.shamCashUsdRate = WithdrawRules.serverRate(data.usd_exchange_rate, this.shamCashUsdRate);
     } catch (error) {
       logError('ShamCash rate failed', error, false);
     } finally {
@@ -172,7 +170,7 @@ export class WithdrawController extends WalletScreenController {
     }
   }
 
-  async _loadUsdtNetworks(): Promise<void> {
+  private async _loadUsdtNetworks(): Promise<void> {
     this.networksLoading = true;
     this.changed();
     try {
@@ -205,32 +203,32 @@ export class WithdrawController extends WalletScreenController {
     this.changed();
   }
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.disposed) return;
-    if (this._selectedMethod === USDT) void this._loadUsdtNetworks();
-    else if (this._selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
+  private didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    if (this.selectedMethod === USDT) void this._loadUsdtNetworks();
+    else if (this.selectedMethod === SHAM_CASH) void this._loadShamCashInstructions(true);
   }
 
   /** "تأكيد طلب السحب": the checks, the confirmation, then the request; never two at once. */
-  async _submitRequest(): Promise<void> {
-    if (this.busy || this.confirming) return;
-    const check = WithdrawRules._checkSubmit(this.form);
+  async submitRequest(): Promise<void> {
+    if (this.busy || this.confirmation.isOpen) return;
+    const check = WithdrawRules.checkSubmit(this.form);
     if ('message' in check) {
       showWalletSnackBar(check.message);
       if (check.message === USD_RATE_UNKNOWN) void this._loadShamCashInstructions(true);
       return;
     }
     const { request } = check;
-    const usdt = this._selectedMethod === USDT;
+    const usdt = this.selectedMethod === USDT;
     const summary = withdrawSummary({
-      method: this._selectedMethod,
+      method: this.selectedMethod,
       request,
       amountText: this.amountText,
-      feePercent: this.fees.get(this._selectedMethod),
+      feePercent: this.fees.get(this.selectedMethod),
       usdtExchangeRate: this.usdtExchangeRate,
     });
     // What was confirmed is what goes out, whatever reloads meanwhile.
-    if (!(await this.confirmMoney(summary))) return;
+    if (!(await this.confirmation.ask(summary))) return;
     this.busy = true;
     this.changed();
     try {

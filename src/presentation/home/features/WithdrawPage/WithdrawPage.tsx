@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, type KeyboardTypeOptions, View } from 'react-native';
 
-import { useService } from '@/core/services/useService';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { FieldInput } from '@/presentation/home/features/shared/amountInput';
 import { CurrencyDropDown } from '@/presentation/home/features/shared/CurrencyDropDown';
@@ -15,6 +13,7 @@ import { walletStyles as styles } from '@/presentation/home/features/shared/wall
 import { WalletTextField } from '@/presentation/home/features/shared/WalletTextField';
 import { WalletSubmitButton } from '@/presentation/home/features/shared/WalletSubmitButton';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { ScannableField } from './ScannableField';
 import { WithdrawController } from './WithdrawController';
@@ -24,14 +23,9 @@ const SYRIAN_AMOUNT_HINT = 'أدخل المبلغ بالليرة السورية'
 
 /** "/withdraw": asks for a payout to ShamCash, Syriatel Cash or a USDT wallet. */
 export function WithdrawPage() {
-  const [controller] = useState(() => new WithdrawController());
-  useService(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new WithdrawController());
 
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   return (
     <WalletScreen
       title="طلب سحب الرصيد"
@@ -50,7 +44,7 @@ export function WithdrawPage() {
           <MethodDropDown
             methods={controller.offeredMethods}
             selected={method}
-            onSelect={(name) => controller._onMethodChanged(name)}
+            onSelect={(name) => controller.onMethodChanged(name)}
             accessibilityPrefix="وسيلة السحب"
             testID="withdraw-method"
           />
@@ -65,7 +59,7 @@ export function WithdrawPage() {
         label="تأكيد طلب السحب"
         busy={controller.busy}
         faded={!controller.canSubmit && !controller.busy}
-        onPress={() => controller._submitRequest()}
+        onPress={() => controller.submitRequest()}
         failureLog="Withdraw failed"
         testID="withdraw-submit"
       />
@@ -87,8 +81,8 @@ function Spinner({ small }: { small?: boolean }) {
 type FieldKind = 'digits' | 'twoDecimals' | 'plain';
 
 function fieldFilter(kind: FieldKind): ((text: string) => FieldInput) | undefined {
-  if (kind === 'digits') return WithdrawRules._digitsOnly;
-  if (kind === 'twoDecimals') return WithdrawRules._twoDecimals;
+  if (kind === 'digits') return WithdrawRules.digitsOnly;
+  if (kind === 'twoDecimals') return WithdrawRules.twoDecimals;
   return undefined;
 }
 
@@ -126,28 +120,28 @@ function CustomField({
 }
 
 function SypLimits({ controller }: { controller: WithdrawController }) {
-  const limits = controller.limits.get(controller._selectedMethod);
+  const limits = controller.limits.get(controller.selectedMethod);
   if (limits === undefined) return null;
   return (
     <>
-      <ValueLine label="الحد الأدنى" value={`${WithdrawRules._formatNsp(limits.min)} ل.س`} />
-      <ValueLine label="الحد الأقصى" value={`${WithdrawRules._formatNsp(limits.max)} ل.س`} />
+      <ValueLine label="الحد الأدنى" value={`${WithdrawRules.formatNsp(limits.min)} ل.س`} />
+      <ValueLine label="الحد الأقصى" value={`${WithdrawRules.formatNsp(limits.max)} ل.س`} />
     </>
   );
 }
 
 function FeeLine({ controller }: { controller: WithdrawController }) {
-  const method = controller._selectedMethod;
+  const method = controller.selectedMethod;
   if (!controller.limits.has(method)) return null;
   return (
     <Text style={styles.line} testID="withdraw-fee">
-      {WithdrawRules._buildWithdrawFeeLine(controller.fees.get(method))}
+      {WithdrawRules.buildWithdrawFeeLine(controller.fees.get(method))}
     </Text>
   );
 }
 
 function usdLimit(value: number): string {
-  return `$${WithdrawRules._formatDisplayAmount(WithdrawRules._formatUsdLimit(value))}`;
+  return `$${WithdrawRules.formatDisplayAmount(WithdrawRules.formatUsdLimit(value))}`;
 }
 
 function AmountField({
@@ -183,7 +177,7 @@ function DestinationField({
   scannable?: boolean;
 }) {
   const onChange = (text: string) => controller.setDestinationText(text);
-  const accept = WithdrawRules._destinationInput(controller._selectedMethod);
+  const accept = WithdrawRules.destinationInput(controller.selectedMethod);
   const field = (
     <CustomField
       value={controller.destinationText}
@@ -232,7 +226,7 @@ function ShamCashWithdraw({ controller }: { controller: WithdrawController }) {
           ) : (
             <ValueLine
               label="سعر الصرف"
-              value={`1 $ = ${controller.shamCashUsdRate === null ? '—' : WithdrawRules._formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
+              value={`1 $ = ${controller.shamCashUsdRate === null ? '—' : WithdrawRules.formatDisplayAmount(controller.shamCashUsdRate)} ل.س`}
               ltr
             />
           )}

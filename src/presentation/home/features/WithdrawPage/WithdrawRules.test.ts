@@ -32,7 +32,7 @@ function form(fields: Partial<WithdrawForm>): WithdrawForm {
   };
 }
 
-const check = (fields: Partial<WithdrawForm>) => WithdrawRules._checkSubmit(form(fields));
+const check = (fields: Partial<WithdrawForm>) => WithdrawRules.checkSubmit(form(fields));
 
 describe('Syriatel Cash checks', () => {
   const syriatel = (amountText: string, destinationText = '0933123456') =>
@@ -132,7 +132,7 @@ describe('ShamCash checks', () => {
   });
 
   it('rounds a converted half away from zero', () => {
-    const converted = WithdrawRules._resolveWithdrawAmountSyp(
+    const converted = WithdrawRules.resolveWithdrawAmountSyp(
       form({ method: SHAM, shamCashCurrency: 'USD', amountText: '0.5', shamCashUsdRate: '3' }),
     );
     expect(converted).toBe(2);
@@ -181,7 +181,7 @@ describe('reading the withdrawal settings', () => {
     maximumUsd: 0,
   };
   const read = (json: string) =>
-    WithdrawRules._readWithdrawSettings(JsonCodec.decode(json) as JsonObject, start);
+    WithdrawRules.readWithdrawSettings(JsonCodec.decode(json) as JsonObject, start);
 
   it('offers a method only with readable limits above zero', () => {
     const next = read(
@@ -219,7 +219,7 @@ describe('texts', () => {
     [5000000, '5.000.000'],
     [999, '999'],
   ])('SYP %d shows as %s', (value, text) => {
-    expect(WithdrawRules._formatNsp(value)).toBe(text);
+    expect(WithdrawRules.formatNsp(value)).toBe(text);
   });
 
   it.each([
@@ -228,7 +228,7 @@ describe('texts', () => {
     ['4,600', '4600'],
     ['سعر', 'سعر'],
   ])('dollar display of %s is %s', (text, shown) => {
-    expect(WithdrawRules._formatDisplayAmount(text)).toBe(shown);
+    expect(WithdrawRules.formatDisplayAmount(text)).toBe(shown);
   });
 
   it.each([
@@ -236,7 +236,7 @@ describe('texts', () => {
     [2, 'رسوم السحب: 2%'],
     [1.5, 'رسوم السحب: 1.5%'],
   ])('fee %s reads %s', (fee, line) => {
-    expect(WithdrawRules._buildWithdrawFeeLine(fee)).toBe(line);
+    expect(WithdrawRules.buildWithdrawFeeLine(fee)).toBe(line);
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('texts', () => {
     ['1,250.5', '1250.5'],
     ['١٬٢٥٠', '1250'],
   ])('a two-decimal field keeps %s as %s', (typed, kept) => {
-    expect(WithdrawRules._twoDecimals(typed)).toEqual({ text: kept });
+    expect(WithdrawRules.twoDecimals(typed)).toEqual({ text: kept });
   });
 
   it.each([
@@ -257,7 +257,7 @@ describe('texts', () => {
     ['12.5.', SECOND_POINT_REFUSED],
     ['١٢٫٥٫', SECOND_POINT_REFUSED],
   ])('a two-decimal field refuses %s', (typed, refusal) => {
-    expect(WithdrawRules._twoDecimals(typed)).toEqual({ refusal });
+    expect(WithdrawRules.twoDecimals(typed)).toEqual({ refusal });
   });
 
   it.each([
@@ -269,7 +269,7 @@ describe('texts', () => {
     ['60000.', '60000'],
     ['6a0', '60'],
   ])('a digits-only field keeps %s as %s', (typed, kept) => {
-    expect(WithdrawRules._digitsOnly(typed)).toEqual({ text: kept });
+    expect(WithdrawRules.digitsOnly(typed)).toEqual({ text: kept });
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('texts', () => {
     ['٦٠٠٠٠٫٥', FRACTION_REFUSED],
     ['6٫', FRACTION_REFUSED],
   ])('a digits-only field refuses %s rather than send another number', (typed, refusal) => {
-    expect(WithdrawRules._digitsOnly(typed)).toEqual({ refusal });
+    expect(WithdrawRules.digitsOnly(typed)).toEqual({ refusal });
   });
 
   it.each([
@@ -287,7 +287,7 @@ describe('texts', () => {
     [SHAM, '۰۹۳۳۱۲۳۴۵۶', '0933123456'],
     [USDT, ' TXYZ ', 'TXYZ'],
   ])('the %s destination goes out as %p', (method, typed, sent) => {
-    expect(WithdrawRules._destinationForApi(method, typed)).toBe(sent);
+    expect(WithdrawRules.destinationForApi(method, typed)).toBe(sent);
   });
 });
 
@@ -299,6 +299,6 @@ describe('the button look', () => {
     ['no destination', { amountText: '60000' }, false],
     ['busy', { amountText: '60000', destinationText: 'x', busy: true }, false],
   ])('%s', (_case, fields, ready) => {
-    expect(WithdrawRules._canSubmit({ ...form(fields), busy: false, ...fields })).toBe(ready);
+    expect(WithdrawRules.canSubmit({ ...form(fields), busy: false, ...fields })).toBe(ready);
   });
 });

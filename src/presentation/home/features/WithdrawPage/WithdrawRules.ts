@@ -109,7 +109,7 @@ export const WithdrawRules = {
    * When no method ends up with limits, the previous limits and fees stay (the dollar values read
    * still take effect).
    */
-  _readWithdrawSettings(data: JsonObject, current: WithdrawSettings): WithdrawSettings {
+  readWithdrawSettings(data: JsonObject, current: WithdrawSettings): WithdrawSettings {
     const channels = JsonRead.object(data.channels);
     if (channels === null) return current;
     const limits = new Map<string, WithdrawLimits>();
@@ -123,7 +123,7 @@ export const WithdrawRules = {
       if (min > 0 && max > 0) limits.set(method, { max, min });
       fees.set(method, parseDecimal(JsonRead.asText(channel.fee_percent, '')) ?? 0);
       if (key === 'sham_cash') {
-        shamCashUsdRate = WithdrawRules._serverRate(channel.usd_exchange_rate, shamCashUsdRate);
+        shamCashUsdRate = WithdrawRules.serverRate(channel.usd_exchange_rate, shamCashUsdRate);
         minimumUsd = parseDecimal(JsonRead.asText(channel.min_usd, '')) ?? minimumUsd;
         maximumUsd = parseDecimal(JsonRead.asText(channel.max_usd, '')) ?? maximumUsd;
       }
@@ -150,7 +150,7 @@ export const WithdrawRules = {
   },
 
   /** A rate the server sent, when it is a number above zero; otherwise the one known before. */
-  _serverRate(value: JsonValue | undefined, current: string | null): string | null {
+  serverRate(value: JsonValue | undefined, current: string | null): string | null {
     const text = JsonRead.asText(value, '').trim();
     return WithdrawRules._rateValue(text) === null ? current : text;
   },
@@ -161,7 +161,7 @@ export const WithdrawRules = {
   },
 
   /** The SYP amount to send: a dollar payout converted at the ShamCash rate, else as typed. */
-  _resolveWithdrawAmountSyp(form: WithdrawForm): number | null {
+  resolveWithdrawAmountSyp(form: WithdrawForm): number | null {
     if (!form.limits.has(form.method)) return null;
     if (form.method === SHAM_CASH && form.shamCashCurrency === 'USD') {
       const dollars = WithdrawRules._parseAmountDecimal(form.amountText);
@@ -174,12 +174,12 @@ export const WithdrawRules = {
   },
 
   /** The checks before a request, in order; the first failure wins. */
-  _checkSubmit(form: WithdrawForm): { message: string } | { request: WithdrawRequest } {
+  checkSubmit(form: WithdrawForm): { message: string } | { request: WithdrawRequest } {
     const limits = form.limits.get(form.method);
     if (limits === undefined) return { message: 'وسيلة السحب غير متاحة حالياً' };
     const usdt = form.method === USDT;
     if (usdt && form.selectedNetwork === null) return { message: 'الرجاء اختيار شبكة السحب أولاً' };
-    const destination = WithdrawRules._destinationForApi(form.method, form.destinationText);
+    const destination = WithdrawRules.destinationForApi(form.method, form.destinationText);
     if (destination === '') return { message: destinationErrors[form.method] ?? '' };
     if (form.amountText.trim() === '') return { message: 'الرجاء إدخال المبلغ' };
     const sham = form.method === SHAM_CASH;
@@ -190,85 +190,85 @@ export const WithdrawRules = {
       const amount = WithdrawRules._parseAmountDecimal(form.amountText);
       if (amount === null || amount <= 0) return { message: INVALID_USD_AMOUNT };
       if (form.minimumUsd > 0 && amount < form.minimumUsd) {
-        return { message: `الحد الأدنى للسحب $${WithdrawRules._formatUsdLimit(form.minimumUsd)}` };
+        return { message: `الحد الأدنى للسحب $${WithdrawRules.formatUsdLimit(form.minimumUsd)}` };
       }
       if (form.maximumUsd > 0 && amount > form.maximumUsd) {
-        return { message: `الحد الأقصى للسحب $${WithdrawRules._formatUsdLimit(form.maximumUsd)}` };
+        return { message: `الحد الأقصى للسحب $${WithdrawRules.formatUsdLimit(form.maximumUsd)}` };
       }
     }
-    const amountSyp = WithdrawRules._resolveWithdrawAmountSyp(form);
+    const amountSyp = WithdrawRules.resolveWithdrawAmountSyp(form);
     if (amountSyp === null || amountSyp < 1) {
       return { message: dollars ? INVALID_USD_AMOUNT : 'الرجاء إدخال مبلغ صحيح بالليرة السورية' };
     }
     if (amountSyp < limits.min) {
-      return { message: `الحد الأدنى للسحب ${WithdrawRules._formatNsp(limits.min)} ل.س` };
+      return { message: `الحد الأدنى للسحب ${WithdrawRules.formatNsp(limits.min)} ل.س` };
     }
     if (amountSyp > limits.max) {
-      return { message: `الحد الأقصى للسحب ${WithdrawRules._formatNsp(limits.max)} ل.س` };
+      return { message: `الحد الأقصى للسحب ${WithdrawRules.formatNsp(limits.max)} ل.س` };
     }
     const request: WithdrawRequest = {
       channel: WithdrawRules._channelForMethod(form.method),
       amountSyp,
       destination,
     };
-    if (usdt) request.network = WithdrawRules._usdtNetworkForApi(form.selectedNetwork!);
+    if (usdt) request.network = WithdrawRules.usdtNetworkForApi(form.selectedNetwork!);
     if (sham) request.payoutCurrency = form.shamCashCurrency;
     return { request };
   },
 
   /** Only the button's look: the maximum and the dollar limits are left to the checks. */
-  _canSubmit(form: WithdrawForm & { busy: boolean }): boolean {
+  canSubmit(form: WithdrawForm & { busy: boolean }): boolean {
     const limits = form.limits.get(form.method);
     if (form.busy || limits === undefined) return false;
     if (form.method === USDT && form.selectedNetwork === null) return false;
-    const amount = WithdrawRules._resolveWithdrawAmountSyp(form);
+    const amount = WithdrawRules.resolveWithdrawAmountSyp(form);
     return amount !== null && amount >= limits.min && form.destinationText.trim() !== '';
   },
 
-  _usdtNetworkForApi(code: string): string {
+  usdtNetworkForApi(code: string): string {
     return ownEntry(networkNames, code.toUpperCase()) ?? code;
   },
 
-  _formatNsp(value: number): string {
+  formatNsp(value: number): string {
     return formatDottedSyp(value);
   },
 
   /** Whole values without decimals, others with exactly two (1.5 prints 1.50). */
-  _formatUsdLimit(value: number): string {
+  formatUsdLimit(value: number): string {
     return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
   },
 
   /** Dollar amounts and rates: at most two decimals, no trailing zeros, no separators. */
-  _formatDisplayAmount(text: string): string {
+  formatDisplayAmount(text: string): string {
     const value = parseDecimal(text.replace(/,/g, ''));
     if (value === null) return text;
     if (Number.isInteger(value)) return value.toFixed(0);
     return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
   },
 
-  _buildWithdrawFeeLine(fee: number | undefined): string {
+  buildWithdrawFeeLine(fee: number | undefined): string {
     const value = fee ?? 0;
     const shown = Number.isInteger(value) ? value.toFixed(0) : String(value);
     return `رسوم السحب: ${shown}%`;
   },
 
   /** Digits only: any other character is refused as typed; a minus or a fraction with a message. */
-  _digitsOnly(text: string): FieldInput {
+  digitsOnly(text: string): FieldInput {
     return digitsAmountInput(text);
   },
 
   /** Digits, an optional point and at most two more digits: the leading part that fits. */
-  _twoDecimals(text: string): FieldInput {
+  twoDecimals(text: string): FieldInput {
     return twoDecimalsAmountInput(text);
   },
 
   /** The ShamCash and Syriatel Cash destinations may be numbers: they take Latin digits. */
-  _destinationInput(method: string): ((text: string) => FieldInput) | undefined {
+  destinationInput(method: string): ((text: string) => FieldInput) | undefined {
     return method === USDT ? undefined : latinDigitsInput;
   },
 
   /** The trimmed destination; a number in Arabic digits goes out in Latin ones. */
-  _destinationForApi(method: string, text: string): string {
+  destinationForApi(method: string, text: string): string {
     return (method === USDT ? text : toLatinDigits(text)).trim();
   },
 };

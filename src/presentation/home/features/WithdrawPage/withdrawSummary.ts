@@ -39,9 +39,9 @@ export const WithdrawSummaryTexts = {
     `تأكد أن العنوان على شبكة ${isolateLtr(network)}، فالمبلغ المرسل إلى شبكة أخرى لا يُسترد.`,
 } as const;
 
-const syp = (value: number) => `${WithdrawRules._formatNsp(value)} ل.س`;
+const syp = (value: number) => `${WithdrawRules.formatNsp(value)} ل.س`;
 const dollars = (value: number) =>
-  isolateLtr(`$${WithdrawRules._formatDisplayAmount(String(value))}`);
+  isolateLtr(`$${WithdrawRules.formatDisplayAmount(String(value))}`);
 
 /** What `percent` leaves of `value`, in whole cents and never more: a part cent is cut. */
 function afterFee(value: number, percent: number): number {

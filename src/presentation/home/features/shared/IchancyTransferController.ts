@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { IchancyTransferResult } from '@/core/models/IchancyTransferResult';
 import { SessionService } from '@/core/services/SessionService';
 import { logError } from '@/core/utils/log';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 import {
   completeIchancyTransfer,
@@ -10,7 +11,6 @@ import {
   parseIchancyAmount,
 } from './IchancyTransfer';
 import { showWalletSnackBar } from './walletFeedback';
-import { WalletScreenController } from './WalletScreenController';
 
 /** How one direction of the Ichancy transfer is sent and told. */
 export interface IchancyTransferSteps {
@@ -27,7 +27,7 @@ export interface IchancyTransferSteps {
  * What both Ichancy screens share: the typed amount, one transfer at a time, pull to refresh
  * (the user, then a fresh Ichancy reading).
  */
-export abstract class IchancyTransferController extends WalletScreenController {
+export abstract class IchancyTransferController extends ScreenController {
   amountText = '';
   busy = false;
   refreshing = false;
@@ -36,7 +36,7 @@ export abstract class IchancyTransferController extends WalletScreenController {
     super();
   }
 
-  abstract _loadSiteBalance(forceApi: boolean): Promise<void>;
+  abstract loadSiteBalance(forceApi: boolean): Promise<void>;
 
   setAmountText(text: string): void {
     this.amountText = text;
@@ -44,7 +44,7 @@ export abstract class IchancyTransferController extends WalletScreenController {
   }
 
   /** The typed amount, or none after saying why (nothing typed, or under the minimum). */
-  protected _readAmount(emptyMessage: string, minimumMessage: string): number | null {
+  protected readAmount(emptyMessage: string, minimumMessage: string): number | null {
     if (this.amountText === '') {
       showWalletSnackBar(emptyMessage);
       return null;
@@ -61,7 +61,7 @@ export abstract class IchancyTransferController extends WalletScreenController {
    * Sends the amount and applies the answer (its balances also after the screen closed); a
    * failure shows the server's message.
    */
-  protected async _transfer(amount: number, steps: IchancyTransferSteps): Promise<void> {
+  protected async transfer(amount: number, steps: IchancyTransferSteps): Promise<void> {
     this.busy = true;
     this.changed();
     try {
@@ -69,7 +69,7 @@ export abstract class IchancyTransferController extends WalletScreenController {
       const done = await completeIchancyTransfer(answer, {
         isShown: () => this.isShown,
         defaultMessage: steps.defaultMessage,
-        loadSiteBalance: () => this._loadSiteBalance(false),
+        loadSiteBalance: () => this.loadSiteBalance(false),
         onIchancyBalance: steps.onIchancyBalance,
         clearAmount: () => {
           this.amountText = '';
@@ -96,7 +96,7 @@ export abstract class IchancyTransferController extends WalletScreenController {
     try {
       await SessionService.instance.refreshUser();
       if (this.disposed) return;
-      await this._loadSiteBalance(true);
+      await this.loadSiteBalance(true);
     } catch (error) {
       logError(this.refreshFailureLog, error, false);
     } finally {

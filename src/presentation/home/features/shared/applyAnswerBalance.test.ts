@@ -38,7 +38,7 @@ const lateCases: LateAnswerCase[] = [
       screen.selectMethod(SYRIATEL_CASH);
       screen.setAmountText('25000');
       screen.setTransactionText('700200300');
-      return { screen, send: () => screen._submitRequest() };
+      return { screen, send: () => screen.submitRequest() };
     },
     untouched: (screen: DepositController) => [screen.amountText, screen.transactionText],
   },
@@ -50,8 +50,8 @@ const lateCases: LateAnswerCase[] = [
       const invoice = await new SovaApi().usdtCreateInvoice('TRX', 10);
       await sandbox.admin('POST', `/usdt-invoices/${String(invoice.invoice_id)}/paid`);
       const screen = new DepositController();
-      screen._applyUsdtInvoice(invoice);
-      return { screen, send: () => screen._checkUsdtPayment() };
+      screen.applyUsdtInvoice(invoice);
+      return { screen, send: () => screen.checkUsdtPayment() };
     },
     untouched: (screen: DepositController) => [screen.amountText],
   },
@@ -61,7 +61,7 @@ const lateCases: LateAnswerCase[] = [
     async begin() {
       const screen = new DepositToIchancyController();
       screen.setAmountText('20000');
-      return { screen, send: () => screen._submitDeposit() };
+      return { screen, send: () => screen.submitDeposit() };
     },
     untouched: (screen: DepositToIchancyController) => [screen.amountText],
   },
@@ -74,7 +74,7 @@ const lateCases: LateAnswerCase[] = [
       });
       const screen = new WithdrawFromIchancyController();
       screen.setAmountText('20000');
-      return { screen, send: () => screen._submitWithdrawal() };
+      return { screen, send: () => screen.submitWithdrawal() };
     },
     untouched: (screen: WithdrawFromIchancyController) => [
       screen.amountText,
@@ -89,7 +89,7 @@ const lateCases: LateAnswerCase[] = [
       const screen = new TransferBalanceController();
       screen.setRecipientText(String(friendId));
       screen.setAmountText('5000');
-      return { screen, send: () => screen._handleGenerateCode() };
+      return { screen, send: () => screen.handleGenerateCode() };
     },
     untouched: (screen: TransferBalanceController) => [screen.resultMessage],
   },
@@ -100,7 +100,7 @@ const lateCases: LateAnswerCase[] = [
       await sandbox.admin('POST', '/promo-codes', { code: 'SOVA10', value_syp: 1000 });
       const screen = new GiftsController();
       screen.setCodeText('SOVA10');
-      return { screen, send: () => screen._claimGift() };
+      return { screen, send: () => screen.claimGift() };
     },
     untouched: (screen: GiftsController) => [screen.codeText],
   },
@@ -115,8 +115,8 @@ const lateCases: LateAnswerCase[] = [
       });
       await sandbox.admin('POST', `/rewards/users/${userId}/free-spins`, { free_spins: 1 });
       const screen = new FortuneWheelController();
-      await screen._loadBootstrap();
-      return { screen, send: () => screen._spinWheel() };
+      await screen.loadBootstrap();
+      return { screen, send: () => screen.spinWheel() };
     },
     untouched: (screen: FortuneWheelController) => [screen.lastPrize, screen.rotation],
   },

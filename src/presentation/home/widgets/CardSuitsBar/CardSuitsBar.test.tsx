@@ -11,7 +11,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes/install
 
 import { startServer, type RunningServer } from '../../../../../server/app';
 import { jackpotSuits as sandboxJackpots } from '../../../../../server/routes/content';
-import { _fontSizeFor, CardSuitsBar, type CardSuitsBarHandle } from './CardSuitsBar';
+import { fontSizeFor, CardSuitsBar, type CardSuitsBarHandle } from './CardSuitsBar';
 import type { CardSuitKey } from './cardSuits';
 
 const start = Date.UTC(2026, 2, 4, 12, 0, 0);
@@ -154,7 +154,7 @@ describe('CardSuitsBar', () => {
       ['-12,345', 12],
       ['1,234,567,890', 9.5],
     ])('%s is drawn at %p', (amount, size) => {
-      expect(_fontSizeFor(amount)).toBe(size);
+      expect(fontSizeFor(amount)).toBe(size);
     });
 
     it('gives each pill the size of its own amount, scaled down only to fit', async () => {

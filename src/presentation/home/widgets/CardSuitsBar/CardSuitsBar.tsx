@@ -1,15 +1,9 @@
-import {
-  memo,
-  useEffect,
-  useImperativeHandle,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { memo, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { Text } from '@/presentation/widgets/Text';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { CardSuitsBarController } from './CardSuitsBarController';
 import { cardSuits, type CardSuit } from './cardSuits';
@@ -27,7 +21,7 @@ export interface CardSuitsBarProps {
 }
 
 /** Type size of a written amount by its digit count: 9.5 above six digits, 12 below, 10.5 at six. */
-export function _fontSizeFor(amount: string): number {
+export function fontSizeFor(amount: string): number {
   const digits = amount.replace(/\D/g, '').length;
   if (digits > 6) return 9.5;
   if (digits < 6) return 12;
@@ -39,16 +33,10 @@ export function _fontSizeFor(amount: string): number {
  * the bar; its parent never redraws for them.
  */
 export const CardSuitsBar = memo(function CardSuitsBar({ ref }: CardSuitsBarProps) {
-  const [bar] = useState(() => new CardSuitsBarController());
-
-  useEffect(() => {
-    bar.start();
-    return () => bar.dispose();
-  }, [bar]);
+  const bar = useScreenController(() => new CardSuitsBarController());
 
   useImperativeHandle(ref, () => ({ refresh: () => bar.refresh() }), [bar]);
 
-  useSyncExternalStore(bar.subscribe, bar.getVersion, bar.getVersion);
   const amounts = bar.amounts;
 
   return (
@@ -75,7 +63,7 @@ const SuitPill = memo(function SuitPill({ suit, amount }: { suit: CardSuit; amou
     >
       <SuitGlyph suit={suit} />
       <Text
-        style={[styles.amount, { fontSize: _fontSizeFor(amount) }]}
+        style={[styles.amount, { fontSize: fontSizeFor(amount) }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}

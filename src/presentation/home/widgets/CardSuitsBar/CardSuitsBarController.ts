@@ -1,14 +1,12 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { BalanceFormat } from '@/core/utils/BalanceFormat';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
 import { SharedInFlight } from '@/core/utils/SharedInFlight';
-import { platform } from '@/platform';
 
 import { cardSuits, type CardSuitKey } from './cardSuits';
 import { parseDateTime } from '@/core/utils/DateTimeText';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 const refreshPeriodMs = 50_000;
 const tickPeriodMs = 400;
@@ -88,20 +86,18 @@ export function readJackpotAnswer(
  * bar appears and `dispose` when it goes. Listeners hear only when a shown amount changes, so a
  * tick that moves no rounded amount draws nothing.
  */
-export class CardSuitsBarController extends ObservableService {
+export class CardSuitsBarController extends ScreenController {
   /** What the pills show now; replaced as a whole when any amount changes. */
   amounts: SuitAmounts;
 
   private snapshots: Record<CardSuitKey, _SuitSnapshot>;
   private waitingForFirstData = true;
-  private shown = false;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
-  private stopLifecycle: (() => void) | null = null;
   // The 50 s timer, a return to the foreground and pull-to-refresh may meet: one request serves them.
   private readonly loading = new SharedInFlight<void>();
 
-  constructor(private readonly api: SovaApi = new SovaApi()) {
+  constructor() {
     super();
     this.snapshots = {
       clubs: zeroSnapshot,
@@ -112,10 +108,8 @@ export class CardSuitsBarController extends ObservableService {
     this.amounts = amountsAt(this.snapshots, Date.now());
   }
 
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.stopLifecycle = platform.lifecycle.subscribe((state) => {
+  protected override onStart(): void {
+    this.followLifecycle((state) => {
       if (state === 'resumed') void this.refresh();
     });
     void this.refresh();
@@ -123,10 +117,7 @@ export class CardSuitsBarController extends ObservableService {
     this._syncTick();
   }
 
-  dispose(): void {
-    this.shown = false;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+  protected override onDispose(): void {
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
     this._syncTick();
@@ -138,15 +129,15 @@ export class CardSuitsBarController extends ObservableService {
   }
 
   /** Moves the amounts on, when there is anything to move. */
-  _onTick(): void {
-    if (!this.shown || this.waitingForFirstData || !this._anyClimbing()) return;
+  private _onTick(): void {
+    if (!this.isShown || this.waitingForFirstData || !this._anyClimbing()) return;
     this._redraw();
   }
 
   private async _load(): Promise<void> {
     try {
       const answer = await this.api.jackpotSuits();
-      if (!this.shown) return;
+      if (!this.isShown) return;
       const update = readJackpotAnswer(answer, Date.now());
       if (update === null) return;
       this.snapshots = { ...this.snapshots, ...update };
@@ -154,7 +145,7 @@ export class CardSuitsBarController extends ObservableService {
       this._redraw();
     } catch (error) {
       logError('Jackpot suits refresh failed', error);
-      if (this.shown) this.waitingForFirstData = false;
+      if (this.isShown) this.waitingForFirstData = false;
     } finally {
       this._syncTick();
     }
@@ -166,7 +157,7 @@ export class CardSuitsBarController extends ObservableService {
 
   /** The 400 ms tick runs only while it can move an amount: shown, with data, something climbing. */
   private _syncTick(): void {
-    const needed = this.shown && !this.waitingForFirstData && this._anyClimbing();
+    const needed = this.isShown && !this.waitingForFirstData && this._anyClimbing();
     if (needed && this.tickTimer === null) {
       this.tickTimer = setInterval(() => this._onTick(), tickPeriodMs);
     } else if (!needed && this.tickTimer !== null) {

@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import {
   Animated,
   Image,
@@ -19,6 +11,7 @@ import {
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { isRightToLeft } from '@/platform/direction/applyRightToLeft';
+import { useScreenController } from '@/presentation/widgets/useScreenController';
 
 import { HomeIcon } from '../HomeIcons';
 
@@ -51,28 +44,16 @@ const webDrag = Platform.select<ViewStyle>({
 export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   ref,
 }: HomeBannerCarouselProps) {
-  const [carousel] = useState(() => new HomeBannerCarouselController());
-  const [motion] = useState(() => new BannerPageMotion(carousel));
+  const carousel = useScreenController(() => new HomeBannerCarouselController());
+  const [motion] = useState(() => carousel.attachPager(new BannerPageMotion(carousel)));
   const [width, setWidth] = useState(0);
   // +1: the next page lies to the right (left-to-right); -1: to the left (right-to-left).
   const forward = isRightToLeft() ? -1 : 1;
 
-  useSyncExternalStore(carousel.subscribe, carousel.getVersion, carousel.getVersion);
   const { sources, currentPage } = carousel;
   const count = sources.length;
 
   useEffect(() => motion.setPages(count, forward), [motion, count, forward]);
-
-  useEffect(() => {
-    carousel.start(motion);
-    const frame = requestAnimationFrame(() => void carousel.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      // Before disposing: a stopped snap still reports its page, and disposing clears the timers.
-      motion.stop();
-      carousel.dispose();
-    };
-  }, [carousel, motion]);
 
   useImperativeHandle(ref, () => ({ reload: () => carousel.reload() }), [carousel]);
 

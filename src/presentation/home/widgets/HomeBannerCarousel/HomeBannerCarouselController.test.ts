@@ -37,6 +37,7 @@ function fakePager(): BannerPager & { slides: number[]; jumps: number[] } {
     jumpToPage(page: number) {
       pager.jumps.push(page);
     },
+    stop() {},
   };
   return pager;
 }
@@ -50,7 +51,8 @@ function bannersAnswer(answer: JsonObject | Error) {
 
 function started(pager: BannerPager | null = fakePager()) {
   const carousel = new HomeBannerCarouselController();
-  carousel.start(pager);
+  if (pager) carousel.attachPager(pager);
+  carousel.start();
   return carousel;
 }
 
@@ -186,7 +188,8 @@ describe('HomeBannerCarouselController timers', () => {
     motion.setPages(2, 1);
     motion.setPageWidth(300);
     const slides = jest.spyOn(motion, 'animateToPage');
-    carousel.start(motion);
+    carousel.attachPager(motion);
+    carousel.start();
 
     await jest.advanceTimersByTimeAsync(4000 + 100);
     expect(slides).toHaveBeenCalledTimes(1);

@@ -1,10 +1,9 @@
 import type { JsonObject } from '@/core/api/JsonCodec';
-import { SovaApi } from '@/core/api/SovaApi';
 import { JsonRead } from '@/core/utils/JsonRead';
 import { logError } from '@/core/utils/log';
-import { ObservableService } from '@/core/utils/ObservableService';
 import { platform } from '@/platform';
 import { ownEntry } from '@/core/utils/ownEntry';
+import { ScreenController } from '@/presentation/widgets/ScreenController';
 
 export const autoPlayPeriodMs = 4000;
 export const resumeDelayMs = 2000;
@@ -50,6 +49,8 @@ export interface BannerPager {
    */
   animateToPage(page: number, done: (finished: boolean) => void): void;
   jumpToPage(page: number): void;
+  /** Stops a slide on the way. */
+  stop(): void;
 }
 
 /**
@@ -57,44 +58,42 @@ export interface BannerPager {
  * after any scroll (the user's or the auto-play's own). `start` when shown, `dispose` when gone.
  * Listeners hear when the sources or the page change, never on a timer alone.
  */
-export class HomeBannerCarouselController extends ObservableService {
+export class HomeBannerCarouselController extends ScreenController {
   sources: readonly string[] = builtInBannerSources;
   currentPage = 0;
   paused = false;
   pager: BannerPager | null = null;
 
-  private alive = false;
   private autoPlayTimer: ReturnType<typeof setInterval> | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly api: SovaApi = new SovaApi()) {
-    super();
-  }
 
   get autoPlaying(): boolean {
     return this.autoPlayTimer !== null;
   }
 
-  start(pager: BannerPager | null = null): void {
+  /** The pages that show the banners; it stays with the carousel for all its life. */
+  attachPager<P extends BannerPager>(pager: P): P {
     this.pager = pager;
-    this.alive = true;
+    return pager;
+  }
+
+  protected override onStart(): void {
     this._startTimer();
   }
 
   /** Once the first frame is drawn: warm the pictures, then ask the server. */
-  async afterFirstFrame(): Promise<void> {
-    await this._precacheImages();
-    await this.reload();
+  protected override onFirstFrame(): void {
+    void this._precacheImages().then(() => this.reload());
   }
 
-  dispose(): void {
-    this.alive = false;
+  protected override onDispose(): void {
+    // First: a stopped slide still reports its page, and then the timers are cleared.
+    this.pager?.stop();
     this._cancelAutoPlay();
     this._cancelResume();
-    this.pager = null;
   }
 
-  _startTimer(): void {
+  private _startTimer(): void {
     this._cancelAutoPlay();
     if (this.sources.length <= 1 || this.paused) return;
     this.autoPlayTimer = setInterval(() => this._onAutoPlayTick(), autoPlayPeriodMs);
@@ -102,7 +101,7 @@ export class HomeBannerCarouselController extends ObservableService {
 
   private _onAutoPlayTick(): void {
     const pager = this.pager;
-    if (!this.alive || this.paused || pager === null || !pager.isLaidOut()) return;
+    if (!this.isShown || this.paused || pager === null || !pager.isLaidOut()) return;
     const next = (this.currentPage + 1) % this.sources.length;
     // The pager's own slide counts as a scroll: it pauses, and resumes 2 s after it ends.
     this.onScrollStart();
@@ -131,17 +130,17 @@ export class HomeBannerCarouselController extends ObservableService {
     this._scheduleResumeAutoPlay();
   }
 
-  _pauseAutoPlay(): void {
+  private _pauseAutoPlay(): void {
     this._cancelAutoPlay();
     this._cancelResume();
     this.paused = true;
   }
 
-  _scheduleResumeAutoPlay(): void {
+  private _scheduleResumeAutoPlay(): void {
     this._cancelResume();
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
-      if (!this.alive) return;
+      if (!this.isShown) return;
       this.paused = false;
       this._startTimer();
     }, resumeDelayMs);
@@ -156,7 +155,7 @@ export class HomeBannerCarouselController extends ObservableService {
       logError('Banners load failed', error, false);
       return;
     }
-    if (sources.length === 0 || !this.alive) return;
+    if (sources.length === 0 || !this.isShown) return;
     this.sources = sources;
     if (this.currentPage >= sources.length) this.currentPage = 0;
     if (this.pager?.isLaidOut()) this.pager.jumpToPage(this.currentPage);
@@ -165,8 +164,8 @@ export class HomeBannerCarouselController extends ObservableService {
     this._startTimer();
   }
 
-  async _precacheImages(): Promise<void> {
-    if (!this.alive) return;
+  private async _precacheImages(): Promise<void> {
+    if (!this.isShown) return;
     for (const source of this.sources) {
       const image = bannerImageOf(source);
       if (image === null) continue;
@@ -175,7 +174,7 @@ export class HomeBannerCarouselController extends ObservableService {
       } catch (error) {
         logError('Banner precache failed', error, false);
       }
-      if (!this.alive) return;
+      if (!this.isShown) return;
     }
   }
 

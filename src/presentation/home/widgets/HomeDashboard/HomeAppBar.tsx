@@ -71,7 +71,7 @@ export const HomeAppBar = memo(function HomeAppBar({ actions }: { actions: HomeA
     <View style={styles.bar} testID="home-app-bar">
       <UserCaption onOpenProfile={actions.openProfile} />
       <View style={styles.buttons}>
-        <NotificationBell onPress={actions._openNotifications} />
+        <NotificationBell onPress={actions.openNotifications} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="القائمة"

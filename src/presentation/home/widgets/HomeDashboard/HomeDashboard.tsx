@@ -47,7 +47,7 @@ export const HomeDashboard = memo(function HomeDashboard({
 
   const onRefresh = () => {
     setRefreshing(true);
-    void actions._refreshDashboard().finally(() => {
+    void actions.refreshDashboard().finally(() => {
       if (shown.current) setRefreshing(false);
     });
   };

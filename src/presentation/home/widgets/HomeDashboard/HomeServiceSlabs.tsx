@@ -9,11 +9,11 @@ import { Text } from '@/presentation/widgets/Text';
 
 import { HomeIcon, type HomeIconName } from '../HomeIcons';
 
-import { _buildColoredDescription } from './coloredDescription';
+import { buildColoredDescription } from './coloredDescription';
 import type { HomeActions } from './HomeActions';
 
 type SlabAction =
-  { route: RouteWithoutArgument } | { run: '_confirmRefundLastWithdraw' | 'openSupportPage' };
+  { route: RouteWithoutArgument } | { run: 'confirmRefundLastWithdraw' | 'openSupportPage' };
 
 interface ServiceSlab {
   title: string;
@@ -57,7 +57,7 @@ export const serviceSlabs: readonly ServiceSlab[] = [
     title: 'استرداد آخر طلب سحب',
     description: 'استرداد آمن وفوري لآخر طلب سحب معلّق إلى رصيدك',
     icon: 'replay',
-    action: { run: '_confirmRefundLastWithdraw' },
+    action: { run: 'confirmRefundLastWithdraw' },
   },
   {
     title: 'مستشار الدعم الفني',
@@ -106,7 +106,7 @@ export const HomeServiceSlabs = memo(function HomeServiceSlabs({
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{slab.title}</Text>
-            {_buildColoredDescription(slab.description)}
+            {buildColoredDescription(slab.description)}
           </View>
           <HomeIcon name="chevron" size={18} color={Translucent.white50} />
         </Pressable>

@@ -54,10 +54,10 @@ export function colorWords(description: string): ColoredWord[] {
 }
 
 /**
- * `_buildColoredDescription`: a slab's description with its highlighted words, wrapping to a
+ * `buildColoredDescription`: a slab's description with its highlighted words, wrapping to a
  * second line on narrow phones rather than losing its last words.
  */
-export function _buildColoredDescription(description: string) {
+export function buildColoredDescription(description: string) {
   return (
     <Text
       style={{ fontSize: 12, lineHeight: 12 * 1.4, fontWeight: '700', fontFamily: 'Cairo' }}
