@@ -341,7 +341,7 @@ export const HOSTILE_ANSWER_PARTS = 6;
 
 /**
  * The tests of one part (1 to HOSTILE_ANSWER_PARTS): the calls are dealt out in turn, so each part
- * gets a share of the slow screens. Part 1 also shows that every check fires.
+ * gets a share of the slow screens. The first file also shows that every check fires.
  */
 export function describeHostileAnswers(part: number) {
   const attacked = ATTACKED.filter((_, index) => index % HOSTILE_ANSWER_PARTS === part - 1);
