@@ -5,7 +5,7 @@ import type * as Library from 'react-native-svg';
  * The react-native-svg elements the app draws with, one module each. The library's entry brings
  * every element, the filters, the text elements and the xml and uri loaders, and the phone's
  * bundle keeps the modules it cannot prove free of side effects: the entry alone would add some
- * 40 KB of bytecode the app never runs. The browser build takes the entry (`Svg.web.ts`).
+ * 60 KB of bytecode the app never runs. The browser build takes the entry (`Svg.web.ts`).
  */
 type Module<Element> = { default: Element };
 
