@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-
 import { AccountEventIcons } from '@/presentation/widgets/AccountEventIcons';
+import { FeatherDrawings } from '@/presentation/widgets/FeatherIcon';
 
 import { iconForType } from './features/NotificationsPage/NotificationIcons';
 import { ActivityEntries } from './features/UserActivityLogPage/ActivityEntry';
 
 describe('the account events drawn on the inbox and the activity log', () => {
-  it.each(Object.entries(AccountEventIcons))('%s is a glyph of the Feather set', (_, name) => {
-    expect(Feather.glyphMap).toHaveProperty(name);
+  it.each(Object.entries(AccountEventIcons))('%s has a Feather drawing', (_, name) => {
+    // One path on the 24 grid: starts with a move and uses path commands only.
+    expect(FeatherDrawings[name]).toMatch(/^M[\d\s.,\-MLHVCSQTAZmlhvcsqtaz]+$/);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from './Svg';
 
 import type { JsonObject } from '@/core/api/JsonCodec';
 import { AppColors, Translucent } from '@/core/theme/AppColors';

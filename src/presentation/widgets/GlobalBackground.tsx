@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Image, Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
+import Svg, { Defs, Path, Pattern, Rect } from './Svg';
 
 import { AppColors } from '@/core/theme/AppColors';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
+import Svg from './Svg';
 
 export interface IconFrameProps {
   size: number;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './Svg';
 
 import { ProfileAvatarService } from '@/core/services/ProfileAvatarService';
 import { useService } from '@/core/services/useService';

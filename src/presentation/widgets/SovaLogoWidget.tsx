@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, RadialGradient, Stop } from './Svg';
 
 import { RadialGlow } from './RadialGlow';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './Svg';
 
 import { OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors } from '@/core/theme/AppColors';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '@/presentation/widgets/Svg';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { IconFrame } from '@/presentation/widgets/IconFrame';

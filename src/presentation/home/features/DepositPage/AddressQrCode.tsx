@@ -1,7 +1,7 @@
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '@/presentation/widgets/Svg';
 
 import { AppColors } from '@/core/theme/AppColors';
 

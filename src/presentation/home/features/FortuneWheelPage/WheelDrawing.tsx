@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Path, RadialGradient, Stop } from '@/presentation/widgets/Svg';
 
 import type { WheelSector } from '@/core/models/WheelSector';
 import { AppColors } from '@/core/theme/AppColors';

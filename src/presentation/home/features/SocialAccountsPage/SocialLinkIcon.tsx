@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '@/presentation/widgets/Svg';
 
 import { AppColors, Translucent } from '@/core/theme/AppColors';
 import { IconFrame } from '@/presentation/widgets/IconFrame';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/presentation/widgets/Text';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/presentation/widgets/Svg';
 
 import { type OverlayHandle, OverlayHost } from '@/core/navigation/OverlayHost';
 import { AppColors, Translucent } from '@/core/theme/AppColors';

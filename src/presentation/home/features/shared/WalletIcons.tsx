@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/presentation/widgets/Svg';
 
 export type WalletIconName =
   'eye' | 'eyeOff' | 'copy' | 'wallet' | 'chevronDown' | 'personAdd' | 'gift';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/presentation/widgets/Svg';
 
 import { AppColors } from '@/core/theme/AppColors';
 import { RadialGlow } from '@/presentation/widgets/RadialGlow';
