@@ -49,6 +49,7 @@ test('inbox entries light the bell, show on their tabs, and the dot clears once 
     await page.getByTestId('inbox-tab-1').click();
     await page.getByText('عرض نهاية الأسبوع', { exact: true }).waitFor();
     await page.getByTestId('inbox-tab-dot-1').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(400); // the highlight and the list slide to the tab
     await app.screenshot('inbox-news');
 
     const entries = (
@@ -96,6 +97,7 @@ test('an empty inbox welcomes the user and says there is no news yet', async () 
     await app.screenshot('inbox-welcome');
     await page.getByTestId('inbox-tab-1').click();
     await page.getByText('لا توجد أخبار أو عروض حالياً.', { exact: true }).waitFor();
+    await page.waitForTimeout(400); // the highlight and the list slide to the tab
     await app.screenshot('inbox-empty-news');
     assert.deepEqual(app.pageErrors, []);
   } finally {

@@ -168,11 +168,10 @@ function InboxTabs({ controller }: { controller: NotificationsController }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 && (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.tabPill, pillStyle]}
-          testID="inbox-tab-pill"
-        />
+        // A row puts the highlight at the reading start (the right in Arabic) on every platform.
+        <View pointerEvents="none" style={styles.tabPillTrack}>
+          <Animated.View style={[styles.tabPill, pillStyle]} testID="inbox-tab-pill" />
+        </View>
       )}
       {([FINANCIAL_TAB, NEWS_TAB] as const).map((tab) => {
         const selected = controller.selectedTab === tab;
@@ -385,14 +384,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  tabPill: {
+  tabPillTrack: {
     position: 'absolute',
-    top: TAB_BAR_INSET,
-    bottom: TAB_BAR_INSET,
-    start: TAB_BAR_INSET,
-    borderRadius: 12,
-    backgroundColor: Translucent.gold16,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    padding: TAB_BAR_INSET,
   },
+  tabPill: { borderRadius: 12, backgroundColor: Translucent.gold16 },
   tabLabel: { ...text, fontSize: 14, fontWeight: '700', color: Translucent.white70 },
   tabLabelSelected: { color: AppColors.gold },
   tabDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.badgeRed },
