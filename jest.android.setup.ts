@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@testing-library/react-native', () =>
+  require('@/testing/testingLibrary').testingLibrary(),
+);
 // The Android project runs the libraries' own JavaScript; only native modules that jest-expo
 // does not stand in for by itself get their bundled jest mocks here. No fake of src/platform.
 jest.mock(

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@testing-library/react-native', () =>
+  require('@/testing/testingLibrary').testingLibrary(),
+);
 // Native modules that jest-expo does not stand in for by itself.
 jest.mock(
   'react-native-safe-area-context',

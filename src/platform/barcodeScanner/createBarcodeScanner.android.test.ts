@@ -44,14 +44,14 @@ describe('the QR scanner on expo-camera (Android)', () => {
     const Preview = await createBarcodeScanner().loadPreview();
     const scanned: string[] = [];
     await render(createElement(Preview, { onScanned: (text) => scanned.push(text) }));
-    expect(camera.viewProps(screen.container)).toMatchObject({
+    expect(camera.viewProps(screen.UNSAFE_root)).toMatchObject({
       facing: 'back',
       barcodeScannerEnabled: true,
       barcodeScannerSettings: { barcodeTypes: ['qr'] },
       flashMode: 'off',
       mute: false,
     });
-    await camera.readCode(screen.container, 'tron:TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf');
+    await camera.readCode(screen.UNSAFE_root, 'tron:TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf');
     expect(scanned).toEqual(['tron:TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf']);
   });
 
@@ -59,7 +59,7 @@ describe('the QR scanner on expo-camera (Android)', () => {
     const Preview = await createBarcodeScanner().loadPreview();
     const onError = jest.fn();
     await render(createElement(Preview, { onScanned: () => undefined, onError }));
-    const { onMountError } = camera.viewProps(screen.container) as {
+    const { onMountError } = camera.viewProps(screen.UNSAFE_root) as {
       onMountError: (event: { nativeEvent: { message: string } }) => void;
     };
     onMountError({ nativeEvent: { message: 'Camera is in use by another app' } });

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
+
+import { hostQueryAll } from '@/testing/hostTree';
 
 import { clearNativeCalls, expoNativeModule } from './expoNativeModule';
 
@@ -23,7 +25,7 @@ export function installNativeCamera() {
   });
 
   const view = (root: TestInstance): TestInstance => {
-    const [found] = root.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoCamera');
+    const [found] = hostQueryAll(root, (node) => node.type === 'ViewManagerAdapter_ExpoCamera');
     if (!found) throw new Error('No native camera view is shown');
     return found;
   };

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { NativeModules, UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
+
+import { hostQueryAll } from '@/testing/hostTree';
 import vm from 'node:vm';
 
 // In place before react-native-webview first reads it.
@@ -32,7 +34,7 @@ export function installNativeWebView() {
   const dispatch = UIManager.dispatchViewManagerCommand as jest.Mock;
 
   const view = (root: TestInstance): TestInstance => {
-    const [found] = root.queryAll((node) => node.type === 'RNCWebView');
+    const [found] = hostQueryAll(root, (node) => node.type === 'RNCWebView');
     if (!found) throw new Error('No native web view is shown');
     return found;
   };

@@ -10,6 +10,7 @@ import {
 
 import { SovaWebView } from './SovaWebView';
 import type { SovaWebViewHandle, WebNavigationState } from './SovaWebViewTypes';
+import { hostQueryAll } from '@/testing/hostTree';
 
 const native = installNativeWebView();
 const SITE = 'https://site.example/';
@@ -33,7 +34,7 @@ async function show() {
       onLoadError={record('error')}
     />,
   );
-  return { handle, events, root: screen.container };
+  return { handle, events, root: screen.UNSAFE_root };
 }
 
 const state = (url: string, extra: Partial<WebNavigationState> = {}): WebNavigationState => ({
@@ -127,7 +128,7 @@ describe('the web view on react-native-webview (Android)', () => {
       'error',
       { url: SITE, description: 'net::ERR_NAME_NOT_RESOLVED' },
     ]);
-    expect(root.queryAll((node) => node.props.children === 'Error loading page')).toEqual([]);
+    expect(hostQueryAll(root, (node) => node.props.children === 'Error loading page')).toEqual([]);
   });
 
   it('sends back, forward and reload to the native view', async () => {

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalBackground } from './GlobalBackground';
+import { hostParent } from '@/testing/hostTree';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,7 +25,7 @@ describe('GlobalBackground', () => {
 
   it('keeps the content below the status bar but lets it reach the bottom edge', async () => {
     await renderBackground();
-    const holder = screen.getByText('المحتوى').parent!;
+    const holder = hostParent(screen.getByText('المحتوى'))!;
     const style = StyleSheet.flatten(holder.props.style);
     expect(style.paddingTop).toBe(47);
     expect(style.paddingBottom).toBeUndefined();

@@ -7,6 +7,7 @@ import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
 import { liveChannels, LiveChannelsPage } from './LiveChannelsPage';
+import { hostParent } from '@/testing/hostTree';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,9 +22,9 @@ function PlayerProbe() {
 /** Opacity and sideways shift of each channel card, in order. */
 function cardLooks(): [number, number][] {
   return screen.getAllByTestId('live-badge').map((badge) => {
-    let card = badge.parent;
+    let card = hostParent(badge);
     while (card && StyleSheet.flatten(card.props.style)?.transform === undefined) {
-      card = card.parent;
+      card = hostParent(card);
     }
     const style = StyleSheet.flatten(card?.props.style);
     const shift = style.transform.find((part: object) => 'translateX' in part).translateX;

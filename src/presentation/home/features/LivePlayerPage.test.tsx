@@ -8,6 +8,7 @@ import {
   LivePlayerPage,
   livePlayerSuggestions,
 } from './LivePlayerPage';
+import { hostChildren } from '@/testing/hostTree';
 
 let log: jest.SpyInstance;
 
@@ -19,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Opacity and scale of the channel picture in the video area. */
 function pictureLook(): [number, number] {
-  const [picture] = screen.getByTestId('live-video').children;
+  const [picture] = hostChildren(screen.getByTestId('live-video'));
   if (typeof picture === 'string') throw new Error('no picture in the video area');
   const style = StyleSheet.flatten(picture.props.style);
   return [style.opacity, style.transform[0].scale];

@@ -8,6 +8,7 @@ import { confirmAndLogout } from '@/presentation/navigation/confirmAndLogout';
 import { openSupportPage } from '@/presentation/navigation/openSupportPage';
 
 import { SideMenu } from './SideMenu';
+import { hostParent } from '@/testing/hostTree';
 
 jest.mock('@/core/navigation/navigateTo', () => ({
   ...jest.requireActual('@/core/navigation/navigateTo'),
@@ -88,7 +89,7 @@ describe('SideMenu', () => {
 describe('SideMenu sliding', () => {
   /** The scrim's opacity follows the slide: 0 closed, 1 open. */
   function scrimOpacity(): number {
-    const scrim = screen.getByLabelText('إغلاق القائمة').parent;
+    const scrim = hostParent(screen.getByLabelText('إغلاق القائمة'));
     return StyleSheet.flatten(scrim?.props.style).opacity as number;
   }
 

@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes/install
 
 import { introItems } from './introItems';
 import { IntroPage } from './IntroPage';
+import { hostParent } from '@/testing/hostTree';
 
 type IntroProps = Parameters<typeof IntroPage>[0];
 
@@ -35,7 +36,7 @@ async function renderIntro() {
 /** How far a slide's card has played in: its opacity, 0 to 1. */
 function cardOf(page: number): number {
   const title = screen.getByText(introItems[page].title, { includeHiddenElements: true });
-  const style = StyleSheet.flatten(title.parent?.props.style) as { opacity?: number };
+  const style = StyleSheet.flatten(hostParent(title)?.props.style) as { opacity?: number };
   return style.opacity ?? NaN;
 }
 

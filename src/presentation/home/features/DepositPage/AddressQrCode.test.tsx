@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { readQrCode } from '@/platform/testing/readQrCode';
 
 import { AddressQrCode, QR_QUIET_MODULES, qrDrawing } from './AddressQrCode';
+import { hostQueryAll } from '@/testing/hostTree';
 
 /** The dark modules of a drawn path ("M{x} {y}h{run}v1h-{run}z" per run). */
 function darkModules(path: string): Set<string> {
@@ -28,7 +29,7 @@ describe('the deposit address as a QR code', () => {
     await render(<AddressQrCode address={address} size={200} testID="qr" />);
     const frame = screen.getByTestId('qr');
     const { side } = qrDrawing(address)!;
-    const [drawn] = frame.queryAll((node) => typeof node.props.d === 'string');
+    const [drawn] = hostQueryAll(frame, (node) => typeof node.props.d === 'string');
     expect(readDrawn(side, drawn!.props.d)).toBe(address);
     // At least 200 points a side, a whole number of points per module.
     const width = StyleSheet.flatten(frame.props.style).width as number;

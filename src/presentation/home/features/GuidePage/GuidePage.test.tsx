@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes/install
 
 import { GUIDE_LOAD_FAILED, GuideController } from './GuideController';
 import { GuidePage, NO_TOPICS_TEXT } from './GuidePage';
+import { hostChildren } from '@/testing/hostTree';
 
 installRealFetch();
 
@@ -85,7 +86,7 @@ describe('GuideController', () => {
 /** Fill and border colours of each tab, in order. */
 const tabColours = () =>
   screen.getAllByTestId('guide-tab').map((button) => {
-    const [face] = button.children;
+    const [face] = hostChildren(button);
     if (typeof face === 'string') throw new Error('a tab without its face');
     const { backgroundColor, borderColor } = StyleSheet.flatten(face.props.style);
     return [backgroundColor, borderColor];

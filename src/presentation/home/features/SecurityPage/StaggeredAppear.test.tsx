@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { StaggeredAppear } from './StaggeredAppear';
+import { hostParent } from '@/testing/hostTree';
 
 /** Opacity and rise of the item around `label`. */
 function look(label: string): [unknown, unknown] {
-  const style = StyleSheet.flatten(screen.getByText(label).parent?.props.style);
+  const style = StyleSheet.flatten(hostParent(screen.getByText(label))?.props.style);
   return [style?.opacity, style?.transform?.[0]?.translateY];
 }
 

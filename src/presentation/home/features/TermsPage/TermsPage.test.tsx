@@ -6,6 +6,7 @@ import { installRealFetch } from '@/core/api/testing/realFetch';
 
 import { builtInLegalTerms } from './LegalTerms';
 import { TermsPage } from './TermsPage';
+import { hostParent } from '@/testing/hostTree';
 
 installRealFetch();
 
@@ -20,9 +21,9 @@ describe('TermsPage', () => {
     jest.useFakeTimers();
     try {
       await render(<TermsPage />);
-      let emblem = screen.getByTestId('info-emblem').parent;
+      let emblem = hostParent(screen.getByTestId('info-emblem'));
       while (emblem && StyleSheet.flatten(emblem.props.style)?.transform === undefined) {
-        emblem = emblem.parent;
+        emblem = hostParent(emblem);
       }
       const scale = () => StyleSheet.flatten(emblem?.props.style).transform[0].scale;
       expect(scale()).toBe(0);
@@ -42,7 +43,7 @@ describe('TermsPage', () => {
     await render(<TermsPage />);
     await loaded();
     const faded = () => [
-      StyleSheet.flatten(screen.getByRole('header').parent?.props.style).opacity,
+      StyleSheet.flatten(hostParent(screen.getByRole('header'))?.props.style).opacity,
       ...screen
         .getAllByTestId('terms-section')
         .map((section) => StyleSheet.flatten(section.props.style).opacity),
